@@ -1,0 +1,4 @@
+export interface AppInfo {
+  /** The version of the installed package, as the platform reports it. */
+  version(): Promise<string>;
+}
