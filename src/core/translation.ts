@@ -10,7 +10,7 @@ import type { Device } from '../platform/device/types';
 export type TranslationKey = keyof typeof en;
 export type Translate = (key: TranslationKey) => string;
 
-export const translationTables: Record<string, Record<string, string>> = { en, ko };
+export const translationTables: Readonly<Record<string, Record<string, string>>> = { en, ko };
 
 export const fallbackLocale = 'en';
 
@@ -50,7 +50,7 @@ export async function initTranslations(
     // A key missing from the current table shows as the key, never as the English text.
     fallbackLng: false,
     resources: Object.fromEntries(
-      supportedLocales().map((code) => [code, { translation: translationTables[code] }]),
+      supportedLocales().map((code) => [code, { translation: translationTables[code] ?? {} }]),
     ),
     keySeparator: false,
     nsSeparator: false,

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openPhone } from './support/browser';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser.close();
+});
+
+describe('start-up', () => {
+  it('shows the splash screen, then the home shell', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await page.getByTestId('splash').getByText('Tallo').waitFor();
+    await page.getByTestId('tab_bar').waitFor();
+    assert.equal(await page.getByTestId('splash').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  for (const [locale, appName, entry] of [
+    ['ko-KR', '탈로', '오픈소스 라이선스'],
+    ['fr-FR', 'Tallo', 'Open Source Licenses'],
+  ] as const) {
+    it(`speaks the ${locale} browser's language or falls back to English`, async () => {
+      const { page, errors, context } = await openPhone(browser, { locale });
+      await page.getByText(appName, { exact: true }).waitFor();
+      await page.getByTestId('more_open_source_license').getByText(entry).waitFor();
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('stops with no screen on a platform without Firebase options', async () => {
+    const { page, errors, context } = await openPhone(browser, { query: '?platform=linux' });
+    await page.waitForFunction(() => document.readyState === 'complete');
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('splash').count(), 0);
+    assert.ok(errors.some((error) => error.includes('have not been configured for linux')));
+    await context.close();
+  });
+});
+
+describe('navigation', () => {
+  it('pushes the licence page and goes back with the navigation bar', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await page.getByTestId('more_open_source_license').click();
+    await page.getByText('1.0.0', { exact: true }).waitFor();
+    await page.getByTestId('license_package').first().waitFor();
+    await page.getByText('react-native', { exact: true }).first().waitFor();
+    await page.getByTestId('back_button').click();
+    await page.getByTestId('more_open_source_license').waitFor({ state: 'visible' });
+    await page.waitForFunction(() => !document.body.innerText.includes('1.0.0'));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

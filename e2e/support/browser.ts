@@ -1,0 +1,48 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const previewUrl = process.env.WEB_PREVIEW_URL ?? 'http://127.0.0.1:8080/';
+
+export function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('Run the browser tests with npm run test:e2e');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  /** Errors the page wrote to the console or threw; a test ends with none. */
+  errors: string[];
+}
+
+/** A phone-sized page in its own context, with the browser's language set to `locale`. */
+export async function openPhone(
+  browser: Browser,
+  { locale = 'en-US', query = '' }: { locale?: string; query?: string } = {},
+): Promise<PhonePage> {
+  const context = await browser.newContext({
+    locale,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(new URL(query, previewUrl).toString());
+  return { context, page, errors };
+}

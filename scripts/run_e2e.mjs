@@ -1,0 +1,26 @@
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { exportWeb, projectRoot, webExportDir } from './export_web.mjs';
+import { findChromium } from './find_chromium.mjs';
+import { serveWebExport } from './web_server.mjs';
+
+const chromium = findChromium();
+exportWeb();
+const { server, url } = await serveWebExport(webExportDir);
+
+const e2eDir = join(projectRoot, 'e2e');
+const files = readdirSync(e2eDir)
+  .filter((name) => name.endsWith('.e2e.ts'))
+  .map((name) => join(e2eDir, name));
+
+// Asynchronous, so this process keeps serving the export while the tests run.
+const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  cwd: projectRoot,
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium, WEB_PREVIEW_URL: url },
+});
+const status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+server.close();
+process.exit(status);

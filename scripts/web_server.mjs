@@ -1,0 +1,60 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json; charset=utf-8',
+};
+
+async function fileIn(root, urlPath) {
+  const decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
+  const path = normalize(join(root, decoded));
+  // Never serve anything outside the export folder.
+  if (path !== root && !path.startsWith(root + sep)) return undefined;
+  const info = await stat(path).catch(() => undefined);
+  if (info?.isFile()) return path;
+  if (info?.isDirectory()) return fileIn(root, join(decoded, 'index.html'));
+  return undefined;
+}
+
+/** Serves the web export; unknown paths get index.html, as a single-page app needs. */
+export function serveWebExport(root, { host = '127.0.0.1', port = 0 } = {}) {
+  const server = createServer(async (request, response) => {
+    try {
+      const path =
+        (await fileIn(root, request.url ?? '/')) ?? (await fileIn(root, '/index.html'));
+      if (!path) {
+        response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+        response.end('The web export is missing: run npm run build:web');
+        return;
+      }
+      response.writeHead(200, {
+        'content-type': types[extname(path)] ?? 'application/octet-stream',
+        'cache-control': 'no-cache',
+      });
+      createReadStream(path).pipe(response);
+    } catch (error) {
+      response.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+      response.end(String(error));
+    }
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolve({ server, url: `http://${host}:${address.port}/` });
+    });
+  });
+}

@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { copyWith } from './copy_with';
+import { Cubit, launch } from './cubit';
+import { createCubitContext, CubitProvider, useCubit } from './cubit_provider';
+import { useCubitSignal, useCubitState } from './use_cubit';
+
+class NoteState {
+  constructor(readonly text: string) {}
+}
+
+class NoteCubit extends Cubit<NoteState, string> {
+  constructor() {
+    super(new NoteState('first'));
+  }
+
+  async load(): Promise<void> {
+    this.sink.add('loaded');
+  }
+
+  touch(): void {
+    this.emit(copyWith(this.state, {}));
+  }
+}
+
+const NoteContext = createCubitContext<NoteCubit>('NoteCubit');
+
+let renders = 0;
+
+function NoteView({ onSignal }: { onSignal: (signal: string) => void }) {
+  const cubit = useCubit(NoteContext);
+  const state = useCubitState(cubit);
+  useCubitSignal(cubit, onSignal);
+  renders++;
+  return (
+    <Pressable testID="touch" onPress={() => cubit.touch()}>
+      <Text>{state.text}</Text>
+    </Pressable>
+  );
+}
+
+function NotePage({ create, onSignal }: { create: () => NoteCubit; onSignal: (s: string) => void }) {
+  return (
+    <CubitProvider context={NoteContext} create={create}>
+      <NoteView onSignal={onSignal} />
+    </CubitProvider>
+  );
+}
+
+function makeCubit(created: NoteCubit[]) {
+  return () => {
+    const cubit = new NoteCubit();
+    created.push(cubit);
+    launch(cubit.load());
+    return cubit;
+  };
+}
+
+describe('a page with its controller', () => {
+  it('creates the controller once, when the view asks, and the view gets the load signal once', async () => {
+    const created: NoteCubit[] = [];
+    const onSignal = jest.fn();
+    await render(<NotePage create={makeCubit(created)} onSignal={onSignal} />);
+    await act(async () => {});
+    expect(created).toHaveLength(1);
+    expect(onSignal.mock.calls).toEqual([['loaded']]);
+    expect(screen.getByText('first')).toBeTruthy();
+  });
+
+  it('does not create the controller while nothing below asks for it', async () => {
+    const create = jest.fn(() => new NoteCubit());
+    await render(
+      <CubitProvider context={NoteContext} create={create}>
+        <Text>no view yet</Text>
+      </CubitProvider>,
+    );
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('re-renders the view for a copy in which nothing changed', async () => {
+    await render(<NotePage create={makeCubit([])} onSignal={() => undefined} />);
+    await act(async () => {});
+    const before = renders;
+    await fireEvent.press(screen.getByTestId('touch'));
+    expect(renders).toBe(before + 1);
+  });
+
+  it('closes the controller when the page is removed, and the view hears no more signals', async () => {
+    const created: NoteCubit[] = [];
+    const onSignal = jest.fn();
+    function Host() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <Pressable testID="remove" onPress={() => setShown(false)} />
+          {shown && <NotePage create={makeCubit(created)} onSignal={onSignal} />}
+        </>
+      );
+    }
+    await render(<Host />);
+    await act(async () => {});
+    await fireEvent.press(screen.getByTestId('remove'));
+    const cubit = created[0]!;
+    expect(cubit.isClosed).toBe(true);
+    cubit.sink.add('after removal');
+    await act(async () => {});
+    expect(onSignal.mock.calls).toEqual([['loaded']]);
+  });
+});

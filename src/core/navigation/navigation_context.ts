@@ -1,0 +1,25 @@
+import { createContext, useContext } from 'react';
+
+import type { AppNavigator } from './app_navigator';
+
+export const AppNavigatorContext = createContext<AppNavigator | null>(null);
+
+export function useAppNavigator(): AppNavigator {
+  const navigator = useContext(AppNavigatorContext);
+  if (!navigator) throw new Error('useAppNavigator is used outside the root navigator');
+  return navigator;
+}
+
+/** What a pushed page may do to itself. */
+export interface PageRoute {
+  /** Closes the page, handing `result` to the page that opened it. */
+  pop(result?: unknown): void;
+}
+
+export const PageRouteContext = createContext<PageRoute | null>(null);
+
+export function usePageRoute(): PageRoute {
+  const route = useContext(PageRouteContext);
+  if (!route) throw new Error('usePageRoute is used outside a pushed page');
+  return route;
+}

@@ -1,0 +1,129 @@
+import { Ionicons } from '@expo/vector-icons';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../../theme';
+import type { RouteParams } from './app_navigator';
+import { PageRouteContext, useAppNavigator, type PageRoute } from './navigation_context';
+
+type StackParams = Record<string, RouteParams | undefined>;
+
+const Stack = createStackNavigator<StackParams>();
+
+export const homeRouteName = 'home';
+
+export interface StackRoute {
+  page: ReactElement;
+  transition: 'instant' | 'push';
+}
+
+const pushTransition: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  // Every pushed page closes with the edge swipe, on Android as on iOS.
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+};
+
+const instantTransition: StackNavigationOptions = {
+  animation: 'none',
+  gestureEnabled: false,
+  headerShown: false,
+};
+
+function BackChevron({ tintColor }: { tintColor: string }) {
+  return <Ionicons name="chevron-back" size={28} color={tintColor} style={styles.chevron} />;
+}
+
+function RouteScreen({
+  route,
+  navigation,
+  generate,
+}: StackScreenProps<StackParams> & { generate: (name: string, argument?: unknown) => StackRoute }) {
+  const navigator = useAppNavigator();
+  const { argument, resultId } = route.params ?? {};
+  // The page is built once: the generator hands the argument straight to it.
+  const [page] = useState(() => generate(route.name, argument).page);
+  const pageRoute = useMemo<PageRoute>(
+    () => ({
+      pop(result) {
+        navigator.settle(resultId, result);
+        navigation.goBack();
+      },
+    }),
+    [navigator, navigation, resultId],
+  );
+  // Closed by back or swipe: the opener learns there is no result.
+  useEffect(() => () => navigator.settle(resultId, undefined), [navigator, resultId]);
+  return <PageRouteContext.Provider value={pageRoute}>{page}</PageRouteContext.Provider>;
+}
+
+interface RootStackProps {
+  home: ComponentType;
+  routeNames: readonly string[];
+  generate: (name: string, argument?: unknown) => StackRoute;
+}
+
+/** The root navigator: the home page below, every named route pushed above it. */
+export function RootStack({ home, routeNames, generate }: RootStackProps) {
+  const { t } = useTranslation();
+  const screenOptions = useMemo<StackNavigationOptions>(
+    () => ({
+      ...pushTransition,
+      headerTitleAlign: 'center',
+      headerStyle: styles.header,
+      headerTitleStyle: styles.title,
+      headerTintColor: colors.primary,
+      headerBackButtonDisplayMode: 'default',
+      headerBackTruncatedTitle: t('back'),
+      headerBackAccessibilityLabel: t('back'),
+      headerBackTestID: 'back_button',
+      headerBackImage: BackChevron,
+      cardStyle: styles.card,
+    }),
+    [t],
+  );
+  const renderRoute = useMemo(
+    () =>
+      function Route(props: StackScreenProps<StackParams>) {
+        return <RouteScreen {...props} generate={generate} />;
+      },
+    [generate],
+  );
+  return (
+    <Stack.Navigator initialRouteName={homeRouteName} screenOptions={screenOptions}>
+      <Stack.Screen name={homeRouteName} component={home} options={{ headerShown: false }} />
+      {routeNames.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={renderRoute}
+          options={({ route }) =>
+            generate(name, route.params?.argument).transition === 'instant'
+              ? instantTransition
+              : pushTransition
+          }
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: colors.groupedBackground,
+    borderBottomColor: colors.separator,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    shadowOpacity: 0,
+    elevation: 0,
+  },
+  title: { color: colors.label, fontSize: 17, fontWeight: '600' },
+  card: { backgroundColor: colors.background },
+  chevron: { marginLeft: 4, marginRight: -4 },
+});

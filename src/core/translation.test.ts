@@ -1,0 +1,88 @@
+import { readdirSync, readFileSync, statSync } from 'fs';
+import { join } from 'path';
+
+import en from '../../assets/translations/en.json';
+import ko from '../../assets/translations/ko.json';
+import { fakeDevice } from '../platform/device/fake';
+import { initTranslations, selectLocale, type LocaleMemory } from './translation';
+
+function memory(initial: string | null = null): LocaleMemory & { value: string | null } {
+  return {
+    value: initial,
+    read() {
+      return Promise.resolve(this.value);
+    },
+    write(locale) {
+      this.value = locale;
+      return Promise.resolve();
+    },
+  };
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === 'generated' ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+describe('translation tables', () => {
+  it('have the same keys in every locale', () => {
+    expect(Object.keys(ko).sort()).toEqual(Object.keys(en).sort());
+  });
+
+  it('hold a non-empty text for every key', () => {
+    for (const table of [en, ko]) {
+      for (const [key, text] of Object.entries(table)) {
+        expect({ key, ok: typeof text === 'string' && text.trim().length > 0 }).toEqual({ key, ok: true });
+      }
+    }
+  });
+
+  it('have every key the code looks up', () => {
+    const lookup = /\b(?:t|translate)\(\s*'([^']+)'/g;
+    const used = sourceFiles(join(__dirname, '..')).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(lookup)].map((match) => match[1]),
+    );
+    expect(used.length).toBeGreaterThan(0);
+    expect(used.filter((key) => !(key! in en))).toEqual([]);
+  });
+});
+
+describe('locale selection', () => {
+  it.each([
+    ['ko', 'ko'],
+    ['en', 'en'],
+    ['fr', 'en'],
+    ['KO', 'ko'],
+    [null, 'en'],
+  ])('device language %s gives %s', (language, locale) => {
+    expect(selectLocale(language)).toBe(locale);
+  });
+
+  it('shows Korean texts on a Korean device and remembers the choice', async () => {
+    const remembered = memory();
+    const i18n = await initTranslations(fakeDevice('ios', 'ko'), remembered);
+    expect(i18n.language).toBe('ko');
+    expect(i18n.t('confirm')).toBe(ko.confirm);
+    expect(remembered.value).toBe('ko');
+  });
+
+  it('keeps the remembered locale on a later launch', async () => {
+    const i18n = await initTranslations(fakeDevice('ios', 'fr'), memory('ko'));
+    expect(i18n.language).toBe('ko');
+  });
+
+  it('ignores a remembered locale that is not supported', async () => {
+    const i18n = await initTranslations(fakeDevice('android', 'fr'), memory('de'));
+    expect(i18n.language).toBe('en');
+    expect(i18n.t('confirm')).toBe(en.confirm);
+  });
+
+  it('does not fill a key missing from Korean with the English text', async () => {
+    const i18n = await initTranslations(fakeDevice('ios', 'ko'), memory());
+    i18n.addResource('en', 'translation', 'only_in_english', 'English only');
+    expect(i18n.t('only_in_english')).toBe('only_in_english');
+  });
+});
