@@ -62,7 +62,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         messagingSenderId: env('FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
         projectId: env('FIREBASE_PROJECT_ID', 'tallo-placeholder'),
         storageBucket: env('FIREBASE_STORAGE_BUCKET', 'tallo-placeholder.appspot.com'),
-        iosClientId: env('FIREBASE_IOS_CLIENT_ID', '000000000000-placeholder.apps.googleusercontent.com'),
+        iosClientId: env(
+          'FIREBASE_IOS_CLIENT_ID',
+          '000000000000-placeholder.apps.googleusercontent.com',
+        ),
         iosBundleId: bundleId,
       },
     },

@@ -28,6 +28,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.mjs'],
+    languageOptions: { globals: globals.node },
+  },
+  {
     files: ['src/platform/**/index.native.ts', 'src/platform/**/*.native.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -1,5 +1,10 @@
+import { appHost } from './src/core/app_host';
+import { storedLocaleMemory } from './src/core/translation';
 import { main } from './src/main';
+import { ads } from './src/platform/ads';
+import { device } from './src/platform/device';
+import { firebase } from './src/platform/firebase';
 
-// Start-up failures end here on purpose: no screen is shown and the error surfaces
-// as an unhandled rejection, which the platform reports.
-void main();
+// A failed start-up ends here on purpose: no screen is shown and the error surfaces as an
+// unhandled rejection, which the platform reports.
+void main({ host: appHost, ads, device, firebase, localeMemory: storedLocaleMemory });

@@ -9,7 +9,11 @@ export function exportWeb() {
   const result = spawnSync(
     'npx',
     ['--no-install', 'expo', 'export', '--platform', 'web', '--output-dir', webExportDir],
-    { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
+    {
+      cwd: projectRoot,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
   );
   if (result.status !== 0) throw new Error('The web export failed');
 }

@@ -16,11 +16,15 @@ const files = readdirSync(e2eDir)
   .map((name) => join(e2eDir, name));
 
 // Asynchronous, so this process keeps serving the export while the tests run.
-const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-  cwd: projectRoot,
-  stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium, WEB_PREVIEW_URL: url },
-});
+const child = spawn(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+  {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium, WEB_PREVIEW_URL: url },
+  },
+);
 const status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
 server.close();
 process.exit(status);

@@ -33,8 +33,7 @@ async function fileIn(root, urlPath) {
 export function serveWebExport(root, { host = '127.0.0.1', port = 0 } = {}) {
   const server = createServer(async (request, response) => {
     try {
-      const path =
-        (await fileIn(root, request.url ?? '/')) ?? (await fileIn(root, '/index.html'));
+      const path = (await fileIn(root, request.url ?? '/')) ?? (await fileIn(root, '/index.html'));
       if (!path) {
         response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
         response.end('The web export is missing: run npm run build:web');

@@ -29,5 +29,4 @@ describe('DefaultFirebaseOptions.currentPlatform', () => {
       new UnsupportedError('DefaultFirebaseOptions are not supported for this platform.'),
     );
   });
-
 });

@@ -55,7 +55,9 @@ describe('main', () => {
   });
 
   it('shows nothing when an awaited step fails', async () => {
-    const { services, steps, shown } = startup('ios', () => Promise.reject(new Error('no network')));
+    const { services, steps, shown } = startup('ios', () =>
+      Promise.reject(new Error('no network')),
+    );
     await expect(main(services)).rejects.toThrow('no network');
     expect(steps).not.toContain('show');
     expect(shown).toHaveLength(0);

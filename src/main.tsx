@@ -1,14 +1,11 @@
 import { I18nextProvider } from 'react-i18next';
 
-import { appHost, type AppHost } from './core/app_host';
-import { initTranslations, type LocaleMemory, storedLocaleMemory } from './core/translation';
+import type { AppHost } from './core/app_host';
+import { initTranslations, type LocaleMemory } from './core/translation';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MainApp } from './main_app';
-import { ads } from './platform/ads';
 import type { Ads } from './platform/ads/types';
-import { device } from './platform/device';
 import type { Device } from './platform/device/types';
-import { firebase } from './platform/firebase';
 import type { FirebaseCore } from './platform/firebase/types';
 
 export interface StartupServices {
@@ -19,21 +16,15 @@ export interface StartupServices {
   localeMemory: LocaleMemory;
 }
 
-const platformServices: StartupServices = {
-  host: appHost,
-  ads,
-  device,
-  firebase,
-  localeMemory: storedLocaleMemory,
-};
-
 /** Brings the platform services up in a fixed order, then shows the root. */
-export async function main(services: StartupServices = platformServices): Promise<void> {
+export async function main(services: StartupServices): Promise<void> {
   services.host.register();
   // Start-up does not wait for the advertising SDK, nor care whether it starts.
   services.ads.initialize().catch(() => undefined);
   const translations = await initTranslations(services.device, services.localeMemory);
-  await services.firebase.initializeApp(DefaultFirebaseOptions.currentPlatform(services.device.platform));
+  await services.firebase.initializeApp(
+    DefaultFirebaseOptions.currentPlatform(services.device.platform),
+  );
   services.host.show(
     <I18nextProvider i18n={translations}>
       <MainApp />

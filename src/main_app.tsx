@@ -1,4 +1,10 @@
-import { DarkTheme, NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  NavigationContainer,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -33,8 +39,10 @@ const theme: Theme = {
 export function MainApp({ createRepository }: { createRepository?: () => Repository }) {
   // Re-renders with the translation facility, so every page follows its locale.
   const { i18n } = useTranslation();
-  const navigationRef = useNavigationContainerRef();
-  const [navigator] = useState(() => createAppNavigator(navigationRef, generatedRoutes));
+  const [{ navigationRef, navigator }] = useState(() => {
+    const ref = createNavigationContainerRef<ParamListBase>();
+    return { navigationRef: ref, navigator: createAppNavigator(ref, generatedRoutes) };
+  });
   return (
     <RepositoryScope {...(createRepository ? { create: createRepository } : {})}>
       <GestureHandlerRootView style={styles.root}>

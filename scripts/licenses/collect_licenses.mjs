@@ -131,7 +131,9 @@ function readManifest(dir) {
   try {
     return JSON.parse(source);
   } catch (error) {
-    throw new Error(`Unreadable ${path.join(dir, 'package.json')}: ${error.message}`);
+    throw new Error(`Unreadable ${path.join(dir, 'package.json')}: ${error.message}`, {
+      cause: error,
+    });
   }
 }
 
@@ -142,7 +144,9 @@ function licenceTexts(dir) {
     .filter((name) => !codeExtension.test(name))
     .filter((name) => licenceFileName.test(name) || noticeFileName.test(name))
     // NOTICE after the licence it belongs to.
-    .sort((a, b) => Number(noticeFileName.test(a)) - Number(noticeFileName.test(b)) || compare(a, b));
+    .sort(
+      (a, b) => Number(noticeFileName.test(a)) - Number(noticeFileName.test(b)) || compare(a, b),
+    );
   const texts = [];
   for (const file of files) {
     const text = normalise(readFileSync(path.join(dir, file), 'utf8'));

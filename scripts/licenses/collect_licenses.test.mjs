@@ -72,7 +72,9 @@ describe('collectLicenses', () => {
       'node_modules/legacy/License.TXT': 'legacy text',
       'node_modules/legacy/license.js': 'module.exports = 1;',
       'node_modules/bare/package.json': pkg('bare', '2.0.0'),
-      'node_modules/@scope/tool/package.json': pkg('@scope/tool', '1.0.0', { license: 'Apache-2.0' }),
+      'node_modules/@scope/tool/package.json': pkg('@scope/tool', '1.0.0', {
+        license: 'Apache-2.0',
+      }),
       'node_modules/@scope/tool/LICENSE': 'Apache text',
       'node_modules/@scope/tool/NOTICE': 'tool notice',
       'node_modules/devonly/package.json': pkg('devonly', '1.0.0', { license: 'MIT' }),
@@ -86,7 +88,18 @@ describe('collectLicenses', () => {
   test('lists the production tree sorted by name, without the app or dev-only packages', () => {
     assert.deepEqual(
       [...byName.keys()],
-      ['@scope/tool', 'alpha', 'bare', 'beta', 'deep', 'inner', 'legacy', 'opt-here', 'peer', 'shared'],
+      [
+        '@scope/tool',
+        'alpha',
+        'bare',
+        'beta',
+        'deep',
+        'inner',
+        'legacy',
+        'opt-here',
+        'peer',
+        'shared',
+      ],
     );
   });
 

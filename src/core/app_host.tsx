@@ -8,7 +8,9 @@ export interface AppHost {
   show(root: ReactElement): void;
 }
 
-export function createAppHost(registerRoot: (component: () => ReactElement | null) => void): AppHost {
+export function createAppHost(
+  registerRoot: (component: () => ReactElement | null) => void,
+): AppHost {
   let root: ReactElement | null = null;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {

@@ -8,7 +8,7 @@ class CounterState {
   ) {}
 
   copyWith(changes: Partial<Pick<CounterState, 'count' | 'label'>>): CounterState {
-    return copyWith(this, changes);
+    return copyWith<CounterState>(this, changes);
   }
 }
 
@@ -91,7 +91,11 @@ describe('copyWith', () => {
   it.each([
     ['no field given keeps every field', {}, { count: 3, label: 'kept' }],
     ['a given field takes the value', { count: 4 }, { count: 4, label: 'kept' }],
-    ['an optional field given as unset is cleared', { label: undefined }, { count: 3, label: undefined }],
+    [
+      'an optional field given as unset is cleared',
+      { label: undefined },
+      { count: 3, label: undefined },
+    ],
   ] as const)('%s', (_, changes, expected) => {
     const state = new CounterState(3, 'kept');
     const copy = state.copyWith(changes);

@@ -41,7 +41,13 @@ function NoteView({ onSignal }: { onSignal: (signal: string) => void }) {
   );
 }
 
-function NotePage({ create, onSignal }: { create: () => NoteCubit; onSignal: (s: string) => void }) {
+function NotePage({
+  create,
+  onSignal,
+}: {
+  create: () => NoteCubit;
+  onSignal: (s: string) => void;
+}) {
   return (
     <CubitProvider context={NoteContext} create={create}>
       <NoteView onSignal={onSignal} />
@@ -102,9 +108,9 @@ describe('a page with its controller', () => {
     await render(<Host />);
     await act(async () => {});
     await fireEvent.press(screen.getByTestId('remove'));
-    const cubit = created[0]!;
-    expect(cubit.isClosed).toBe(true);
-    cubit.sink.add('after removal');
+    const [cubit] = created;
+    expect(cubit?.isClosed).toBe(true);
+    cubit?.sink.add('after removal');
     await act(async () => {});
     expect(onSignal.mock.calls).toEqual([['loaded']]);
   });

@@ -1,9 +1,19 @@
-import { createContext, useContext, useEffect, useState, type Context, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  type Context,
+  type ReactNode,
+} from 'react';
 
-import type { Cubit } from './cubit';
+/** What a page needs of its controller: a way to close it. */
+interface Closable {
+  close(): void;
+}
 
 /** Hands out a controller that is built on first request and closed with its page. */
-export class LazyCubit<C extends Cubit<object, unknown>> {
+export class LazyCubit<C extends Closable> {
   private instance: C | undefined;
 
   constructor(private readonly create: () => C) {}
@@ -18,15 +28,15 @@ export class LazyCubit<C extends Cubit<object, unknown>> {
   }
 }
 
-export type CubitContext<C extends Cubit<object, unknown>> = Context<LazyCubit<C> | null>;
+export type CubitContext<C extends Closable> = Context<LazyCubit<C> | null>;
 
-export function createCubitContext<C extends Cubit<object, unknown>>(name: string): CubitContext<C> {
+export function createCubitContext<C extends Closable>(name: string): CubitContext<C> {
   const context = createContext<LazyCubit<C> | null>(null);
   context.displayName = name;
   return context;
 }
 
-interface CubitProviderProps<C extends Cubit<object, unknown>> {
+interface CubitProviderProps<C extends Closable> {
   context: CubitContext<C>;
   /** Builds the controller; runs once, when the view first asks for it. */
   create: () => C;
@@ -34,7 +44,7 @@ interface CubitProviderProps<C extends Cubit<object, unknown>> {
 }
 
 /** The page half of a screen: lazy creation, provision to the view, close on removal. */
-export function CubitProvider<C extends Cubit<object, unknown>>({
+export function CubitProvider<C extends Closable>({
   context,
   create,
   children,
@@ -44,7 +54,7 @@ export function CubitProvider<C extends Cubit<object, unknown>>({
   return <context.Provider value={lazy}>{children}</context.Provider>;
 }
 
-export function useCubit<C extends Cubit<object, unknown>>(context: CubitContext<C>): C {
+export function useCubit<C extends Closable>(context: CubitContext<C>): C {
   const lazy = useContext(context);
   if (!lazy) throw new Error(`${context.displayName ?? 'Cubit'} is used outside its page`);
   return lazy.get();

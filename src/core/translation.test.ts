@@ -35,7 +35,10 @@ describe('translation tables', () => {
   it('hold a non-empty text for every key', () => {
     for (const table of [en, ko]) {
       for (const [key, text] of Object.entries(table)) {
-        expect({ key, ok: typeof text === 'string' && text.trim().length > 0 }).toEqual({ key, ok: true });
+        expect({ key, ok: typeof text === 'string' && text.trim().length > 0 }).toEqual({
+          key,
+          ok: true,
+        });
       }
     }
   });
@@ -43,10 +46,10 @@ describe('translation tables', () => {
   it('have every key the code looks up', () => {
     const lookup = /\b(?:t|translate)\(\s*'([^']+)'/g;
     const used = sourceFiles(join(__dirname, '..')).flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(lookup)].map((match) => match[1]),
+      [...readFileSync(file, 'utf8').matchAll(lookup)].map((match) => match[1] ?? ''),
     );
     expect(used.length).toBeGreaterThan(0);
-    expect(used.filter((key) => !(key! in en))).toEqual([]);
+    expect(used.filter((key) => !(key in en))).toEqual([]);
   });
 });
 

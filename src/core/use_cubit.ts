@@ -1,16 +1,20 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
-import type { Cubit } from './cubit';
-import type { SignalListener } from './signal_stream';
+import type { SignalListener, SignalSource } from './signal_stream';
+
+interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: () => void): () => void;
+}
 
 /** Re-renders on every published state, even one equal in all fields to the last. */
-export function useCubitState<S extends object>(cubit: Cubit<S, unknown>): S {
+export function useCubitState<S extends object>(cubit: StateSource<S>): S {
   return useSyncExternalStore(cubit.subscribe, () => cubit.state);
 }
 
 /** Runs `handler` for each signal while the view is mounted. */
 export function useCubitSignal<Signal>(
-  cubit: Cubit<object, Signal>,
+  cubit: { readonly signal: SignalSource<Signal> },
   handler: SignalListener<Signal>,
 ): void {
   const latestHandler = useRef(handler);

@@ -70,7 +70,11 @@ export function ActionSheet({ actions, cancelLabel, cancelStyle, onSelect }: Act
           accessibilityRole="button"
           accessibilityLabel={cancelLabel}
           onPress={() => onSelect(undefined)}
-          style={({ pressed }) => [styles.block, styles.action, pressed ? styles.cancelPressed : null]}
+          style={({ pressed }) => [
+            styles.block,
+            styles.action,
+            pressed ? styles.cancelPressed : null,
+          ]}
         >
           <Text
             numberOfLines={1}

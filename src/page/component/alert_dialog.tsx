@@ -23,12 +23,14 @@ export function AlertDialog({ title, message, actions, onAction }: AlertDialogPr
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1.1, 1] });
 
   return (
-    <Animated.View
+    <View
       testID="alert_backdrop"
       aria-modal
       onStartShouldSetResponder={swallowTouch}
-      style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}
+      style={[StyleSheet.absoluteFill, styles.centred]}
     >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.dimming, { opacity: progress }]} />
+      {/* Only the dimming fades: the box stays opaque so it counts as visible from the start. */}
       <Animated.View
         testID="alert"
         accessibilityRole="alert"
@@ -60,22 +62,27 @@ export function AlertDialog({ title, message, actions, onAction }: AlertDialogPr
                 pressed ? styles.pressed : null,
               ]}
             >
-              <Text numberOfLines={1} style={[styles.actionLabel, labelStyle[action.style ?? 'default']]}>
+              <Text
+                numberOfLines={1}
+                style={[styles.actionLabel, labelStyle[action.style ?? 'default']]}
+              >
                 {action.label}
               </Text>
             </Pressable>
           ))}
         </View>
       </Animated.View>
-    </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    backgroundColor: colors.dimming,
+  centred: {
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  dimming: {
+    backgroundColor: colors.dimming,
   },
   box: {
     width: 270,
@@ -130,7 +137,9 @@ const styles = StyleSheet.create({
   },
 });
 
-const labelStyle = StyleSheet.create<Record<AlertActionStyle, { fontWeight: '400' | '600'; color?: string }>>({
+const labelStyle = StyleSheet.create<
+  Record<AlertActionStyle, { fontWeight: '400' | '600'; color?: string }>
+>({
   default: { fontWeight: '600' },
   plain: { fontWeight: '400' },
   destructive: { fontWeight: '400', color: colors.destructive },

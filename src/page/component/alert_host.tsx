@@ -7,7 +7,14 @@ import { AlertDialog } from './alert_dialog';
 import { DialogQueue } from './alert_queue';
 import type { Alerts, QueuedDialog } from './alert_types';
 
-export type { ActionSheetAction, ActionSheetOptions, AlertAction, AlertActionStyle, AlertOptions, Alerts } from './alert_types';
+export type {
+  ActionSheetAction,
+  ActionSheetOptions,
+  AlertAction,
+  AlertActionStyle,
+  AlertOptions,
+  Alerts,
+} from './alert_types';
 
 const AlertsContext = createContext<Alerts | null>(null);
 

@@ -33,7 +33,12 @@ export interface Alerts {
 
 /** A dialog waiting in, or at the head of, the queue. */
 export type QueuedDialog =
-  | { readonly id: number; readonly kind: 'message'; readonly message: string; readonly settle: () => void }
+  | {
+      readonly id: number;
+      readonly kind: 'message';
+      readonly message: string;
+      readonly settle: () => void;
+    }
   | {
       readonly id: number;
       readonly kind: 'alert';

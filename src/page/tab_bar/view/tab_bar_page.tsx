@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useNavigationBar } from '../../../core/navigation/navigation_bar';
 import { useAppNavigator } from '../../../core/navigation/navigation_context';
 import { appInfo } from '../../../platform/app_info';
 import { colors } from '../../../theme';
@@ -11,6 +12,8 @@ import { colors } from '../../../theme';
 export function TabBarPage() {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
+  // The shell draws its own bars; the title names it to the pages pushed above.
+  useNavigationBar({ title: t('more_page_nav_title'), hidden: true });
   const openLicenseList = async () => {
     await navigator.push('/license', await appInfo.version());
   };
@@ -48,7 +51,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.groupedBackground,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, minHeight: 48 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    minHeight: 48,
+  },
   pressed: { backgroundColor: colors.elevatedBackground },
   rowTitle: { color: colors.label, fontSize: 18 },
 });

@@ -1,0 +1,146 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import i18next from 'i18next';
+import { useState, type ReactElement } from 'react';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import en from '../../../assets/translations/en.json';
+import { createAppNavigator } from './app_navigator';
+import { AppNavigatorContext, useAppNavigator, usePageRoute } from './navigation_context';
+import { useNavigationBar } from './navigation_bar';
+import { RootStack, type StackRoute } from './root_stack';
+import { UnimplementedError } from './route_errors';
+
+const i18n = i18next.createInstance();
+void i18n.use(initReactI18next).init({
+  lng: 'en',
+  resources: { en: { translation: en } },
+  keySeparator: false,
+  nsSeparator: false,
+});
+
+const outcomes: unknown[] = [];
+
+function Home() {
+  const navigator = useAppNavigator();
+  const open = (name: string) => {
+    navigator.push(name, 'argument').then(
+      (result) => outcomes.push({ result }),
+      (error: unknown) => outcomes.push({ error }),
+    );
+  };
+  return (
+    <>
+      <Text>home</Text>
+      <Pressable testID="open_choice" onPress={() => open('/choice')} />
+      <Pressable testID="open_unknown" onPress={() => open('/nowhere')} />
+    </>
+  );
+}
+
+function ChoicePage({ argument }: { argument: unknown }) {
+  useNavigationBar({ title: 'Choice' });
+  const route = usePageRoute();
+  return (
+    <>
+      <Text>{`choice page ${String(argument)}`}</Text>
+      <Pressable testID="choose" onPress={() => route.pop({ type: 'search', text: 'cat' })} />
+    </>
+  );
+}
+
+function generate(name: string, argument?: unknown): StackRoute {
+  if (name !== '/choice') throw new UnimplementedError();
+  return { page: <ChoicePage argument={argument} />, transition: 'push' };
+}
+
+function App(): ReactElement {
+  const [{ ref, created }] = useState(() => {
+    const container = createNavigationContainerRef<ParamListBase>();
+    return { ref: container, created: createAppNavigator(container, generate) };
+  });
+  return (
+    <I18nextProvider i18n={i18n}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <AppNavigatorContext.Provider value={created}>
+          <NavigationContainer ref={ref}>
+            <RootStack home={Home} routeNames={['/choice']} generate={generate} />
+          </NavigationContainer>
+        </AppNavigatorContext.Provider>
+      </SafeAreaProvider>
+    </I18nextProvider>
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+  });
+}
+
+describe('the root navigator', () => {
+  beforeEach(() => {
+    outcomes.length = 0;
+  });
+
+  it('hands the argument to the page and its result back to the opener', async () => {
+    await render(<App />);
+    await fireEvent.press(screen.getByTestId('open_choice'));
+    await settle();
+    expect(screen.getByText('choice page argument')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('choose'));
+    await settle();
+    expect(outcomes).toEqual([{ result: { type: 'search', text: 'cat' } }]);
+    expect(screen.queryByText('choice page argument')).toBeNull();
+  });
+
+  it('gives the opener nothing when the page is closed by the back button', async () => {
+    await render(<App />);
+    await fireEvent.press(screen.getByTestId('open_choice'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('back_button'));
+    await settle();
+    expect(outcomes).toEqual([{ result: undefined }]);
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('ends a request for an unknown route with the error and stays where it was', async () => {
+    await render(<App />);
+    await fireEvent.press(screen.getByTestId('open_unknown'));
+    await settle();
+    expect(outcomes).toHaveLength(1);
+    expect((outcomes[0] as { error: unknown }).error).toBeInstanceOf(UnimplementedError);
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+});
+
+describe('createAppNavigator', () => {
+  it('dispatches nothing for a route the generator refuses', async () => {
+    const dispatch = jest.fn();
+    const navigator = createAppNavigator({ dispatch }, generate);
+    await expect(navigator.push('/nowhere')).rejects.toBeInstanceOf(UnimplementedError);
+    expect(() => navigator.replace('/nowhere')).toThrow(UnimplementedError);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('settles each result once: a later close by back does not overwrite a chosen result', async () => {
+    const dispatch = jest.fn();
+    const navigator = createAppNavigator({ dispatch }, generate);
+    const result = navigator.push('/choice');
+    const { resultId } = dispatch.mock.calls[0][0].payload.params;
+    navigator.settle(resultId, 'chosen');
+    navigator.settle(resultId, undefined);
+    await expect(result).resolves.toBe('chosen');
+  });
+});

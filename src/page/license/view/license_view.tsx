@@ -1,0 +1,28 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../../theme';
+import { licensePackages, type LicensePackage } from './license_data';
+import { LicenseDetail } from './license_detail';
+import { LicenseHeader } from './license_header';
+import { LicensePackageList } from './license_package_list';
+
+/** The open-source licence list under its header; a package opens over it. */
+export function LicenseView({ version }: { version: string }) {
+  const [selected, setSelected] = useState<LicensePackage | null>(null);
+  const close = useCallback(() => setSelected(null), []);
+  const header = useMemo(() => <LicenseHeader version={version} />, [version]);
+  return (
+    <View style={styles.page}>
+      {/* The list stays mounted under the detail so closing it lands where the reader was. */}
+      <View style={styles.page} aria-hidden={selected !== null}>
+        <LicensePackageList packages={licensePackages} header={header} onSelect={setSelected} />
+      </View>
+      {selected !== null && <LicenseDetail item={selected} onClose={close} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+});

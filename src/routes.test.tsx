@@ -1,0 +1,96 @@
+import { UnimplementedError } from './core/navigation/route_errors';
+import { ArtStyleItem } from './model/entity/response/art_style_item';
+import { GeneratedItem } from './model/entity/response/generated_item';
+import { ImageItem } from './model/entity/response/image_item';
+import { DetailArgument } from './page/detail/view/detail_argument';
+import { DetailPage } from './page/detail/view/detail_page';
+import { FavoritePage } from './page/favorite/view/favorite_page';
+import { GeneratedPage } from './page/generated/view/generated_page';
+import { GeneratedDetailArgument } from './page/generated_detail/view/generated_detail_argument';
+import { GeneratedDetailPage } from './page/generated_detail/view/generated_detail_page';
+import { GeneratingArgument } from './page/generating/view/generating_argument';
+import { GeneratingPage } from './page/generating/view/generating_page';
+import { LicensePage } from './page/license/view/license_page';
+import { TabBarPage } from './page/tab_bar/view/tab_bar_page';
+import { generatedRoutes, routeNames } from './routes';
+
+const image = new ImageItem(
+  'i1',
+  'a cat, watercolor',
+  'https://x/i1.jpg',
+  'https://x/i1s.jpg',
+  512,
+  768,
+);
+const generated = new GeneratedItem(
+  'g1',
+  'a cat',
+  'Anime',
+  'a cat, anime',
+  'https://x/g1.jpg',
+  '2026-12-19T10:00:00.000',
+);
+const style = new ArtStyleItem('anime', 'Anime', 'https://x/anime.jpg');
+
+describe('generatedRoutes', () => {
+  it.each([
+    ['/tab_bar', undefined, TabBarPage, 'instant', {}],
+    ['/detail', new DetailArgument(image), DetailPage, 'push', { item: image }],
+    [
+      '/generating',
+      new GeneratingArgument('a cat', style),
+      GeneratingPage,
+      'push',
+      { query: 'a cat', style, imageUrl: undefined },
+    ],
+    [
+      '/generating',
+      new GeneratingArgument('a cat', style, '/tmp/crop.jpg'),
+      GeneratingPage,
+      'push',
+      { query: 'a cat', style, imageUrl: '/tmp/crop.jpg' },
+    ],
+    ['/favorite', undefined, FavoritePage, 'push', {}],
+    ['/favorite', 'ignored', FavoritePage, 'push', {}],
+    ['/generated', undefined, GeneratedPage, 'push', {}],
+    [
+      '/generated_detail',
+      new GeneratedDetailArgument(generated),
+      GeneratedDetailPage,
+      'push',
+      { item: generated },
+    ],
+    ['/license', '1.2.3', LicensePage, 'push', { version: '1.2.3' }],
+  ])('%s with %p builds its page', (name, argument, page, transition, props) => {
+    const route = generatedRoutes(name, argument);
+    expect(route.page.type).toBe(page);
+    expect(route.page.props).toEqual(props);
+    expect(route.transition).toBe(transition);
+  });
+
+  it('lists the names in the order they are compared', () => {
+    expect(routeNames).toEqual([
+      '/tab_bar',
+      '/detail',
+      '/generating',
+      '/favorite',
+      '/generated',
+      '/generated_detail',
+      '/license',
+    ]);
+  });
+
+  it.each([
+    ['/detail', new GeneratedDetailArgument(generated)],
+    ['/detail', undefined],
+    ['/generating', { query: 'a cat', style }],
+    ['/generated_detail', new DetailArgument(image)],
+    ['/license', 123],
+  ])('%s refuses an argument of the wrong type (%p)', (name, argument) => {
+    expect(() => generatedRoutes(name, argument)).toThrow(TypeError);
+  });
+
+  it.each(['/settings', '/Detail', 'detail', '', '/tab_bar/'])('%p is not in the table', (name) => {
+    expect(() => generatedRoutes(name)).toThrow(UnimplementedError);
+  });
+});
