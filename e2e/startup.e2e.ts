@@ -61,4 +61,21 @@ describe('navigation', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  for (const query of ['?platform=ios', '?platform=android']) {
+    it(`closes a pushed page with the edge swipe (${query})`, async () => {
+      const { page, errors, context } = await openPhone(browser, { query });
+      await page.getByTestId('more_open_source_license').click();
+      await page.getByText('1.0.0', { exact: true }).waitFor();
+      await page.waitForTimeout(600);
+      await page.mouse.move(4, 420);
+      await page.mouse.down();
+      for (let x = 20; x <= 340; x += 20) await page.mouse.move(x, 420);
+      await page.mouse.up();
+      await page.waitForFunction(() => !document.body.innerText.includes('1.0.0'));
+      await page.getByTestId('more_open_source_license').waitFor({ state: 'visible' });
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import './stack_gestures';
+
 /** In a wide browser window the preview draws the app in a phone-sized column. */
 export function AppFrame({ children }: { children: ReactNode }) {
   return (

@@ -1,0 +1,19 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The stack navigator ships a no-op gesture handler for the web. The preview plays a phone,
+// whose pages close with the edge swipe, so it gets the real one, which works in browsers.
+const stackGestureHandler = /[\\/]@react-navigation[\\/]stack[\\/]/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === '../GestureHandler' &&
+    stackGestureHandler.test(context.originModulePath)
+  ) {
+    return context.resolveRequest(context, '../GestureHandlerNative', platform);
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
