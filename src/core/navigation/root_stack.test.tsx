@@ -4,26 +4,17 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import i18next from 'i18next';
 import { useState, type ReactElement } from 'react';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import en from '../../../assets/translations/en.json';
+import { phoneMetrics } from '../../testing/safe_area';
+import { translated } from '../../testing/translations';
 import { createAppNavigator } from './app_navigator';
 import { AppNavigatorContext, useAppNavigator, usePageRoute } from './navigation_context';
 import { useNavigationBar } from './navigation_bar';
 import { RootStack, type StackRoute } from './root_stack';
 import { UnimplementedError } from './route_errors';
-
-const i18n = i18next.createInstance();
-void i18n.use(initReactI18next).init({
-  lng: 'en',
-  resources: { en: { translation: en } },
-  keySeparator: false,
-  nsSeparator: false,
-});
 
 const outcomes: unknown[] = [];
 
@@ -60,26 +51,19 @@ function generate(name: string, argument?: unknown): StackRoute {
   return { page: <ChoicePage argument={argument} />, transition: 'push' };
 }
 
-function App(): ReactElement {
+function Navigation(): ReactElement {
   const [{ ref, created }] = useState(() => {
     const container = createNavigationContainerRef<ParamListBase>();
     return { ref: container, created: createAppNavigator(container, generate) };
   });
   return (
-    <I18nextProvider i18n={i18n}>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <AppNavigatorContext.Provider value={created}>
-          <NavigationContainer ref={ref}>
-            <RootStack home={Home} routeNames={['/choice']} generate={generate} />
-          </NavigationContainer>
-        </AppNavigatorContext.Provider>
-      </SafeAreaProvider>
-    </I18nextProvider>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
+      <AppNavigatorContext.Provider value={created}>
+        <NavigationContainer ref={ref}>
+          <RootStack home={Home} routeNames={['/choice']} generate={generate} />
+        </NavigationContainer>
+      </AppNavigatorContext.Provider>
+    </SafeAreaProvider>
   );
 }
 
@@ -95,7 +79,7 @@ describe('the root navigator', () => {
   });
 
   it('hands the argument to the page and its result back to the opener', async () => {
-    await render(<App />);
+    await render(await translated(<Navigation />));
     await fireEvent.press(screen.getByTestId('open_choice'));
     await settle();
     expect(screen.getByText('choice page argument')).toBeTruthy();
@@ -106,7 +90,7 @@ describe('the root navigator', () => {
   });
 
   it('gives the opener nothing when the page is closed by the back button', async () => {
-    await render(<App />);
+    await render(await translated(<Navigation />));
     await fireEvent.press(screen.getByTestId('open_choice'));
     await settle();
     await fireEvent.press(screen.getByTestId('back_button'));
@@ -116,7 +100,7 @@ describe('the root navigator', () => {
   });
 
   it('ends a request for an unknown route with the error and stays where it was', async () => {
-    await render(<App />);
+    await render(await translated(<Navigation />));
     await fireEvent.press(screen.getByTestId('open_unknown'));
     await settle();
     expect(outcomes).toHaveLength(1);

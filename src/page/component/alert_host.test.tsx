@@ -1,12 +1,11 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
-import i18next from 'i18next';
-import { useEffect, type ReactNode } from 'react';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import en from '../../../assets/translations/en.json';
 import { colors } from '../../theme';
+import { translated } from '../../testing/translations';
 import { AlertHost, useAlerts, type Alerts } from './alert_host';
 
 let alerts: Alerts;
@@ -16,17 +15,6 @@ function CaptureAlerts() {
     alerts = current;
   });
   return null;
-}
-
-async function translated(children: ReactNode) {
-  const i18n = i18next.createInstance();
-  await i18n.use(initReactI18next).init({
-    lng: 'en',
-    resources: { en: { translation: en } },
-    keySeparator: false,
-    nsSeparator: false,
-  });
-  return <I18nextProvider i18n={i18n}>{children}</I18nextProvider>;
 }
 
 async function renderHost() {

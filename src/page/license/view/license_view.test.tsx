@@ -1,10 +1,9 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
-import i18next from 'i18next';
-import type { ReactNode } from 'react';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import en from '../../../../assets/translations/en.json';
+import { phoneMetrics } from '../../../testing/safe_area';
+import { translated } from '../../../testing/translations';
 import { LicenseView } from './license_view';
 
 jest.mock('./license_data', () => ({
@@ -20,27 +19,12 @@ jest.mock('./license_data', () => ({
   ],
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
 async function renderPage() {
-  const i18n = i18next.createInstance();
-  await i18n.use(initReactI18next).init({
-    lng: 'en',
-    resources: { en: { translation: en } },
-    keySeparator: false,
-    nsSeparator: false,
-  });
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
-      </SafeAreaProvider>
-    );
-  }
-  await render(<LicenseView version="1.4.2 (57)" />, { wrapper: Providers });
+  await render(
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
+      {await translated(<LicenseView version="1.4.2 (57)" />)}
+    </SafeAreaProvider>,
+  );
 }
 
 test('shows the app, its version and the legal notice above the packages', async () => {
