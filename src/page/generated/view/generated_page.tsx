@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../component/route_placeholder';
+
+export function GeneratedPage() {
+  return <RoutePlaceholder name="/generated" />;
+}
