@@ -12,6 +12,9 @@ export const firebase: FirebaseCore = {
       messagingSenderId: options.messagingSenderId,
       projectId: options.projectId,
       storageBucket: options.storageBucket,
+      // The native bridge insists on a database address; the app uses no database, so the
+      // project's default one stands in.
+      databaseURL: `https://${options.projectId}-default-rtdb.firebaseio.com`,
       ...(options.iosClientId === undefined ? {} : { clientId: options.iosClientId }),
     });
   },
