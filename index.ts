@@ -1,3 +1,4 @@
+import { appConfig } from './src/config';
 import { appHost } from './src/core/app_host';
 import { storedLocaleMemory } from './src/core/translation';
 import { main } from './src/main';
@@ -7,4 +8,11 @@ import { firebase } from './src/platform/firebase';
 
 // A failed start-up ends here on purpose: no screen is shown and the error surfaces as an
 // unhandled rejection, which the platform reports.
-void main({ host: appHost, ads, device, firebase, localeMemory: storedLocaleMemory });
+void main({
+  config: appConfig(),
+  host: appHost,
+  ads,
+  device,
+  firebase,
+  localeMemory: storedLocaleMemory,
+});

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { appConfig } from './config';
 import type { AppHost } from './core/app_host';
 import type { LocaleMemory } from './core/translation';
 import { UnsupportedError } from './firebase_options';
@@ -36,6 +37,7 @@ function startup(platform: TargetPlatform, firebaseOutcome?: () => Promise<void>
     return new Promise<void>(() => undefined);
   });
   const services: StartupServices = {
+    config: appConfig(),
     host,
     ads,
     device: fakeDevice(platform, 'en'),
@@ -67,6 +69,14 @@ describe('main', () => {
     const { services, shown, firebase } = startup('linux');
     await expect(main(services)).rejects.toBeInstanceOf(UnsupportedError);
     expect(firebase.initialized).toHaveLength(0);
+    expect(shown).toHaveLength(0);
+  });
+
+  it('refuses to start against a service origin that is not https', async () => {
+    const { services, steps, shown } = startup('ios');
+    services.config = { ...services.config, imageServiceOrigin: 'http://images.example.com' };
+    await expect(main(services)).rejects.toThrow('must use https');
+    expect(steps).toEqual(['register']);
     expect(shown).toHaveLength(0);
   });
 

@@ -1,5 +1,6 @@
 import { I18nextProvider } from 'react-i18next';
 
+import { imageServiceBaseUrl, type AppConfig } from './config';
 import type { AppHost } from './core/app_host';
 import { initTranslations, type LocaleMemory } from './core/translation';
 import { DefaultFirebaseOptions } from './firebase_options';
@@ -9,6 +10,7 @@ import type { Device } from './platform/device/types';
 import type { FirebaseCore } from './platform/firebase/types';
 
 export interface StartupServices {
+  config: AppConfig;
   host: AppHost;
   ads: Ads;
   device: Device;
@@ -19,11 +21,13 @@ export interface StartupServices {
 /** Brings the platform services up in a fixed order, then shows the root. */
 export async function main(services: StartupServices): Promise<void> {
   services.host.register();
+  // A build pointed at an unsafe service origin must not start at all.
+  imageServiceBaseUrl(services.config.imageServiceOrigin);
   // Start-up does not wait for the advertising SDK, nor care whether it starts.
   services.ads.initialize().catch(() => undefined);
   const translations = await initTranslations(services.device, services.localeMemory);
   await services.firebase.initializeApp(
-    DefaultFirebaseOptions.currentPlatform(services.device.platform),
+    DefaultFirebaseOptions.currentPlatform(services.device.platform, services.config.firebase),
   );
   services.host.show(
     <I18nextProvider i18n={translations}>

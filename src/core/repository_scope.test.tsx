@@ -1,7 +1,11 @@
 import { render } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { MemoryStorage } from '../model/repository/memory_storage';
+import { Preferences } from '../model/repository/preferences';
 import { Repository } from '../model/repository/repository';
+import { TalloClient } from '../model/repository/service/tallo_client';
+import { fakeFiles } from '../platform/files/fake';
 import { RepositoryScope, useRepositoryReader } from './repository_scope';
 
 const seen: Repository[] = [];
@@ -14,7 +18,14 @@ function Page({ reads }: { reads: boolean }) {
 
 describe('RepositoryScope', () => {
   it('creates one repository on first use and hands the same one to every page', async () => {
-    const create = jest.fn(() => new Repository());
+    const http = { send: () => Promise.reject(new Error('unused')) };
+    const create = jest.fn(
+      () =>
+        new Repository(
+          new TalloClient(http, undefined, fakeFiles()),
+          Preferences.open(new MemoryStorage()),
+        ),
+    );
     const { rerender } = await render(
       <RepositoryScope create={create}>
         <Page reads={false} />

@@ -1,0 +1,18 @@
+/** The web preview's stand-in for a disk: pictures kept in the page under made-up paths. */
+export class PreviewFileStore {
+  private readonly blobs = new Map<string, Blob>();
+  private next = 1;
+
+  /** Keeps `blob` and returns the path it is known by from now on. */
+  keep(blob: Blob, name: string): string {
+    const path = `/preview/${this.next++}/${name}`;
+    this.blobs.set(path, blob);
+    return path;
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const blob = this.blobs.get(path);
+    if (!blob) throw new Error(`No such file: ${path}`);
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+}
