@@ -30,6 +30,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-localization',
     [
+      'expo-tracking-transparency',
+      {
+        userTrackingPermission:
+          'Your choice lets the app show advertisements that suit you better.',
+      },
+    ],
+    [
       'react-native-google-mobile-ads',
       {
         androidAppId: env('ADMOB_ANDROID_APP_ID', admobTest.androidAppId),

@@ -19,7 +19,7 @@ describe('start-up', () => {
   it('shows the splash screen, then the home shell', async () => {
     const { page, errors, context } = await openPhone(browser);
     await page.getByTestId('splash').getByText('Tallo').waitFor();
-    await page.getByTestId('tab_bar').waitFor();
+    await page.getByTestId('tab_search').waitFor();
     assert.equal(await page.getByTestId('splash').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
@@ -32,6 +32,7 @@ describe('start-up', () => {
     it(`speaks the ${locale} browser's language or falls back to English`, async () => {
       const { page, errors, context } = await openPhone(browser, { locale });
       await page.getByText(appName, { exact: true }).waitFor();
+      await page.getByTestId('tab_more').click();
       await page.getByTestId('more_open_source_license').getByText(entry).waitFor();
       assert.deepEqual(errors, []);
       await context.close();
@@ -51,6 +52,7 @@ describe('start-up', () => {
 describe('navigation', () => {
   it('pushes the licence page and goes back with the navigation bar', async () => {
     const { page, errors, context } = await openPhone(browser);
+    await page.getByTestId('tab_more').click();
     await page.getByTestId('more_open_source_license').click();
     await page.getByText('1.0.0', { exact: true }).waitFor();
     await page.getByTestId('license_package').first().waitFor();
@@ -65,6 +67,7 @@ describe('navigation', () => {
   for (const query of ['?platform=ios', '?platform=android']) {
     it(`closes a pushed page with the edge swipe (${query})`, async () => {
       const { page, errors, context } = await openPhone(browser, { query });
+      await page.getByTestId('tab_more').click();
       await page.getByTestId('more_open_source_license').click();
       await page.getByText('1.0.0', { exact: true }).waitFor();
       await page.waitForTimeout(600);

@@ -4,15 +4,26 @@ import { fileURLToPath } from 'node:url';
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 export const webExportDir = fileURLToPath(new URL('../dist', import.meta.url));
 
-/** Builds the web preview into dist/ with the project's own Expo CLI. */
-export function exportWeb() {
+/** Builds the web preview into dist/ with the project's own Expo CLI; `env` configures it. */
+export function exportWeb(env = {}, extraArguments = []) {
   const result = spawnSync(
     'npx',
-    ['--no-install', 'expo', 'export', '--platform', 'web', '--output-dir', webExportDir],
+    // --clear: Metro's cache would otherwise keep the configuration of an earlier export.
+    [
+      '--no-install',
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      webExportDir,
+      ...extraArguments,
+    ],
     {
       cwd: projectRoot,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
     },
   );
   if (result.status !== 0) throw new Error('The web export failed');

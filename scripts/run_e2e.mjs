@@ -4,10 +4,15 @@ import { join } from 'node:path';
 
 import { exportWeb, projectRoot, webExportDir } from './export_web.mjs';
 import { findChromium } from './find_chromium.mjs';
+import { startImageService } from './image_service.mjs';
 import { serveWebExport } from './web_server.mjs';
 
+// A port of its own, so the tests can run beside a developer's `npm start`.
+const servicePort = Number(process.env.E2E_IMAGE_SERVICE_PORT ?? 8797);
+
 const chromium = findChromium();
-exportWeb();
+exportWeb({ EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: `http://127.0.0.1:${servicePort}` });
+const service = await startImageService({ port: servicePort, drawingMs: 3000, stdio: 'ignore' });
 const { server, url } = await serveWebExport(webExportDir);
 
 const e2eDir = join(projectRoot, 'e2e');
@@ -22,9 +27,15 @@ const child = spawn(
   {
     cwd: projectRoot,
     stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromium, WEB_PREVIEW_URL: url },
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      WEB_PREVIEW_URL: url,
+      IMAGE_SERVICE_ORIGIN: service.origin,
+    },
   },
 );
 const status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
 server.close();
+await service.stop();
 process.exit(status);

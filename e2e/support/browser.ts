@@ -29,7 +29,11 @@ export interface PhonePage {
 /** A phone-sized page in its own context, with the browser's language set to `locale`. */
 export async function openPhone(
   browser: Browser,
-  { locale = 'en-US', query = '' }: { locale?: string; query?: string } = {},
+  {
+    locale = 'en-US',
+    query = '',
+    blockService = false,
+  }: { locale?: string; query?: string; blockService?: boolean } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
     locale,
@@ -37,6 +41,8 @@ export async function openPhone(
     deviceScaleFactor: 2,
     hasTouch: true,
   });
+  // The service is down: every request to it fails as a refused connection would.
+  if (blockService) await context.route('**/api/**', (route) => route.abort('connectionrefused'));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

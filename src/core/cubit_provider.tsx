@@ -55,7 +55,12 @@ export function CubitProvider<C extends Closable>({
 }
 
 export function useCubit<C extends Closable>(context: CubitContext<C>): C {
+  return useCubitReader(context)();
+}
+
+/** For code that may need the controller later: reading it is what creates it. */
+export function useCubitReader<C extends Closable>(context: CubitContext<C>): () => C {
   const lazy = useContext(context);
   if (!lazy) throw new Error(`${context.displayName ?? 'Cubit'} is used outside its page`);
-  return lazy.get();
+  return () => lazy.get();
 }

@@ -1,18 +1,26 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PreviewAdOverlay } from '../ads/preview_ad_overlay';
+import { previewScreenMaxWidth } from '../ads/preview_ads';
 import './stack_gestures';
 
-/** In a wide browser window the preview draws the app in a phone-sized column. */
+/**
+ * In a wide browser window the preview draws the app in a phone-sized column, and the test
+ * advertisements over it, as the phone's SDK draws its own over the whole app.
+ */
 export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.page}>
-      <View style={styles.phone}>{children}</View>
+      <View style={styles.phone}>
+        {children}
+        <PreviewAdOverlay />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', alignItems: 'center' },
-  phone: { flex: 1, width: '100%', maxWidth: 430, overflow: 'hidden' },
+  phone: { flex: 1, width: '100%', maxWidth: previewScreenMaxWidth, overflow: 'hidden' },
 });

@@ -1,63 +1,44 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { launch } from '../../../core/cubit';
+import { CubitProvider } from '../../../core/cubit_provider';
 import { useNavigationBar } from '../../../core/navigation/navigation_bar';
-import { useAppNavigator } from '../../../core/navigation/navigation_context';
-import { appInfo } from '../../../platform/app_info';
-import { colors } from '../../../theme';
+import { useRepositoryReader } from '../../../core/repository_scope';
+import { translatorOf } from '../../../core/translation';
+import { GenerateCubit } from '../../generate/cubit/generate_cubit';
+import { SearchCubit } from '../../search/cubit/search_cubit';
+import { TabBarCubit } from '../cubit/tab_bar_cubit';
+import { GenerateCubitContext, SearchCubitContext, TabBarCubitContext } from './tab_bar_contexts';
+import { TabBarView } from './tab_bar_view';
 
-/** The shell's place in the route table; until its tabs exist it offers the licence list. */
+/** The shell's page: it owns the controllers of the shell and of its first two tabs. */
 export function TabBarPage() {
-  const { t } = useTranslation();
-  const navigator = useAppNavigator();
+  const { t, i18n } = useTranslation();
+  const readRepository = useRepositoryReader();
   // The shell draws its own bars; the title names it to the pages pushed above.
-  useNavigationBar({ title: t('more_page_nav_title'), hidden: true });
-  const openLicenseList = async () => {
-    await navigator.push('/license', await appInfo.version());
-  };
+  useNavigationBar({ title: t('app_name'), hidden: true });
+  const translate = translatorOf(i18n);
   return (
-    <SafeAreaView style={styles.page} testID="tab_bar">
-      <Text style={styles.title}>{t('more_page_nav_title')}</Text>
-      <View style={styles.group}>
-        <Pressable
-          testID="more_open_source_license"
-          accessibilityRole="button"
-          onPress={() => void openLicenseList()}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    <CubitProvider context={TabBarCubitContext} create={() => new TabBarCubit()}>
+      <CubitProvider
+        context={SearchCubitContext}
+        create={() => {
+          const cubit = new SearchCubit(readRepository(), { translate });
+          launch(cubit.load());
+          return cubit;
+        }}
+      >
+        <CubitProvider
+          context={GenerateCubitContext}
+          create={() => {
+            const cubit = new GenerateCubit(readRepository(), { translate });
+            launch(cubit.load());
+            return cubit;
+          }}
         >
-          <Ionicons name="code-slash" size={22} color={colors.primary} />
-          <Text style={styles.rowTitle}>{t('more_page_open_source_license')}</Text>
-        </Pressable>
-      </View>
-    </SafeAreaView>
+          <TabBarView />
+        </CubitProvider>
+      </CubitProvider>
+    </CubitProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  title: {
-    color: colors.label,
-    fontSize: 17,
-    fontWeight: '600',
-    textAlign: 'center',
-    paddingVertical: 12,
-  },
-  group: {
-    marginHorizontal: 16,
-    marginTop: 8,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: colors.groupedBackground,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    minHeight: 48,
-  },
-  pressed: { backgroundColor: colors.elevatedBackground },
-  rowTitle: { color: colors.label, fontSize: 18 },
-});

@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPhone } from './support/browser';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser.close();
+});
+
+const cellLabels = (page: Page) =>
+  page
+    .getByTestId('grid_cell')
+    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
+
+async function search(page: Page, text: string) {
+  const field = page.getByTestId('search_field');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+describe('the Search tab', () => {
+  it('shows the intro pictures, finds pictures by a word, and brings the intro back when cleared', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await page.getByTestId('grid_cell').first().waitFor();
+    const intro = await cellLabels(page);
+    assert.ok(intro.length > 0);
+
+    await search(page, 'fox');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="grid_cell"]')].every((cell) =>
+        /fox/i.test(cell.getAttribute('aria-label') ?? ''),
+      ),
+    );
+    assert.ok((await cellLabels(page)).length > 0);
+
+    await page.getByTestId('search_field').fill('');
+    await page.waitForFunction(
+      (first) =>
+        document.querySelector('[data-testid="grid_cell"]')?.getAttribute('aria-label') === first,
+      intro[0],
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('answers a blank query with its alert and sends nothing', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await page.getByTestId('grid_cell').first().waitFor();
+    let searches = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/v1/searchImages')) searches++;
+    });
+    await search(page, '   ');
+    await page.getByTestId('alert').getByText('Please enter a search term.').waitFor();
+    await page.getByTestId('alert_action').click();
+    assert.equal(searches, 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('the tabs', () => {
+  it('keep the query, the results and the description while switching', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await page.getByTestId('grid_cell').first().waitFor();
+    await search(page, 'castle');
+    await page.waitForTimeout(1200);
+    const results = await cellLabels(page);
+
+    await page.getByTestId('tab_creation').click();
+    await page.getByTestId('description_field').fill('a quiet harbour at dawn');
+    await page.getByTestId('tab_more').click();
+    await page.getByTestId('tab_search').click();
+    assert.equal(await page.getByTestId('search_field').inputValue(), 'castle');
+    assert.deepEqual(await cellLabels(page), results);
+    await page.getByTestId('tab_creation').click();
+    assert.equal(
+      await page.getByTestId('description_field').inputValue(),
+      'a quiet harbour at dawn',
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('enable the generate button only for a description and a style', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await page.getByTestId('tab_creation').click();
+    const button = page.getByTestId('generate_button');
+    await page.getByTestId('style_cell').first().waitFor();
+    assert.equal(await button.isDisabled(), true);
+    await page.getByTestId('description_field').fill('   ');
+    await page.getByTestId('style_cell').first().click();
+    assert.equal(await button.isDisabled(), true);
+    await page.getByTestId('description_field').fill(' a red kite ');
+    assert.equal(await button.isDisabled(), false);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('with the image service down', () => {
+  it('shows the network alert once per screen and leaves the form usable', async () => {
+    const { page, context } = await openPhone(browser, { blockService: true });
+    const alert = page.getByTestId('alert');
+    const networkMessage =
+      'Could not reach the server. Please check your connection and try again.';
+    await alert.getByText(networkMessage).waitFor();
+    await page.getByTestId('alert_action').click();
+    await page.getByTestId('tab_creation').click();
+    await alert.getByText(networkMessage).waitFor();
+    await page.getByTestId('alert_action').click();
+    await page.waitForTimeout(500);
+    assert.equal(await alert.count(), 0);
+    await page.getByTestId('description_field').fill('still typing');
+    assert.equal(await page.getByTestId('description_field').inputValue(), 'still typing');
+    assert.equal(await page.getByTestId('busy_overlay').count(), 0);
+    await context.close();
+  });
+});

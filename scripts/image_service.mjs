@@ -1,0 +1,40 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { projectRoot } from './export_web.mjs';
+
+async function answers(url) {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+/** Starts the local image service in a child process and resolves once it answers. */
+export async function startImageService({ port = 8787, drawingMs, stdio = 'inherit' } = {}) {
+  const origin = `http://127.0.0.1:${port}`;
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(projectRoot, 'service/src/main.ts')],
+    {
+      cwd: projectRoot,
+      stdio,
+      env: {
+        ...process.env,
+        IMAGE_SERVICE_PORT: String(port),
+        ...(drawingMs === undefined ? {} : { IMAGE_SERVICE_DRAWING_MS: String(drawingMs) }),
+      },
+    },
+  );
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if (child.exitCode !== null) break;
+    if (await answers(`${origin}/api/v1/imageArtStyles`)) {
+      return { origin, stop: () => (child.kill(), exited) };
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill();
+  throw new Error(`The local image service did not start on ${origin}`);
+}

@@ -1,0 +1,58 @@
+import { CrashReportStore } from './crash_reports';
+import { createImageService, type ImageService } from './server';
+import { jsonOf } from './test_support';
+
+let service: ImageService;
+beforeAll(async () => {
+  service = await createImageService({ port: 0, now: () => Date.UTC(2026, 0, 2, 3, 4, 5) });
+});
+afterAll(() => service.close());
+
+const collector = () => `${service.origin}/dev/crash-reports`;
+const report = {
+  reason: 'searchImages error',
+  information: ['query: fox'],
+  error: 'TypeError: Failed to fetch',
+  platform: 'ios',
+};
+
+test('a report from the web preview is kept, listed and cleared', async () => {
+  const posted = await fetch(collector(), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', origin: 'http://localhost:8081' },
+    body: JSON.stringify(report),
+  });
+  expect(posted.status).toBe(201);
+  expect(posted.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  await posted.arrayBuffer();
+  // Without a preflight a page can only post text/plain.
+  const beacon = await fetch(collector(), {
+    method: 'POST',
+    body: JSON.stringify({ reason: 'beacon' }),
+  });
+  expect(beacon.status).toBe(201);
+  await beacon.arrayBuffer();
+
+  expect(await jsonOf(await fetch(collector()))).toEqual([
+    { ...report, receivedAt: '2026-01-02T03:04:05.000Z' },
+    { reason: 'beacon', receivedAt: '2026-01-02T03:04:05.000Z' },
+  ]);
+  expect((await fetch(collector(), { method: 'DELETE' })).status).toBe(204);
+  expect(await jsonOf(await fetch(collector()))).toEqual([]);
+});
+
+test('a report that is not a JSON object is refused', async () => {
+  const response = await fetch(collector(), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '"just text"',
+  });
+  expect(response.status).toBe(400);
+  expect(await jsonOf(response)).toEqual({ error: 'body must be a JSON object, not a string' });
+});
+
+test('only the newest reports are kept', () => {
+  const store = new CrashReportStore(3, () => 0);
+  for (let n = 1; n <= 5; n++) store.add({ n });
+  expect(store.list().map((r) => r.n)).toEqual([3, 4, 5]);
+});

@@ -1,0 +1,97 @@
+import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { ArtStyle } from './art_styles';
+import { hashHex } from './hash';
+import type { Reference } from './reference';
+
+/** Pictures a drawing goes through; the last is the finished one. */
+export const stageCount = 8;
+// Share of the drawing's time before its first picture.
+const blankShare = 0.15;
+
+export interface Drawing {
+  key: string;
+  token: string;
+  id: string;
+  /** The prompt as the user sent it. */
+  request: string;
+  /** The prompt as the service reports it: the request and the style's flavour words. */
+  prompt: string;
+  style: ArtStyle;
+  reference: Reference | undefined;
+  width: number;
+  height: number;
+  /** What the picture is determined by: prompt, style and reference, not the key. */
+  seed: string;
+  startedAt: number;
+}
+
+export interface DrawingOptions {
+  /** From start to finished picture. */
+  durationMs: number;
+  now: () => number;
+  /** Drawings kept; the oldest is forgotten first. */
+  capacity: number;
+}
+
+export type TokenCheck = 'ok' | 'wrong';
+
+/** Drawings in progress and done, in memory. */
+export class DrawingStore {
+  private readonly drawings = new Map<string, Drawing>();
+
+  constructor(private readonly options: DrawingOptions) {}
+
+  start(request: string, style: ArtStyle, reference?: Reference): Drawing {
+    const key = randomUUID();
+    const [width, height] = reference === undefined ? [576, 1024] : sizeLike(reference);
+    const drawing: Drawing = {
+      key,
+      token: randomBytes(24).toString('base64url'),
+      id: `d-${hashHex(key).slice(0, 12)}`,
+      request,
+      prompt: `${request.trim()}, ${style.flavour}`,
+      style,
+      reference,
+      width,
+      height,
+      seed: hashHex(request.trim(), style.code, reference?.digest ?? ''),
+      startedAt: this.options.now(),
+    };
+    this.drawings.set(key, drawing);
+    for (const oldest of this.drawings.keys()) {
+      if (this.drawings.size <= this.options.capacity) break;
+      this.drawings.delete(oldest);
+    }
+    return drawing;
+  }
+
+  find(key: string): Drawing | undefined {
+    return this.drawings.get(key);
+  }
+
+  checkToken(drawing: Drawing, token: string): TokenCheck {
+    const expected = Buffer.from(drawing.token);
+    const given = Buffer.from(token);
+    return expected.length === given.length && timingSafeEqual(expected, given) ? 'ok' : 'wrong';
+  }
+
+  /**
+   * The picture the drawing shows now: 0 while there is none yet, then 1 to stageCount - 1
+   * spread evenly, and stageCount (finished) once the whole duration has passed.
+   */
+  stageOf(drawing: Drawing): number {
+    const { durationMs } = this.options;
+    const elapsed = this.options.now() - drawing.startedAt;
+    if (elapsed >= durationMs) return stageCount;
+    const blank = durationMs * blankShare;
+    if (elapsed < blank) return 0;
+    const step = (durationMs - blank) / (stageCount - 1);
+    return Math.min(stageCount - 1, 1 + Math.floor((elapsed - blank) / step));
+  }
+}
+
+/** The reference's shape, kept between 9:16 and 16:9, its longer side 1024 pixels. */
+function sizeLike(reference: Reference): [number, number] {
+  const aspect = Math.min(16 / 9, Math.max(9 / 16, reference.width / reference.height));
+  return aspect < 1 ? [Math.round(1024 * aspect), 1024] : [1024, Math.round(1024 / aspect)];
+}

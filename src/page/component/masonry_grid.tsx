@@ -1,0 +1,169 @@
+import {
+  FlashList,
+  useRecyclingState,
+  type FlashListRef,
+  type ListRenderItemInfo,
+} from '@shopify/flash-list';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { memo, useCallback, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { colors } from '../../theme';
+
+export const gridGap = 4;
+/** Room after the last cells, so they can be scrolled clear of the bottom banner. */
+export const gridBottomSpace = 128;
+
+/** Width over height; a picture with a side of 0 has no proportion and is drawn square. */
+export function pictureAspectRatio(width: number, height: number): number {
+  return width > 0 && height > 0 ? width / height : 1;
+}
+
+export interface MasonryGridProps<T> {
+  readonly items: readonly T[];
+  readonly keyOf: (item: T) => string;
+  /** The address of the picture a cell shows. */
+  readonly pictureOf: (item: T) => string;
+  /** What a screen reader says for the cell: its prompt. */
+  readonly labelOf: (item: T) => string;
+  /**
+   * The cell's width over height, known before its picture loads. Without it a cell is square
+   * until its picture has loaded, and then takes the picture's own proportions.
+   */
+  readonly aspectRatioOf?: (item: T) => number;
+  readonly onPress: (item: T) => void;
+}
+
+/**
+ * Two virtualised columns of pictures, each next cell going into the column that ends higher.
+ * While laid out at zero size (the web does this to a screen hidden under a pushed page) the
+ * grid is not drawn at all, as it would mount every cell, and it comes back at its old offset.
+ */
+export function MasonryGrid<T>({
+  items,
+  keyOf,
+  pictureOf,
+  labelOf,
+  aspectRatioOf,
+  onPress,
+}: MasonryGridProps<T>) {
+  const [collapsed, setCollapsed] = useState(false);
+  const list = useRef<FlashListRef<T>>(null);
+  const offset = useRef(0);
+
+  const onFrameLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setCollapsed(width === 0 || height === 0);
+  };
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A list being hidden reports a last scroll to 0 at no height; that is not the user's offset.
+    if (nativeEvent.layoutMeasurement.height > 0) offset.current = nativeEvent.contentOffset.y;
+  };
+  const restoreOffset = () => {
+    if (offset.current > 0)
+      list.current?.scrollToOffset({ offset: offset.current, animated: false });
+  };
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<T>) => (
+      <GridCell
+        item={item}
+        itemKey={keyOf(item)}
+        picture={pictureOf(item)}
+        label={labelOf(item)}
+        aspectRatio={aspectRatioOf?.(item)}
+        onPress={onPress}
+      />
+    ),
+    [keyOf, pictureOf, labelOf, aspectRatioOf, onPress],
+  );
+
+  return (
+    <View testID="gallery_grid_frame" style={styles.frame} onLayout={onFrameLayout}>
+      {collapsed ? null : (
+        <FlashList
+          ref={list}
+          testID="gallery_grid"
+          data={items}
+          masonry
+          numColumns={2}
+          optimizeItemArrangement
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          style={styles.list}
+          ListFooterComponent={<View testID="gallery_grid_end" style={styles.footer} />}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onLoad={restoreOffset}
+          alwaysBounceVertical
+          // A tap on a cell while the keyboard is up opens the cell; it does not just close the keyboard.
+          keyboardShouldPersistTaps="always"
+          overScrollMode="always"
+        />
+      )}
+    </View>
+  );
+}
+
+interface GridCellProps<T> {
+  readonly item: T;
+  readonly itemKey: string;
+  readonly picture: string;
+  readonly label: string;
+  readonly aspectRatio: number | undefined;
+  readonly onPress: (item: T) => void;
+}
+
+function GridCellView<T>({
+  item,
+  itemKey,
+  picture,
+  label,
+  aspectRatio,
+  onPress,
+}: GridCellProps<T>) {
+  // Cells are recycled: a proportion learnt from one picture must not carry over to the next.
+  const [loadedRatio, setLoadedRatio] = useRecyclingState<number | undefined>(undefined, [itemKey]);
+  const onLoad =
+    aspectRatio === undefined
+      ? (event: ImageLoadEventData) =>
+          setLoadedRatio(pictureAspectRatio(event.source.width, event.source.height))
+      : undefined;
+  return (
+    <View style={styles.slot}>
+      <Pressable
+        testID="grid_cell"
+        accessibilityRole="imagebutton"
+        accessibilityLabel={label}
+        onPress={() => onPress(item)}
+        style={[styles.cell, { aspectRatio: aspectRatio ?? loadedRatio ?? 1 }]}
+      >
+        <Image
+          source={{ uri: picture }}
+          recyclingKey={itemKey}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          {...(onLoad ? { onLoad } : {})}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const GridCell = memo(GridCellView) as typeof GridCellView;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  // Each cell keeps half the gap on both sides; the list reaches past the frame by that half,
+  // so the gap shows only between the columns, not at the edges.
+  list: { marginHorizontal: -gridGap / 2 },
+  slot: { paddingHorizontal: gridGap / 2, paddingBottom: gridGap },
+  cell: { width: '100%', overflow: 'hidden', backgroundColor: colors.groupedBackground },
+  footer: { height: gridBottomSpace - gridGap },
+});

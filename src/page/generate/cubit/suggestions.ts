@@ -1,0 +1,21 @@
+/** The prompt suggestions under the description field, in display order; English in every locale. */
+export const suggestions: readonly string[] = Object.freeze([
+  'side portrait dark crow on tree in front of the full big moon',
+  'fine art',
+  'awesome fantasy book cover on Pinterest',
+  'award winning',
+  'fantasy forest landscape',
+  'fantasy magic',
+  'dark golden light night',
+  'intricate',
+  'elegant',
+  'sharp focus',
+  'illustration',
+  'highly detailed',
+  'digital painting',
+  'concept art',
+  'matte',
+  'in the style of impressionist, art nouveau and ukiyo-e masters',
+  'masterpiece',
+  'trending on artstation',
+]);

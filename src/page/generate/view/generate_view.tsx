@@ -1,0 +1,210 @@
+import { BlurTargetView } from 'expo-blur';
+import { useRef, useState, type ComponentRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInputInstance,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { launch } from '../../../core/cubit';
+import { useCubit } from '../../../core/cubit_provider';
+import { useAppNavigator } from '../../../core/navigation/navigation_context';
+import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
+import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';
+import { ads } from '../../../platform/ads';
+import { device } from '../../../platform/device';
+import type { Device } from '../../../platform/device/types';
+import { lifecycle } from '../../../platform/lifecycle';
+import { review } from '../../../platform/review';
+import type { Review } from '../../../platform/review/types';
+import { colors } from '../../../theme';
+import { useAlerts } from '../../component/alert_host';
+import { BusyOverlay } from '../../component/busy_overlay';
+import { KeyboardDoneBar } from '../../component/keyboard_done_bar';
+import { GeneratingArgument } from '../../generating/view/generating_argument';
+import { GenerateCubitContext } from '../../tab_bar/view/tab_bar_contexts';
+import {
+  GenerateErrorSignal,
+  GenerateTextSignal,
+  InAppReviewSignal,
+  LoadGenerateAdSignal,
+  OpenGeneratingSignal,
+  type GenerateSignal,
+} from '../cubit/generate_signal';
+import { DescriptionField } from './description_field';
+import { generateInterstitialID } from '../../../constants';
+import { useInterstitial, type InterstitialServices } from '../../component/use_interstitial';
+import { buttonBarHeight, GenerateButtonBar } from './generate_button_bar';
+import { ImageSlot } from './image_slot';
+import { StyleStrip } from './style_strip';
+import { SuggestionStrip } from './suggestion_strip';
+
+export interface GenerateViewServices extends InterstitialServices {
+  readonly review: Review;
+  readonly device: Pick<Device, 'isIOS' | 'platform'>;
+}
+
+const platformServices: GenerateViewServices = { ads, lifecycle, review, device };
+
+/** Whether a generate tap may start one: never while another is on its way or on screen. */
+type Generation = 'idle' | 'starting' | 'open';
+
+export function canGenerate(description: string, style: ArtStyleItem | undefined): boolean {
+  return description.trim().length > 0 && style !== undefined;
+}
+
+/**
+ * The Creation tab: the request form, its generate button, and the road to the Generating
+ * screen. The shell draws its title bar.
+ */
+export function GenerateView({ services = platformServices }: { services?: GenerateViewServices }) {
+  const { t } = useTranslation();
+  const cubit = useCubit(GenerateCubitContext);
+  const state = useCubitState(cubit);
+  const navigator = useAppNavigator();
+  const alerts = useAlerts();
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState(() => cubit.state.description);
+  const [editing, setEditing] = useState(false);
+  const field = useRef<TextInputInstance | null>(null);
+  const blurTarget = useRef<ComponentRef<typeof View> | null>(null);
+  const generation = useRef<Generation>('idle');
+  const loadAd = useInterstitial(generateInterstitialID(services.device.platform), services, {
+    onLoaded: () => cubit.adLoaded(),
+    onFailed: () => cubit.adFailedToLoad(),
+    continueAfterOpened: () => cubit.adOpened(),
+  });
+
+  const openGeneratingPage = async (
+    description: string,
+    imageUrl: string | undefined,
+    style: ArtStyleItem,
+  ) => {
+    if (generation.current === 'open') return;
+    generation.current = 'open';
+    try {
+      await navigator.push('/generating', new GeneratingArgument(description, style, imageUrl));
+    } finally {
+      generation.current = 'idle';
+    }
+    launch(cubit.checkReview());
+  };
+
+  const requestReview = () => {
+    services.review
+      .isAvailable()
+      .then((available) => (available ? services.review.requestReview() : undefined))
+      // The prompt is a courtesy to the store; when the platform refuses it there is nothing to do.
+      .catch(() => undefined);
+  };
+
+  useCubitSignal(cubit, (signal: GenerateSignal) => {
+    if (signal instanceof LoadGenerateAdSignal) {
+      loadAd();
+    } else if (signal instanceof GenerateTextSignal) {
+      setText(signal.text);
+    } else if (signal instanceof OpenGeneratingSignal) {
+      void openGeneratingPage(signal.description, signal.imageUrl, signal.style);
+    } else if (signal instanceof InAppReviewSignal) {
+      requestReview();
+    } else if (signal instanceof GenerateErrorSignal) {
+      if (generation.current === 'starting') generation.current = 'idle';
+      void alerts.showMessage(signal.message);
+    }
+  });
+
+  const changeText = (next: string) => {
+    setText(next);
+    cubit.updateText(next);
+  };
+  const generate = () => {
+    if (generation.current !== 'idle') return;
+    generation.current = 'starting';
+    cubit.loadAd();
+  };
+  // The picture source sheet is not built yet; the slot already reports its taps here.
+  const openImageAddSheet = () => undefined;
+
+  return (
+    <View style={styles.screen}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        {...(services.device.isIOS ? { behavior: 'padding' as const } : {})}
+      >
+        <View style={styles.fill}>
+          <BlurTargetView ref={blurTarget} style={styles.fill}>
+            <ScrollView
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={[
+                styles.content,
+                { paddingLeft: insets.left, paddingRight: insets.right },
+              ]}
+            >
+              <Text accessibilityRole="header" style={styles.sectionTitle}>
+                {t('generate_page_category_describe')}
+              </Text>
+              <View style={styles.requestRow}>
+                <View style={styles.fieldColumn}>
+                  <DescriptionField
+                    ref={field}
+                    text={text}
+                    onChangeText={changeText}
+                    onFocusChange={setEditing}
+                  />
+                </View>
+                <ImageSlot onAddImage={openImageAddSheet} />
+              </View>
+              <SuggestionStrip suggestions={state.suggestions} onSelect={changeText} />
+              <Text accessibilityRole="header" style={styles.sectionTitle}>
+                {t('generate_page_category_style')}
+              </Text>
+              <StyleStrip
+                styles={state.styles}
+                selected={state.style}
+                onSelect={(style) => cubit.selectStyle(style)}
+              />
+            </ScrollView>
+          </BlurTargetView>
+          <GenerateButtonBar
+            title={t('generate_page_generate_button')}
+            enabled={canGenerate(state.description, state.style)}
+            onPress={generate}
+            blurTarget={blurTarget}
+          />
+        </View>
+        <KeyboardDoneBar
+          visible={editing && services.device.isIOS}
+          onDone={() => field.current?.blur()}
+        />
+      </KeyboardAvoidingView>
+      <BusyOverlay visible={state.isLoading} indicatorSize="small" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  content: { paddingBottom: buttonBarHeight },
+  sectionTitle: {
+    color: colors.label,
+    fontSize: 24,
+    fontWeight: '600',
+    marginHorizontal: 16,
+    marginTop: 20,
+    marginBottom: 12,
+  },
+  requestRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginBottom: 12,
+  },
+  fieldColumn: { flex: 1 },
+});

@@ -1,0 +1,97 @@
+import { Cubit, launch } from '../../../core/cubit';
+import type { Translate } from '../../../core/translation';
+import type { ImageItem } from '../../../model/entity/response/image_item';
+import type { Repository } from '../../../model/repository/repository';
+import { crashReports } from '../../../platform/crash_reports';
+import type { CrashReports } from '../../../platform/crash_reports/types';
+import { SearchErrorSignal, SearchTextSignal, type SearchSignal } from './search_signal';
+import { SearchState } from './search_state';
+
+/** Every search shows its loading state at least this long, however fast the service answers. */
+export const searchDelayMs = 450;
+
+export type SearchRepository = Pick<Repository, 'searchIntroImages' | 'searchImages'>;
+
+export interface SearchServices {
+  /** The app's translation facility, which only the page can reach. */
+  translate: Translate;
+  crashReports?: CrashReports;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class SearchCubit extends Cubit<SearchState, SearchSignal> {
+  private intro: readonly ImageItem[] = [];
+  private readonly translate: Translate;
+  private readonly crashReports: CrashReports;
+
+  constructor(
+    private readonly repository: SearchRepository,
+    services: SearchServices,
+  ) {
+    super(new SearchState());
+    this.translate = services.translate;
+    this.crashReports = services.crashReports ?? crashReports;
+  }
+
+  /** The gallery's intro pictures, as of the last successful `load`. */
+  get introItems(): readonly ImageItem[] {
+    return this.intro;
+  }
+
+  async load(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    let items: ImageItem[];
+    try {
+      items = await this.repository.searchIntroImages();
+    } catch (error) {
+      this.failed(this.crashReports.recordError(error, 'searchIntroImages error'));
+      return;
+    }
+    this.intro = items;
+    this.emit(this.state.copyWith({ isLoading: false, items }));
+  }
+
+  async search(): Promise<void> {
+    // Taken now: typing during the wait does not change this search.
+    const text = this.state.query.trim();
+    if (text === '') {
+      this.sink.add(new SearchErrorSignal(this.translate('search_page_no_query_message')));
+      return;
+    }
+    this.emit(this.state.copyWith({ isLoading: true }));
+    await wait(searchDelayMs);
+    let items: ImageItem[];
+    try {
+      items = await this.repository.searchImages(text);
+    } catch (error) {
+      this.failed(this.crashReports.recordError(error, 'searchImages error', [`query: ${text}`]));
+      return;
+    }
+    // Searches overlap freely: whichever answers last fills the grid.
+    this.emit(this.state.copyWith({ isLoading: false, items }));
+  }
+
+  updateQuery(text: string): void {
+    if (text.trim() !== '') {
+      this.emit(this.state.copyWith({ query: text }));
+    } else {
+      // A cleared field shows the intro pictures again, without asking the service.
+      this.emit(this.state.copyWith({ query: text, items: this.intro }));
+    }
+  }
+
+  /** Searches for a prompt fragment handed over by the tab shell. */
+  tagSearch(text: string): void {
+    this.sink.add(new SearchTextSignal(text));
+    this.updateQuery(text);
+    launch(this.search());
+  }
+
+  private failed(report: Promise<void>): void {
+    // A report that cannot be delivered must not keep the user from the alert.
+    report.catch(() => undefined);
+    this.emit(this.state.copyWith({ isLoading: false }));
+    this.sink.add(new SearchErrorSignal(this.translate('network_error_message')));
+  }
+}

@@ -1,0 +1,234 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import en from '../../../../assets/translations/en.json';
+import { CubitProvider } from '../../../core/cubit_provider';
+import type { AppNavigator } from '../../../core/navigation/app_navigator';
+import { AppNavigatorContext } from '../../../core/navigation/navigation_context';
+import { translatorOf } from '../../../core/translation';
+import { ImageItem } from '../../../model/entity/response/image_item';
+import { fakeAds } from '../../../platform/ads/fake';
+import { phoneMetrics } from '../../../testing/safe_area';
+import { testTranslations, translated } from '../../../testing/translations';
+import { AlertHost } from '../../component/alert_host';
+import { DetailArgument } from '../../detail/view/detail_argument';
+import { DetailResult } from '../../detail/view/detail_result';
+import { TabBarCubit } from '../../tab_bar/cubit/tab_bar_cubit';
+import { SearchCubitContext, TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
+import { SearchCubit, type SearchRepository } from '../cubit/search_cubit';
+import { SearchView, type SearchViewServices } from './search_view';
+
+const picture = (id: string, width: number, height: number) =>
+  new ImageItem(
+    id,
+    `prompt ${id}`,
+    `https://pictures.test/${id}.jpg`,
+    `https://pictures.test/${id}_s.jpg`,
+    width,
+    height,
+  );
+
+const wide = picture('wide', 600, 300);
+const intro = [picture('tall', 300, 600), wide, picture('flat', 500, 0)];
+const foxes = [picture('fox', 400, 400)];
+
+interface Options {
+  introImages?: () => Promise<ImageItem[]>;
+  searchImages?: (prompt: string) => Promise<ImageItem[]>;
+  platform?: 'ios' | 'android';
+}
+
+async function renderView(options: Options = {}) {
+  const repository: SearchRepository = {
+    searchIntroImages: jest.fn(options.introImages ?? (() => Promise.resolve(intro))),
+    searchImages: jest.fn(options.searchImages ?? (() => Promise.resolve(foxes))),
+  };
+  const cubit = new SearchCubit(repository, {
+    translate: translatorOf(await testTranslations()),
+    crashReports: { recordError: () => Promise.resolve() },
+  });
+  const tabBar = new TabBarCubit();
+  jest.spyOn(tabBar, 'searchWith');
+  jest.spyOn(tabBar, 'generateWith');
+  const pages: ((result?: DetailResult) => void)[] = [];
+  // Each pushed page stays open until the test closes it, with or without a result.
+  const push = jest.fn(
+    (_name: string, _argument?: unknown) => new Promise<unknown>((resolve) => pages.push(resolve)),
+  );
+  const navigator: AppNavigator = {
+    push: push as AppNavigator['push'],
+    replace: jest.fn(),
+    settle: jest.fn(),
+  };
+  const ads = fakeAds();
+  const services: SearchViewServices = {
+    ads,
+    device: { isIOS: (options.platform ?? 'ios') === 'ios' },
+  };
+  await render(
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
+      {await translated(
+        <AlertHost>
+          <AppNavigatorContext.Provider value={navigator}>
+            <CubitProvider context={TabBarCubitContext} create={() => tabBar}>
+              <CubitProvider
+                context={SearchCubitContext}
+                create={() => {
+                  void cubit.load();
+                  return cubit;
+                }}
+              >
+                <SearchView services={services} />
+              </CubitProvider>
+            </CubitProvider>
+          </AppNavigatorContext.Provider>
+        </AlertHost>,
+      )}
+    </SafeAreaProvider>,
+  );
+  await settle();
+  return { cubit, tabBar, repository, push, pages, ads };
+}
+
+/** Runs the timers and answers that are due: the search wait, the grid's layout passes. */
+const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+const field = () => screen.getByTestId('search_field');
+const cellLabels = () =>
+  screen.queryAllByTestId('grid_cell').map((cell) => cell.props.accessibilityLabel);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('shows the intro pictures in cells sized from their records, at their small addresses', async () => {
+  await renderView();
+
+  expect(cellLabels()).toEqual(['prompt tall', 'prompt wide', 'prompt flat']);
+  const [tall, wide, flat] = screen.getAllByTestId('grid_cell');
+  expect(
+    [tall, wide, flat].map((cell) => StyleSheet.flatten(cell?.props.style).aspectRatio),
+  ).toEqual([0.5, 2, 1]);
+  expect(tall?.children[0]).toMatchObject({
+    props: { source: [{ uri: 'https://pictures.test/tall_s.jpg' }] },
+  });
+  expect(screen.queryByText(en.search_page_no_items_message)).toBeNull();
+  expect(screen.queryByTestId('busy_overlay')).toBeNull();
+});
+
+test('while the first load runs only the empty message shows, dimmed; a failure then alerts', async () => {
+  let fail: (error: Error) => void = () => undefined;
+  await renderView({ introImages: () => new Promise((_, reject) => (fail = reject)) });
+
+  expect(screen.getByText(en.search_page_no_items_message)).toBeOnTheScreen();
+  expect(screen.getByTestId('busy_overlay')).toBeOnTheScreen();
+  expect(screen.queryByTestId('gallery_grid')).toBeNull();
+
+  fail(new Error('offline'));
+  await settle();
+  expect(screen.queryByTestId('busy_overlay')).toBeNull();
+  // The alert hides the screen beneath it from accessibility queries.
+  expect(
+    screen.getByText(en.search_page_no_items_message, { includeHiddenElements: true }),
+  ).toBeOnTheScreen();
+  expect(screen.getByTestId('alert')).toHaveTextContent(en.network_error_message, { exact: false });
+});
+
+test('a submitted word is searched after the wait; a search with no results shows the message', async () => {
+  const { repository } = await renderView({ searchImages: () => Promise.resolve([]) });
+
+  await user().type(field(), ' fox', { submitEditing: true });
+  expect(screen.getByTestId('busy_overlay')).toBeOnTheScreen();
+  await settle(450);
+
+  expect(repository.searchImages).toHaveBeenCalledWith('fox');
+  expect(screen.queryByTestId('busy_overlay')).toBeNull();
+  expect(screen.getByText(en.search_page_no_items_message)).toBeOnTheScreen();
+});
+
+test('submitting a blank field alerts and asks nothing', async () => {
+  const { repository } = await renderView();
+
+  await user().type(field(), '   ', { submitEditing: true });
+  await settle(450);
+
+  expect(screen.getByTestId('alert')).toHaveTextContent(en.search_page_no_query_message, {
+    exact: false,
+  });
+  expect(repository.searchImages).not.toHaveBeenCalled();
+});
+
+test('the clear control empties the field and brings the intro back without a request', async () => {
+  const { repository } = await renderView();
+  await user().type(field(), 'fox', { submitEditing: true });
+  await settle(450);
+  expect(cellLabels()).toEqual(['prompt fox']);
+
+  await user().press(screen.getByRole('button', { name: en.delete }));
+
+  expect(field().props.value).toBe('');
+  expect(screen.queryByTestId('search_field_clear')).toBeNull();
+  expect(cellLabels()).toEqual(['prompt tall', 'prompt wide', 'prompt flat']);
+  expect(repository.searchImages).toHaveBeenCalledTimes(1);
+  expect(repository.searchIntroImages).toHaveBeenCalledTimes(1);
+});
+
+test('a fragment handed over by the shell is written into the field and searched', async () => {
+  const { cubit, repository } = await renderView();
+  await user().type(field(), 'castle');
+  const updateQuery = jest.spyOn(cubit, 'updateQuery');
+
+  await act(async () => cubit.tagSearch('golden hour'));
+  await settle(450);
+
+  expect(field().props.value).toBe('golden hour');
+  // Only the controller's own call: writing the field is not taken for typing.
+  expect(updateQuery.mock.calls).toEqual([['golden hour']]);
+  expect(repository.searchImages).toHaveBeenCalledWith('golden hour');
+  expect(cellLabels()).toEqual(['prompt fox']);
+});
+
+describe('a tapped cell', () => {
+  test.each([
+    ['search', new DetailResult('search', 'misty hills'), 'searchWith'],
+    ['generate', new DetailResult('generate', 'misty hills'), 'generateWith'],
+    ['nothing', undefined, undefined],
+  ] as const)(
+    'opens its detail page above the shell; a %s result goes to the shell',
+    async (_, result, call) => {
+      const { push, pages, tabBar } = await renderView();
+
+      await user().press(screen.getByRole('imagebutton', { name: 'prompt wide' }));
+      expect(push.mock.calls).toEqual([['/detail', new DetailArgument(wide)]]);
+      expect(push.mock.calls[0]?.[1]).toBeInstanceOf(DetailArgument);
+
+      await act(async () => pages[0]?.(result));
+      const calls = { searchWith: tabBar.searchWith, generateWith: tabBar.generateWith };
+      for (const [name, mock] of Object.entries(calls)) {
+        expect(jest.mocked(mock).mock.calls).toEqual(name === call ? [['misty hills']] : []);
+      }
+    },
+  );
+
+  test('tapped twice opens one page, and can be opened again once that page closed', async () => {
+    const { push, pages } = await renderView();
+    const cell = screen.getByRole('imagebutton', { name: 'prompt tall' });
+
+    await fireEvent.press(cell);
+    await fireEvent.press(cell);
+    expect(push).toHaveBeenCalledTimes(1);
+
+    await act(async () => pages[0]?.());
+    await fireEvent.press(cell);
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+});
+
+test.each([
+  ['ios', 1],
+  ['android', 0],
+] as const)('on %s asks for tracking authorization %i time(s)', async (platform, times) => {
+  const { ads } = await renderView({ platform });
+  expect(ads.trackingRequestCount).toBe(times);
+});

@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { KeyboardAvoidingView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+
+import { launch } from '../../../core/cubit';
+import { useCubit } from '../../../core/cubit_provider';
+import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
+import type { ImageItem } from '../../../model/entity/response/image_item';
+import { ads } from '../../../platform/ads';
+import type { Ads } from '../../../platform/ads/types';
+import { device } from '../../../platform/device';
+import type { Device } from '../../../platform/device/types';
+import { colors } from '../../../theme';
+import { useAlerts } from '../../component/alert_host';
+import { BannerLayer } from '../../component/banner_layer';
+import { BusyOverlay } from '../../component/busy_overlay';
+import { KeyboardDoneBar } from '../../component/keyboard_done_bar';
+import { MasonryGrid, pictureAspectRatio } from '../../component/masonry_grid';
+import { SearchField } from '../../component/search_field';
+import { SearchCubitContext, TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
+import { SearchErrorSignal, SearchTextSignal } from '../cubit/search_signal';
+import { useDetailOpener } from './use_detail_opener';
+
+export interface SearchViewServices {
+  ads: Ads;
+  device: Pick<Device, 'isIOS'>;
+}
+
+const platformServices: SearchViewServices = { ads, device };
+
+const keyOf = (item: ImageItem) => item.id;
+const pictureOf = (item: ImageItem) => item.srcSmall;
+const labelOf = (item: ImageItem) => item.prompt;
+const aspectRatioOf = (item: ImageItem) => pictureAspectRatio(item.width, item.height);
+
+/** The Search tab: a search field over the gallery grid. The shell draws its title bar. */
+export function SearchView({ services = platformServices }: { services?: SearchViewServices }) {
+  const { t } = useTranslation();
+  const cubit = useCubit(SearchCubitContext);
+  const tabBar = useCubit(TabBarCubitContext);
+  const state = useCubitState(cubit);
+  const alerts = useAlerts();
+  const [text, setText] = useState(() => cubit.state.query);
+  const [focused, setFocused] = useState(false);
+  const field = useRef<TextInputInstance>(null);
+  const openDetail = useDetailOpener(tabBar);
+
+  useEffect(() => {
+    if (!services.device.isIOS) return;
+    // The answer is not used here, so neither is a refusal.
+    services.ads.requestTrackingAuthorization().catch(() => undefined);
+  }, [services]);
+
+  useCubitSignal(cubit, (signal) => {
+    if (signal instanceof SearchErrorSignal) {
+      void alerts.showMessage(signal.message);
+    } else if (signal instanceof SearchTextSignal) {
+      // Written by the controller, so it is not passed back to it as typing.
+      setText(signal.text);
+    }
+  });
+
+  const onChangeText = (next: string) => {
+    setText(next);
+    cubit.updateQuery(next);
+  };
+  const onPress = useCallback((item: ImageItem) => void openDetail(item), [openDetail]);
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      {...(services.device.isIOS ? { behavior: 'padding' as const } : {})}
+    >
+      <View style={styles.body}>
+        <View style={styles.fieldBox}>
+          <SearchField
+            ref={field}
+            value={text}
+            onChangeText={onChangeText}
+            onSubmit={() => launch(cubit.search())}
+            placeholder={t('search_page_field_placeholder')}
+            clearLabel={t('delete')}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+          />
+        </View>
+        {state.items.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>{t('search_page_no_items_message')}</Text>
+          </View>
+        ) : (
+          <MasonryGrid
+            items={state.items}
+            keyOf={keyOf}
+            pictureOf={pictureOf}
+            labelOf={labelOf}
+            aspectRatioOf={aspectRatioOf}
+            onPress={onPress}
+          />
+        )}
+        <BannerLayer ads={services.ads} />
+        <BusyOverlay visible={state.isLoading} indicatorSize="small" />
+      </View>
+      <KeyboardDoneBar visible={focused} onDone={() => field.current?.blur()} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  fieldBox: { padding: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { color: colors.label, fontSize: 17, textAlign: 'center' },
+});

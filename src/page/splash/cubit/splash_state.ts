@@ -1,0 +1,3 @@
+/** The splash screen's constant state: its controller never publishes another. */
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- a state type with no fields
+export class SplashState {}

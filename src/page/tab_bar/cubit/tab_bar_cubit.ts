@@ -1,0 +1,17 @@
+import { Cubit } from '../../../core/cubit';
+import { TabBarGenerateSignal, TabBarSearchSignal, type TabBarSignal } from './tab_bar_signal';
+import { TabBarState } from './tab_bar_state';
+
+export class TabBarCubit extends Cubit<TabBarState, TabBarSignal> {
+  constructor() {
+    super(new TabBarState());
+  }
+
+  searchWith(text: string): void {
+    this.sink.add(new TabBarSearchSignal(text));
+  }
+
+  generateWith(text: string): void {
+    this.sink.add(new TabBarGenerateSignal(text));
+  }
+}

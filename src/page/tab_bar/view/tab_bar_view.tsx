@@ -1,0 +1,114 @@
+import { Ionicons } from '@expo/vector-icons';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useMemo, type ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import { useCubit, useCubitReader } from '../../../core/cubit_provider';
+import { useCubitSignal } from '../../../core/use_cubit';
+import { colors } from '../../../theme';
+import { GenerateView } from '../../generate/view/generate_view';
+import { MorePage } from '../../more/view/more_page';
+import { SearchView } from '../../search/view/search_view';
+import { TabBarGenerateSignal, TabBarSearchSignal } from '../cubit/tab_bar_signal';
+import { GenerateCubitContext, SearchCubitContext, TabBarCubitContext } from './tab_bar_contexts';
+
+type TabName = 'search' | 'creation' | 'more';
+
+const Tab = createBottomTabNavigator<Record<TabName, undefined>>();
+
+const inactiveGrey = '#757575';
+
+const tabIcon =
+  (name: ComponentProps<typeof Ionicons>['name']) =>
+  ({ color, size }: { color: string; size: number }) => (
+    <Ionicons name={name} size={size} color={color} />
+  );
+
+/** The shell: three tabs whose content is built when first shown and then kept alive. */
+export function TabBarView() {
+  const { t } = useTranslation();
+  const tabBar = useCubit(TabBarCubitContext);
+  // Read in the handler, so a tab's controller is not created before it is needed.
+  const search = useCubitReader(SearchCubitContext);
+  const generate = useCubitReader(GenerateCubitContext);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+
+  useCubitSignal(tabBar, (signal) => {
+    if (signal instanceof TabBarSearchSignal) {
+      navigation.navigate('/tab_bar', { screen: 'search' });
+      search().tagSearch(signal.text);
+    } else if (signal instanceof TabBarGenerateSignal) {
+      navigation.navigate('/tab_bar', { screen: 'creation' });
+      generate().setText(signal.text);
+    }
+  });
+
+  const screenOptions = useMemo<BottomTabNavigationOptions>(
+    () => ({
+      headerTitleAlign: 'center',
+      headerStyle: styles.header,
+      headerTitleStyle: styles.title,
+      headerShadowVisible: false,
+      tabBarActiveTintColor: colors.primary,
+      tabBarInactiveTintColor: inactiveGrey,
+      tabBarStyle: styles.tabBar,
+      sceneStyle: styles.scene,
+    }),
+    [],
+  );
+
+  return (
+    <Tab.Navigator screenOptions={screenOptions}>
+      <Tab.Screen
+        name="search"
+        component={SearchView}
+        options={{
+          title: t('search_page_nav_title'),
+          tabBarLabel: t('tab_bar_search'),
+          tabBarIcon: tabIcon('search'),
+          tabBarButtonTestID: 'tab_search',
+        }}
+      />
+      <Tab.Screen
+        name="creation"
+        component={GenerateView}
+        options={{
+          title: t('generate_page_nav_title'),
+          tabBarLabel: t('tab_bar_creation'),
+          tabBarIcon: tabIcon('color-wand'),
+          tabBarButtonTestID: 'tab_creation',
+        }}
+      />
+      <Tab.Screen
+        name="more"
+        component={MorePage}
+        options={{
+          title: t('more_page_nav_title'),
+          tabBarLabel: t('tab_bar_more'),
+          tabBarIcon: tabIcon('ellipsis-horizontal'),
+          tabBarButtonTestID: 'tab_more',
+        }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: colors.groupedBackground,
+    borderBottomColor: colors.separator,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  title: { color: colors.label, fontSize: 17, fontWeight: '600' },
+  tabBar: {
+    backgroundColor: colors.groupedBackground,
+    borderTopColor: colors.separator,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  scene: { backgroundColor: colors.background },
+});

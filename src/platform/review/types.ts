@@ -1,0 +1,5 @@
+/** The platform's in-app review prompt. */
+export interface Review {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}
