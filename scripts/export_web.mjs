@@ -23,7 +23,16 @@ export function exportWeb(env = {}, extraArguments = []) {
     {
       cwd: projectRoot,
       stdio: 'inherit',
-      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        // Drops unused exports (the gesture and animation libraries export far more than
+        // the app uses): the preview's JavaScript shrinks by about two fifths.
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        ...env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
     },
   );
   if (result.status !== 0) throw new Error('The web export failed');

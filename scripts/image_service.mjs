@@ -12,7 +12,7 @@ async function answers(url) {
 }
 
 /** Starts the local image service in a child process and resolves once it answers. */
-export async function startImageService({ port = 8787, drawingMs, stdio = 'inherit' } = {}) {
+export async function startImageService({ port = 8787, drawingMs, stdio = 'inherit', env = {} } = {}) {
   const origin = `http://127.0.0.1:${port}`;
   const child = spawn(
     process.execPath,
@@ -22,6 +22,7 @@ export async function startImageService({ port = 8787, drawingMs, stdio = 'inher
       stdio,
       env: {
         ...process.env,
+        ...env,
         IMAGE_SERVICE_PORT: String(port),
         ...(drawingMs === undefined ? {} : { IMAGE_SERVICE_DRAWING_MS: String(drawingMs) }),
       },

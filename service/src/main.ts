@@ -16,8 +16,13 @@ function optionsFromEnvironment(): ImageServiceOptions {
   const port = wholeNumber('IMAGE_SERVICE_PORT', 0);
   const drawingMs = wholeNumber('IMAGE_SERVICE_DRAWING_MS', 1);
   const publicOrigin = process.env.IMAGE_SERVICE_PUBLIC_ORIGIN;
+  const gallerySize = wholeNumber('IMAGE_SERVICE_GALLERY_SIZE', 1);
+  const introSize = wholeNumber('IMAGE_SERVICE_INTRO_SIZE', 1);
   return {
-    prewarm: true,
+    // Rendering a large gallery ahead would keep the machine busy for minutes.
+    prewarm: gallerySize === undefined,
+    ...(gallerySize === undefined ? {} : { gallerySize }),
+    ...(introSize === undefined ? {} : { introSize }),
     ...(port === undefined ? {} : { port }),
     ...(drawingMs === undefined ? {} : { drawingMs }),
     ...(publicOrigin === undefined || publicOrigin === '' ? {} : { publicOrigin }),

@@ -23,6 +23,8 @@ export interface ImageServiceOptions {
   publicOrigin?: string;
   /** Pictures in the gallery. Default 240. */
   gallerySize?: number;
+  /** How many gallery pictures the intro list shows (benchmarks ask for thousands). */
+  introSize?: number;
   now?: () => number;
   /** Render the style samples and the intro's small pictures in the background at start. */
   prewarm?: boolean;
@@ -130,7 +132,7 @@ export async function createImageService(options: ImageServiceOptions = {}): Pro
   const state: ServiceState = {
     origin,
     gallery: new Map(gallery.map((picture) => [picture.id, picture])),
-    intro: introPictures(gallery, 60),
+    intro: introPictures(gallery, options.introSize ?? 60),
     index: new SearchIndex(gallery),
     drawings: new DrawingStore({ durationMs: drawingMs, now, capacity: 1000 }),
     pictures: new PictureCache(256 * 1024 * 1024),

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { PreviewAdOverlay } from '../ads/preview_ad_overlay';
 import { previewScreenMaxWidth } from '../ads/preview_ads';
-import './stack_gestures';
+import { supportStackGestures } from './stack_gestures';
+
+supportStackGestures();
 
 /**
  * In a wide browser window the preview draws the app in a phone-sized column, and the test

@@ -1,5 +1,3 @@
-import licenses from '../../../generated/licenses.json';
-
 /** One package of the shipped dependency tree, as the build-time list records it. */
 export interface LicensePackage {
   readonly name: string;
@@ -8,4 +6,8 @@ export interface LicensePackage {
   readonly texts: readonly string[];
 }
 
-export const licensePackages: readonly LicensePackage[] = licenses.packages;
+/** The list is large and rarely read: it is loaded when the licence page first asks for it. */
+export async function loadLicensePackages(): Promise<readonly LicensePackage[]> {
+  const licenses = await import('../../../generated/licenses.json');
+  return licenses.packages;
+}

@@ -7,7 +7,7 @@ import { translated } from '../../../testing/translations';
 import { LicenseView } from './license_view';
 
 jest.mock('./license_data', () => ({
-  licensePackages: [
+  loadLicensePackages: async () => [
     { name: 'alpha', versions: ['1.0.0'], license: 'MIT', texts: ['Alpha licence text'] },
     {
       name: 'beta',
