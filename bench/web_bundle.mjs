@@ -12,7 +12,9 @@ function bytesPerSource(code, map) {
   for (let index = code.indexOf('\n'); index >= 0; index = code.indexOf('\n', index + 1)) {
     lineStarts.push(index + 1);
   }
-  const starts = map.sections.map(({ offset }) => (lineStarts[offset.line] ?? code.length) + offset.column);
+  const starts = map.sections.map(
+    ({ offset }) => (lineStarts[offset.line] ?? code.length) + offset.column,
+  );
   const sizes = new Map();
   map.sections.forEach((section, index) => {
     const name = section.map.sources?.[0] ?? '(generated)';
@@ -48,7 +50,9 @@ for (const name of bundles) {
     packages.set(owner, (packages.get(owner) ?? 0) + size);
   }
 }
-console.log(`P2 web JavaScript in all: ${kb(raw)} raw, ${kb(gzip)} gzip (goal: at most 400 KB gzip)`);
+console.log(
+  `P2 web JavaScript in all: ${kb(raw)} raw, ${kb(gzip)} gzip (goal: at most 400 KB gzip)`,
+);
 console.log('Biggest packages (raw bytes of the minified bundle):');
 for (const [name, size] of [...packages].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
   console.log(`  ${kb(size).padStart(10)}  ${name}`);

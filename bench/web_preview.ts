@@ -13,9 +13,11 @@ const servicePort = 8798;
 const launches = 5;
 const pictures = 5000;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const percentile = (values: number[], p: number) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ?? NaN;
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ??
+  NaN;
 
 async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -29,13 +31,17 @@ async function tabBarPaintedMs(browser: Browser, url: string): Promise<number> {
       if (!document.querySelector('[data-testid="tab_search"]')) return;
       observer.disconnect();
       requestAnimationFrame(() =>
-        requestAnimationFrame(() => ((window as unknown as { painted: number }).painted = performance.now())),
+        requestAnimationFrame(
+          () => ((window as unknown as { painted: number }).painted = performance.now()),
+        ),
       );
     });
     observer.observe(document, { childList: true, subtree: true });
   });
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { painted?: number }).painted !== undefined);
+  await page.waitForFunction(
+    () => (window as unknown as { painted?: number }).painted !== undefined,
+  );
   const painted = await page.evaluate(() => (window as unknown as { painted: number }).painted);
   await page.context().close();
   return painted;
@@ -49,7 +55,11 @@ interface ScrollFigures {
 }
 
 /** Scrolls the element matching `selector` for 240 frames and times each frame. */
-async function scrollFigures(page: Page, selector: string, cellSelector: string): Promise<ScrollFigures> {
+async function scrollFigures(
+  page: Page,
+  selector: string,
+  cellSelector: string,
+): Promise<ScrollFigures> {
   const frames = await page.evaluate(async (target) => {
     const element = document.querySelector(target) as HTMLElement;
     const times: number[] = [];
@@ -67,7 +77,12 @@ async function scrollFigures(page: Page, selector: string, cellSelector: string)
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return { mounted, medianMs: median(frames), p95Ms: percentile(frames, 0.95), heapMb: usedSize / 2 ** 20 };
+  return {
+    mounted,
+    medianMs: median(frames),
+    p95Ms: percentile(frames, 0.95),
+    heapMb: usedSize / 2 ** 20,
+  };
 }
 
 async function gridFigures(browser: Browser, url: string): Promise<ScrollFigures> {
@@ -110,9 +125,10 @@ async function plainFigures(browser: Browser, serviceOrigin: string): Promise<Sc
       scroller.append(column);
       return column;
     });
-    const heights = [0, 0];
+    const [left, right] = columns as [HTMLDivElement, HTMLDivElement];
+    const heights = { left: 0, right: 0 };
     for (const item of items) {
-      const index = heights[0]! <= heights[1]! ? 0 : 1;
+      const side = heights.left <= heights.right ? 'left' : 'right';
       const cell = document.createElement('div');
       cell.className = 'cell';
       cell.style.cssText = `aspect-ratio:${item.width}/${item.height || item.width};background:#1c1c1e`;
@@ -120,8 +136,8 @@ async function plainFigures(browser: Browser, serviceOrigin: string): Promise<Sc
       image.src = item.srcSmall;
       image.style.cssText = 'width:100%;height:100%;object-fit:cover';
       cell.append(image);
-      columns[index]!.append(cell);
-      heights[index]! += item.height / item.width;
+      (side === 'left' ? left : right).append(cell);
+      heights[side] += item.height / item.width;
     }
     document.body.append(scroller);
   }, serviceOrigin);
@@ -153,7 +169,10 @@ async function main(): Promise<void> {
     service = await startImageService({
       port: servicePort,
       stdio: 'ignore',
-      env: { IMAGE_SERVICE_GALLERY_SIZE: String(pictures), IMAGE_SERVICE_INTRO_SIZE: String(pictures) },
+      env: {
+        IMAGE_SERVICE_GALLERY_SIZE: String(pictures),
+        IMAGE_SERVICE_INTRO_SIZE: String(pictures),
+      },
     });
     const grid = await gridFigures(browser, url);
     const plain = await plainFigures(browser, origin);
