@@ -12,7 +12,12 @@ async function answers(url) {
 }
 
 /** Starts the local image service in a child process and resolves once it answers. */
-export async function startImageService({ port = 8787, drawingMs, stdio = 'inherit', env = {} } = {}) {
+export async function startImageService({
+  port = 8787,
+  drawingMs,
+  stdio = 'inherit',
+  env = {},
+} = {}) {
   const origin = `http://127.0.0.1:${port}`;
   const child = spawn(
     process.execPath,
