@@ -8,6 +8,9 @@ export interface LicensePackage {
 
 /** The list is large and rarely read: it is loaded when the licence page first asks for it. */
 export async function loadLicensePackages(): Promise<readonly LicensePackage[]> {
-  const licenses = await import('../../../generated/licenses.json');
-  return licenses.packages;
+  const { texts, packages } = await import('../../../generated/licenses.json');
+  return packages.map((item) => ({
+    ...item,
+    texts: item.texts.map((index) => texts[index] ?? ''),
+  }));
 }
