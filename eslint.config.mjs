@@ -4,7 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', '.e2e-artifacts', 'android', 'ios', '.expo', 'src/generated', '*.config.js'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      '.e2e-artifacts',
+      'android',
+      'ios',
+      '.expo',
+      'src/generated',
+      '*.config.js',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
