@@ -62,12 +62,13 @@ async function scrollFigures(
 ): Promise<ScrollFigures> {
   const frames = await page.evaluate(async (target) => {
     const element = document.querySelector(target) as HTMLElement;
+    // Frame intervals from the frames' own start times, as the compositor schedules them.
+    // (No named helper here: the bundler's name wrapper does not exist inside the page.)
     const times: number[] = [];
-    let last = performance.now();
+    let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
     for (let frame = 0; frame < 240; frame++) {
       element.scrollTop += 60;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      const now = performance.now();
+      const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
       times.push(now - last);
       last = now;
     }
