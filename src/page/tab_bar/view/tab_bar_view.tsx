@@ -4,11 +4,12 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useMemo, type ComponentProps } from 'react';
+import { useMemo, type ComponentProps, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { useCubit, useCubitReader } from '../../../core/cubit_provider';
+import type { TranslationKey } from '../../../core/translation';
 import { useCubitSignal } from '../../../core/use_cubit';
 import { colors } from '../../../theme';
 import { GenerateView } from '../../generate/view/generate_view';
@@ -22,6 +23,39 @@ type TabName = 'search' | 'creation' | 'more';
 const Tab = createBottomTabNavigator<Record<TabName, undefined>>();
 
 const inactiveGrey = '#757575';
+
+interface TabEntry {
+  name: TabName;
+  content: ComponentType;
+  title: TranslationKey;
+  label: TranslationKey;
+  icon: ComponentProps<typeof Ionicons>['name'];
+}
+
+/** The tabs, in order; each one's page title and its own label in the bar. */
+const tabs: readonly TabEntry[] = [
+  {
+    name: 'search',
+    content: SearchView,
+    title: 'search_page_nav_title',
+    label: 'tab_bar_search',
+    icon: 'search',
+  },
+  {
+    name: 'creation',
+    content: GenerateView,
+    title: 'generate_page_nav_title',
+    label: 'tab_bar_creation',
+    icon: 'color-wand',
+  },
+  {
+    name: 'more',
+    content: MorePage,
+    title: 'more_page_nav_title',
+    label: 'tab_bar_more',
+    icon: 'ellipsis-horizontal',
+  },
+];
 
 const tabIcon =
   (name: ComponentProps<typeof Ionicons>['name']) =>
@@ -64,36 +98,19 @@ export function TabBarView() {
 
   return (
     <Tab.Navigator screenOptions={screenOptions}>
-      <Tab.Screen
-        name="search"
-        component={SearchView}
-        options={{
-          title: t('search_page_nav_title'),
-          tabBarLabel: t('tab_bar_search'),
-          tabBarIcon: tabIcon('search'),
-          tabBarButtonTestID: 'tab_search',
-        }}
-      />
-      <Tab.Screen
-        name="creation"
-        component={GenerateView}
-        options={{
-          title: t('generate_page_nav_title'),
-          tabBarLabel: t('tab_bar_creation'),
-          tabBarIcon: tabIcon('color-wand'),
-          tabBarButtonTestID: 'tab_creation',
-        }}
-      />
-      <Tab.Screen
-        name="more"
-        component={MorePage}
-        options={{
-          title: t('more_page_nav_title'),
-          tabBarLabel: t('tab_bar_more'),
-          tabBarIcon: tabIcon('ellipsis-horizontal'),
-          tabBarButtonTestID: 'tab_more',
-        }}
-      />
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.content}
+          options={{
+            title: t(tab.title),
+            tabBarLabel: t(tab.label),
+            tabBarIcon: tabIcon(tab.icon),
+            tabBarButtonTestID: `tab_${tab.name}`,
+          }}
+        />
+      ))}
     </Tab.Navigator>
   );
 }
