@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import {
   createStackNavigator,
   TransitionPresets,
@@ -12,6 +11,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../../theme';
 import type { RouteParams } from './app_navigator';
 import { PageRouteContext, useAppNavigator, type PageRoute } from './navigation_context';
+import { Icon } from '../../icon';
 
 type StackParams = Record<string, RouteParams | undefined>;
 
@@ -38,7 +38,7 @@ const instantTransition: StackNavigationOptions = {
 };
 
 function BackChevron({ tintColor }: { tintColor: string }) {
-  return <Ionicons name="chevron-back" size={28} color={tintColor} style={styles.chevron} />;
+  return <Icon name="chevron-back" size={28} color={tintColor} style={styles.chevron} />;
 }
 
 function RouteScreen({

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { colors } from '../../theme';
+import { Icon } from '../../icon';
 
 export interface SearchFieldProps {
   readonly value: string;
@@ -30,7 +30,7 @@ export function SearchField({
 }: SearchFieldProps) {
   return (
     <View style={styles.box}>
-      <Ionicons name="search" size={17} color={colors.secondaryLabel} style={styles.glass} />
+      <Icon name="search" size={17} color={colors.secondaryLabel} style={styles.glass} />
       <TextInput
         ref={ref}
         testID="search_field"
@@ -59,7 +59,7 @@ export function SearchField({
           hitSlop={8}
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
         >
-          <Ionicons name="close-circle" size={17} color={colors.secondaryLabel} />
+          <Icon name="close-circle" size={17} color={colors.secondaryLabel} />
         </Pressable>
       )}
     </View>

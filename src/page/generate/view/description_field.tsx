@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { colors } from '../../../theme';
+import { Icon } from '../../../icon';
 
 export const descriptionMaxLength = 500;
 
@@ -107,7 +107,7 @@ export function DescriptionField({
           }}
           style={styles.clear}
         >
-          <Ionicons name="close-circle" size={18} color={colors.grey} />
+          <Icon name="close-circle" size={18} color={colors.grey} />
         </View>
       ) : null}
     </View>

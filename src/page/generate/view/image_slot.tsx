@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../../theme';
+import { Icon } from '../../../icon';
 
 export const imageSlotSize = { width: 81, height: 144 } as const;
 
@@ -23,7 +23,7 @@ export function ImageSlot({ onAddImage }: ImageSlotProps) {
       onPress={onAddImage}
       style={({ pressed }) => [styles.slot, pressed ? styles.pressed : null]}
     >
-      <Ionicons name="add" size={24} color={colors.label} />
+      <Icon name="add" size={24} color={colors.label} />
       <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>

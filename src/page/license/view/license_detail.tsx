@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../../theme';
 import type { LicensePackage } from './license_data';
+import { Icon } from '../../../icon';
 
 interface LicenseDetailProps {
   item: LicensePackage;
@@ -26,7 +26,7 @@ export function LicenseDetail({ item, onClose }: LicenseDetailProps) {
           onPress={onClose}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >
-          <Ionicons name="close" size={26} color={colors.primary} />
+          <Icon name="close" size={26} color={colors.primary} />
         </Pressable>
       </View>
       <ScrollView

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../theme';
+import { Icon } from '../../../icon';
 
 /** The app's name, version and legal notice above the package list. */
 export function LicenseHeader({ version }: { version: string }) {
@@ -10,7 +10,7 @@ export function LicenseHeader({ version }: { version: string }) {
   return (
     <View style={styles.header}>
       <View style={styles.icon} aria-hidden>
-        <Ionicons name="settings-sharp" size={48} color={colors.label} />
+        <Icon name="settings-sharp" size={48} color={colors.label} />
       </View>
       <Text style={styles.name} accessibilityRole="header">
         {t('app_name')}

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../../theme';
 import type { LicensePackage } from './license_data';
+import { Icon } from '../../../icon';
 
 interface LicensePackageListProps {
   packages: readonly LicensePackage[];
@@ -63,7 +63,7 @@ const LicensePackageRow = memo(function LicensePackageRow({
           {summaryOf(item)}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.grey} aria-hidden />
+      <Icon name="chevron-forward" size={18} color={colors.grey} aria-hidden />
     </Pressable>
   );
 });

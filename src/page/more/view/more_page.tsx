@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigator } from '../../../core/navigation/navigation_context';
 import { appInfo } from '../../../platform/app_info';
 import { colors } from '../../../theme';
+import { Icon } from '../../../icon';
 
 /** The More tab; for now it offers the open-source licences only. */
 export function MorePage() {
@@ -22,7 +22,7 @@ export function MorePage() {
           onPress={() => void openLicenseList()}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
-          <Ionicons name="code-slash" size={22} color={colors.primary} />
+          <Icon name="code-slash" size={22} color={colors.primary} />
           <Text style={styles.rowTitle}>{t('more_page_open_source_license')}</Text>
         </Pressable>
       </View>

@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useMemo, type ComponentProps, type ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
@@ -17,6 +16,7 @@ import { MorePage } from '../../more/view/more_page';
 import { SearchView } from '../../search/view/search_view';
 import { TabBarGenerateSignal, TabBarSearchSignal } from '../cubit/tab_bar_signal';
 import { GenerateCubitContext, SearchCubitContext, TabBarCubitContext } from './tab_bar_contexts';
+import { Icon, type IconName } from '../../../icon';
 
 type TabName = 'search' | 'creation' | 'more';
 
@@ -29,7 +29,7 @@ interface TabEntry {
   content: ComponentType;
   title: TranslationKey;
   label: TranslationKey;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
 }
 
 /** The tabs, in order; each one's page title and its own label in the bar. */
@@ -58,9 +58,9 @@ const tabs: readonly TabEntry[] = [
 ];
 
 const tabIcon =
-  (name: ComponentProps<typeof Ionicons>['name']) =>
+  (name: IconName) =>
   ({ color, size }: { color: string; size: number }) => (
-    <Ionicons name={name} size={size} color={color} />
+    <Icon name={name} size={size} color={color} />
   );
 
 /** The shell: three tabs whose content is built when first shown and then kept alive. */
