@@ -37,6 +37,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     [
+      'expo-image-picker',
+      {
+        cameraPermission: 'The camera takes a reference picture for your drawing.',
+        photosPermission: 'A picture from your library can guide your drawing.',
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: 'A picture from your library can guide your drawing.',
+        savePhotosPermission: 'Saved drawings go into your photo library.',
+      },
+    ],
+    'expo-mail-composer',
+    [
       'react-native-google-mobile-ads',
       {
         androidAppId: env('ADMOB_ANDROID_APP_ID', admobTest.androidAppId),

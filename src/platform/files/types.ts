@@ -4,4 +4,8 @@
  */
 export interface Files {
   readBytes(path: string): Promise<Uint8Array>;
+  /** The app's temporary directory, without a trailing separator. */
+  temporaryDirectory(): Promise<string>;
+  /** Creates or truncates the file at `path`, writes `bytes`, flushes it and yields the path. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<string>;
 }
