@@ -3,15 +3,9 @@ import { ArtStyleItem } from './model/entity/response/art_style_item';
 import { GeneratedItem } from './model/entity/response/generated_item';
 import { ImageItem } from './model/entity/response/image_item';
 import { DetailArgument } from './page/detail/view/detail_argument';
-import { DetailPage } from './page/detail/view/detail_page';
-import { FavoritePage } from './page/favorite/view/favorite_page';
-import { GeneratedPage } from './page/generated/view/generated_page';
 import { GeneratedDetailArgument } from './page/generated_detail/view/generated_detail_argument';
-import { GeneratedDetailPage } from './page/generated_detail/view/generated_detail_page';
 import { GeneratingArgument } from './page/generating/view/generating_argument';
-import { GeneratingPage } from './page/generating/view/generating_page';
-import { LicensePage } from './page/license/view/license_page';
-import { TabBarPage } from './page/tab_bar/view/tab_bar_page';
+import { LazyPage } from './page_loader';
 import { generatedRoutes, routeNames } from './routes';
 
 const image = new ImageItem(
@@ -34,37 +28,37 @@ const style = new ArtStyleItem('anime', 'Anime', 'https://x/anime.jpg');
 
 describe('generatedRoutes', () => {
   it.each([
-    ['/tab_bar', undefined, TabBarPage, 'instant', {}],
-    ['/detail', new DetailArgument(image), DetailPage, 'push', { item: image }],
+    ['/tab_bar', undefined, 'TabBarPage', 'instant', {}],
+    ['/detail', new DetailArgument(image), 'DetailPage', 'push', { item: image }],
     [
       '/generating',
       new GeneratingArgument('a cat', style),
-      GeneratingPage,
+      'GeneratingPage',
       'push',
       { query: 'a cat', style, imageUrl: undefined },
     ],
     [
       '/generating',
       new GeneratingArgument('a cat', style, '/tmp/crop.jpg'),
-      GeneratingPage,
+      'GeneratingPage',
       'push',
       { query: 'a cat', style, imageUrl: '/tmp/crop.jpg' },
     ],
-    ['/favorite', undefined, FavoritePage, 'push', {}],
-    ['/favorite', 'ignored', FavoritePage, 'push', {}],
-    ['/generated', undefined, GeneratedPage, 'push', {}],
+    ['/favorite', undefined, 'FavoritePage', 'push', {}],
+    ['/favorite', 'ignored', 'FavoritePage', 'push', {}],
+    ['/generated', undefined, 'GeneratedPage', 'push', {}],
     [
       '/generated_detail',
       new GeneratedDetailArgument(generated),
-      GeneratedDetailPage,
+      'GeneratedDetailPage',
       'push',
       { item: generated },
     ],
-    ['/license', '1.2.3', LicensePage, 'push', { version: '1.2.3' }],
+    ['/license', '1.2.3', 'LicensePage', 'push', { version: '1.2.3' }],
   ])('%s with %p builds its page', (name, argument, page, transition, props) => {
     const route = generatedRoutes(name, argument);
-    expect(route.page.type).toBe(page);
-    expect(route.page.props).toEqual(props);
+    expect(route.page.type).toBe(LazyPage);
+    expect(route.page.props).toEqual({ name: page, props });
     expect(route.transition).toBe(transition);
   });
 

@@ -2,15 +2,9 @@ import type { ReactElement } from 'react';
 
 import { UnimplementedError } from './core/navigation/route_errors';
 import { DetailArgument } from './page/detail/view/detail_argument';
-import { DetailPage } from './page/detail/view/detail_page';
-import { FavoritePage } from './page/favorite/view/favorite_page';
-import { GeneratedPage } from './page/generated/view/generated_page';
 import { GeneratedDetailArgument } from './page/generated_detail/view/generated_detail_argument';
-import { GeneratedDetailPage } from './page/generated_detail/view/generated_detail_page';
 import { GeneratingArgument } from './page/generating/view/generating_argument';
-import { GeneratingPage } from './page/generating/view/generating_page';
-import { LicensePage } from './page/license/view/license_page';
-import { TabBarPage } from './page/tab_bar/view/tab_bar_page';
+import { LazyPage } from './page_loader';
 
 export type Transition = 'instant' | 'push';
 
@@ -50,23 +44,33 @@ const push = (page: ReactElement): AppRoute => ({ page, transition: 'push' });
 export function generatedRoutes(name: string, argument?: unknown): AppRoute {
   switch (name) {
     case '/tab_bar':
-      return { page: <TabBarPage />, transition: 'instant' };
+      return { page: <LazyPage name="TabBarPage" props={{}} />, transition: 'instant' };
     case '/detail':
-      return push(<DetailPage item={required(argument, DetailArgument, name).item} />);
+      return push(
+        <LazyPage
+          name="DetailPage"
+          props={{ item: required(argument, DetailArgument, name).item }}
+        />,
+      );
     case '/generating': {
       const { query, style, imageUrl } = required(argument, GeneratingArgument, name);
-      return push(<GeneratingPage query={query} style={style} imageUrl={imageUrl} />);
+      return push(<LazyPage name="GeneratingPage" props={{ query, style, imageUrl }} />);
     }
     case '/favorite':
-      return push(<FavoritePage />);
+      return push(<LazyPage name="FavoritePage" props={{}} />);
     case '/generated':
-      return push(<GeneratedPage />);
+      return push(<LazyPage name="GeneratedPage" props={{}} />);
     case '/generated_detail':
       return push(
-        <GeneratedDetailPage item={required(argument, GeneratedDetailArgument, name).item} />,
+        <LazyPage
+          name="GeneratedDetailPage"
+          props={{ item: required(argument, GeneratedDetailArgument, name).item }}
+        />,
       );
     case '/license':
-      return push(<LicensePage version={requiredText(argument, name)} />);
+      return push(
+        <LazyPage name="LicensePage" props={{ version: requiredText(argument, name) }} />,
+      );
     default:
       throw new UnimplementedError();
   }
