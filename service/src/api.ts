@@ -150,6 +150,7 @@ export const api = {
     if (state.drawings.checkToken(drawing, token) !== 'ok') {
       throw new HttpError(401, 'the Authorization token does not belong to this drawing');
     }
+    state.drawings.recordCheck(drawing);
     const stage = state.drawings.stageOf(drawing);
     sendJson(response, 200, {
       id: drawing.id,
@@ -203,6 +204,11 @@ export const api = {
     const report = parseJsonObject(await readBody(request, limits.crashReport));
     const stored = state.crashReports.add(report);
     sendJson(response, 201, stored);
+  },
+
+  listDrawingTimings(state: ServiceState, { response }: Exchange): Promise<void> {
+    sendJson(response, 200, state.drawings.timings());
+    return Promise.resolve();
   },
 
   listCrashReports(state: ServiceState, { response }: Exchange): Promise<void> {

@@ -23,6 +23,8 @@ export interface Drawing {
   /** What the picture is determined by: prompt, style and reference, not the key. */
   seed: string;
   startedAt: number;
+  /** When each status request for it arrived: the pacing benchmarks read these. */
+  checkedAt: number[];
 }
 
 export interface DrawingOptions {
@@ -56,6 +58,7 @@ export class DrawingStore {
       height,
       seed: hashHex(request.trim(), style.code, reference?.digest ?? ''),
       startedAt: this.options.now(),
+      checkedAt: [],
     };
     this.drawings.set(key, drawing);
     for (const oldest of this.drawings.keys()) {
@@ -67,6 +70,20 @@ export class DrawingStore {
 
   find(key: string): Drawing | undefined {
     return this.drawings.get(key);
+  }
+
+  /** Notes a status request that passed the token check. */
+  recordCheck(drawing: Drawing): void {
+    drawing.checkedAt.push(this.options.now());
+  }
+
+  /** Every kept drawing's key, start and status-request times, oldest first. */
+  timings(): { key: string; startedAt: number; checkedAt: readonly number[] }[] {
+    return [...this.drawings.values()].map(({ key, startedAt, checkedAt }) => ({
+      key,
+      startedAt,
+      checkedAt,
+    }));
   }
 
   checkToken(drawing: Drawing, token: string): TokenCheck {

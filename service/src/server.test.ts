@@ -253,3 +253,28 @@ test('pictures: a matching ETag gets 304, HEAD no body, unknown ones 404', async
     expect((await fetch(`${live.origin}${path}`)).status).toBe(404);
   }
 });
+
+test('the status requests of each drawing are listed with their arrival times', async () => {
+  const start = await startDrawing(paused, 'a lighthouse', 'anime');
+  const startedAt = clock.now;
+  clock.now += 1000;
+  await check(paused, start);
+  clock.now += 1004;
+  await check(paused, start);
+  // A request with the wrong token is refused and not counted.
+  const refused = await sendJson(
+    `${paused.url}/v1/vimble`,
+    'POST',
+    { key: start.key },
+    { authorization: 'not-the-token' },
+  );
+  expect(refused.status).toBe(401);
+  await refused.arrayBuffer();
+
+  const timings = await listOf(await fetch(`${paused.origin}/dev/drawings`));
+  expect(timings.find((t) => (t as { key: string }).key === start.key)).toEqual({
+    key: start.key,
+    startedAt,
+    checkedAt: [startedAt + 1000, startedAt + 2004],
+  });
+});

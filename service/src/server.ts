@@ -56,6 +56,7 @@ const routes: readonly Route[] = [
   { path: picturePaths.style, methods: { GET: api.styleSample } },
   { path: picturePaths.gallery, methods: { GET: api.galleryPicture } },
   { path: picturePaths.stage, methods: { GET: api.drawingStage } },
+  { path: '/dev/drawings', methods: { GET: api.listDrawingTimings } },
   {
     path: '/dev/crash-reports',
     methods: { GET: api.listCrashReports, POST: api.addCrashReport, DELETE: api.clearCrashReports },
