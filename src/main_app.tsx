@@ -18,6 +18,7 @@ import { RootStack } from './core/navigation/root_stack';
 import { RepositoryScope } from './core/repository_scope';
 import type { Repository } from './model/repository/repository';
 import { AlertHost } from './page/component/alert_host';
+import { ToastHost } from './page/component/toast_host';
 import { SplashPage } from './page/splash/view/splash_page';
 import { AppFrame } from './platform/frame';
 import { generatedRoutes, routeNames } from './routes';
@@ -59,6 +60,7 @@ export function MainApp({ createRepository }: { createRepository?: () => Reposit
                   <RootStack home={SplashPage} routeNames={routeNames} generate={generatedRoutes} />
                 </NavigationContainer>
               </AppNavigatorContext.Provider>
+              <ToastHost />
             </AlertHost>
           </AppFrame>
         </SafeAreaProvider>

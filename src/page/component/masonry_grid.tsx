@@ -5,7 +5,7 @@ import {
   type ListRenderItemInfo,
 } from '@shopify/flash-list';
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -26,6 +26,14 @@ export function pictureAspectRatio(width: number, height: number): number {
   return width > 0 && height > 0 ? width / height : 1;
 }
 
+/** What a cell hands to a picture drawn in place of its plain one. */
+export interface GridPicture {
+  readonly uri: string;
+  readonly recyclingKey: string;
+  /** Takes the picture's own size when the cell waits for it to learn its proportions. */
+  readonly onLoad: ((width: number, height: number) => void) | undefined;
+}
+
 export interface MasonryGridProps<T> {
   readonly items: readonly T[];
   readonly keyOf: (item: T) => string;
@@ -38,6 +46,8 @@ export interface MasonryGridProps<T> {
    * until its picture has loaded, and then takes the picture's own proportions.
    */
   readonly aspectRatioOf?: (item: T) => number;
+  /** Draws each cell's picture, filling the cell; without it the picture is plain. */
+  readonly renderPicture?: (picture: GridPicture) => ReactElement;
   readonly onPress: (item: T) => void;
 }
 
@@ -52,6 +62,7 @@ export function MasonryGrid<T>({
   pictureOf,
   labelOf,
   aspectRatioOf,
+  renderPicture,
   onPress,
 }: MasonryGridProps<T>) {
   const [collapsed, setCollapsed] = useState(false);
@@ -78,10 +89,11 @@ export function MasonryGrid<T>({
         picture={pictureOf(item)}
         label={labelOf(item)}
         aspectRatio={aspectRatioOf?.(item)}
+        renderPicture={renderPicture}
         onPress={onPress}
       />
     ),
-    [keyOf, pictureOf, labelOf, aspectRatioOf, onPress],
+    [keyOf, pictureOf, labelOf, aspectRatioOf, renderPicture, onPress],
   );
 
   return (
@@ -117,6 +129,7 @@ interface GridCellProps<T> {
   readonly picture: string;
   readonly label: string;
   readonly aspectRatio: number | undefined;
+  readonly renderPicture: ((picture: GridPicture) => ReactElement) | undefined;
   readonly onPress: (item: T) => void;
 }
 
@@ -126,15 +139,18 @@ function GridCellView<T>({
   picture,
   label,
   aspectRatio,
+  renderPicture,
   onPress,
 }: GridCellProps<T>) {
   // Cells are recycled: a proportion learnt from one picture must not carry over to the next.
   const [loadedRatio, setLoadedRatio] = useRecyclingState<number | undefined>(undefined, [itemKey]);
-  const onLoad =
+  const onSize =
     aspectRatio === undefined
-      ? (event: ImageLoadEventData) =>
-          setLoadedRatio(pictureAspectRatio(event.source.width, event.source.height))
+      ? (width: number, height: number) => setLoadedRatio(pictureAspectRatio(width, height))
       : undefined;
+  const onLoad = onSize
+    ? (event: ImageLoadEventData) => onSize(event.source.width, event.source.height)
+    : undefined;
   return (
     <View style={styles.slot}>
       <Pressable
@@ -144,13 +160,17 @@ function GridCellView<T>({
         onPress={() => onPress(item)}
         style={[styles.cell, { aspectRatio: aspectRatio ?? loadedRatio ?? 1 }]}
       >
-        <Image
-          source={{ uri: picture }}
-          recyclingKey={itemKey}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          {...(onLoad ? { onLoad } : {})}
-        />
+        {renderPicture ? (
+          renderPicture({ uri: picture, recyclingKey: itemKey, onLoad: onSize })
+        ) : (
+          <Image
+            source={{ uri: picture }}
+            recyclingKey={itemKey}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            {...(onLoad ? { onLoad } : {})}
+          />
+        )}
       </Pressable>
     </View>
   );

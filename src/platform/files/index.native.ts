@@ -1,11 +1,17 @@
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 
+import { pathFromUri, uriFromPath } from './file_uri';
 import type { Files } from './types';
-
-const asUri = (path: string) => (path.includes('://') ? path : `file://${path}`);
 
 export const files: Files = {
   async readBytes(path) {
-    return new Uint8Array(await new File(asUri(path)).arrayBuffer());
+    return new File(uriFromPath(path)).bytes();
+  },
+  temporaryDirectory: () => Promise.resolve(pathFromUri(Paths.cache.uri)),
+  async writeBytes(path, bytes) {
+    const file = new File(uriFromPath(path));
+    file.create({ overwrite: true, intermediates: true });
+    await file.write(bytes);
+    return path;
   },
 };

@@ -10,6 +10,16 @@ export class PreviewFileStore {
     return path;
   }
 
+  /** Keeps `blob` under exactly `path`, replacing what was there, as a file write would. */
+  put(path: string, blob: Blob): void {
+    this.blobs.set(path, blob);
+  }
+
+  /** The blob at `path`; undefined when nothing was kept there. */
+  blob(path: string): Blob | undefined {
+    return this.blobs.get(path);
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     const blob = this.blobs.get(path);
     if (!blob) throw new Error(`No such file: ${path}`);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PreviewAdOverlay } from '../ads/preview_ad_overlay';
+import { PreviewCropOverlay } from '../cropper/preview_crop_overlay';
 import { previewScreenMaxWidth } from '../ads/preview_ads';
 import { supportStackGestures } from './stack_gestures';
 
@@ -17,6 +18,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
       <View style={styles.phone}>
         {children}
         <PreviewAdOverlay />
+        <PreviewCropOverlay />
       </View>
     </View>
   );

@@ -9,7 +9,8 @@ export type PermissionKind =
   | 'camera';
 
 /** Only 'granted' counts as permission; every other status is a refusal. */
-export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied';
+export type PermissionStatus =
+  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied';
 
 export interface Permissions {
   request(kind: PermissionKind): Promise<PermissionStatus>;

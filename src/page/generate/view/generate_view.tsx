@@ -43,6 +43,7 @@ import { buttonBarHeight, GenerateButtonBar } from './generate_button_bar';
 import { ImageSlot } from './image_slot';
 import { StyleStrip } from './style_strip';
 import { SuggestionStrip } from './suggestion_strip';
+import { useImageAddFlow, type ImageAddServices } from './use_image_add_flow';
 
 export interface GenerateViewServices extends InterstitialServices {
   readonly review: Review;
@@ -62,7 +63,14 @@ export function canGenerate(description: string, style: ArtStyleItem | undefined
  * The Creation tab: the request form, its generate button, and the road to the Generating
  * screen. The shell draws its title bar.
  */
-export function GenerateView({ services = platformServices }: { services?: GenerateViewServices }) {
+export function GenerateView({
+  services = platformServices,
+  imageServices,
+}: {
+  services?: GenerateViewServices;
+  /** The reference picture's permissions, picker and cropper; the platform's by default. */
+  imageServices?: ImageAddServices;
+}) {
   const { t } = useTranslation();
   const cubit = useCubit(GenerateCubitContext);
   const state = useCubitState(cubit);
@@ -127,8 +135,7 @@ export function GenerateView({ services = platformServices }: { services?: Gener
     generation.current = 'starting';
     cubit.loadAd();
   };
-  // The picture source sheet is not built yet; the slot already reports its taps here.
-  const openImageAddSheet = () => undefined;
+  const openImageAddSheet = useImageAddFlow(cubit, imageServices);
 
   return (
     <View style={styles.screen}>
@@ -157,7 +164,11 @@ export function GenerateView({ services = platformServices }: { services?: Gener
                     onFocusChange={setEditing}
                   />
                 </View>
-                <ImageSlot onAddImage={openImageAddSheet} />
+                <ImageSlot
+                  imageUrl={state.imageUrl}
+                  onAddImage={openImageAddSheet}
+                  onClear={() => cubit.setImage(undefined)}
+                />
               </View>
               <SuggestionStrip suggestions={state.suggestions} onSelect={changeText} />
               <Text accessibilityRole="header" style={styles.sectionTitle}>

@@ -1,10 +1,37 @@
-import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';
-import { RoutePlaceholder } from '../../component/route_placeholder';
+import { useTranslation } from 'react-i18next';
 
-export function GeneratingPage(_: {
+import { launch } from '../../../core/cubit';
+import { CubitProvider } from '../../../core/cubit_provider';
+import { useRepositoryReader } from '../../../core/repository_scope';
+import { translatorOf } from '../../../core/translation';
+import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';
+import { GeneratingCubit } from '../cubit/generating_cubit';
+import { GeneratingCubitContext } from './generating_context';
+import { GeneratingView } from './generating_view';
+
+/** The "/generating" page: runs one generation job from the moment its view asks for it. */
+export function GeneratingPage({
+  query,
+  style,
+  imageUrl,
+}: {
   query: string;
   style: ArtStyleItem;
   imageUrl?: string | undefined;
 }) {
-  return <RoutePlaceholder name="/generating" />;
+  const { i18n } = useTranslation();
+  const readRepository = useRepositoryReader();
+  const translate = translatorOf(i18n);
+  return (
+    <CubitProvider
+      context={GeneratingCubitContext}
+      create={() => {
+        const cubit = new GeneratingCubit(readRepository(), query, style, imageUrl, { translate });
+        launch(cubit.load());
+        return cubit;
+      }}
+    >
+      <GeneratingView />
+    </CubitProvider>
+  );
 }

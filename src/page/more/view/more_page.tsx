@@ -1,51 +1,13 @@
-import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CubitProvider } from '../../../core/cubit_provider';
+import { MoreCubit } from '../cubit/more_cubit';
+import { MoreCubitContext } from './more_context';
+import { MoreView } from './more_view';
 
-import { useAppNavigator } from '../../../core/navigation/navigation_context';
-import { appInfo } from '../../../platform/app_info';
-import { colors } from '../../../theme';
-import { Icon } from '../../../icon';
-
-/** The More tab; for now it offers the open-source licences only. */
+/** The More tab's page: its controller loads nothing and lives as long as the tab. */
 export function MorePage() {
-  const { t } = useTranslation();
-  const navigator = useAppNavigator();
-  const openLicenseList = async () => {
-    await navigator.push('/license', await appInfo.version());
-  };
   return (
-    <View style={styles.page}>
-      <View style={styles.group}>
-        <Pressable
-          testID="more_open_source_license"
-          accessibilityRole="button"
-          onPress={() => void openLicenseList()}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        >
-          <Icon name="code-slash" size={22} color={colors.primary} />
-          <Text style={styles.rowTitle}>{t('more_page_open_source_license')}</Text>
-        </Pressable>
-      </View>
-    </View>
+    <CubitProvider context={MoreCubitContext} create={() => new MoreCubit()}>
+      <MoreView />
+    </CubitProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, paddingVertical: 8 },
-  group: {
-    marginHorizontal: 16,
-    marginTop: 8,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: colors.groupedBackground,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    minHeight: 48,
-  },
-  pressed: { backgroundColor: colors.elevatedBackground },
-  rowTitle: { color: colors.label, fontSize: 18 },
-});

@@ -1,0 +1,46 @@
+import { useTranslation } from 'react-i18next';
+
+import { usePageRoute } from '../../core/navigation/navigation_context';
+import type { Translate } from '../../core/translation';
+import { useAlerts } from './alert_host';
+import type { Alerts } from './alert_types';
+
+export type FragmentChoice = 'generate' | 'search';
+
+// By action index; the third action, cancel, chooses nothing.
+const choices: readonly FragmentChoice[] = ['generate', 'search'];
+
+/** Asks what to do with a tapped prompt fragment: draw with it, search for it, or nothing. */
+export async function showFragmentAlert(
+  alerts: Pick<Alerts, 'show'>,
+  fragment: string,
+  t: Translate,
+): Promise<FragmentChoice | undefined> {
+  const chosen = await alerts.show({
+    title: t('detail_page_prompt_alert_title'),
+    message: fragment,
+    actions: [
+      { label: t('detail_page_prompt_alert_generate_button'), style: 'default' },
+      { label: t('detail_page_prompt_alert_search_button'), style: 'default' },
+      { label: t('cancel'), style: 'destructive' },
+    ],
+  });
+  return choices[chosen];
+}
+
+/**
+ * A tapped fragment's alert on a pushed page: a choice closes the page with the result that
+ * `resultOf` makes of it; cancel leaves the page as it is.
+ */
+export function useFragmentAlert(
+  resultOf: (choice: FragmentChoice, fragment: string) => unknown,
+): (fragment: string) => void {
+  const alerts = useAlerts();
+  const { t } = useTranslation();
+  const page = usePageRoute();
+  return (fragment) => {
+    void showFragmentAlert(alerts, fragment, t).then((choice) => {
+      if (choice !== undefined) page.pop(resultOf(choice, fragment));
+    });
+  };
+}

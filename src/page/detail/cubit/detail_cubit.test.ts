@@ -1,0 +1,221 @@
+import { ImageItem } from '../../../model/entity/response/image_item';
+import type { MemoryStorage } from '../../../model/repository/memory_storage';
+import {
+  fakeTranslate,
+  favoritesKey,
+  recordedDownload,
+  recordText,
+  repositoryOver,
+  storedIds,
+  storeWith,
+} from '../../component/detail_testing';
+import type { PictureDownloadServices } from '../../component/picture_download';
+import { DetailCubit, type DetailRepository } from './detail_cubit';
+import { DetailErrorSignal, type DetailSignal } from './detail_signal';
+
+const picture = (id: string, prompt = `prompt of ${id}`) =>
+  new ImageItem(id, prompt, `https://x/${id}.jpg`, `https://x/${id}_small.jpg`, 512, 768);
+const castle = picture('castle');
+const tower = picture('tower');
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const flush = () => jest.advanceTimersByTimeAsync(0);
+
+/** The real repository over `storage`, its add and remove answering only after a pause. */
+function slowed(storage: MemoryStorage, pause: { add?: number; remove?: number } = {}) {
+  const repository = repositoryOver(storage);
+  const slow: DetailRepository = {
+    getFavoriteImageItems: () => repository.getFavoriteImageItems(),
+    addFavorite: async (item) => {
+      await wait(pause.add ?? 0);
+      return repository.addFavorite(item);
+    },
+    removeFavorite: async (item) => {
+      const removed = await repository.removeFavorite(item);
+      await wait(pause.remove ?? 0);
+      return removed;
+    },
+  };
+  return slow;
+}
+
+function setUp(
+  repository: DetailRepository,
+  item = castle,
+  pictureDownload?: PictureDownloadServices,
+) {
+  const cubit = new DetailCubit(repository, item, {
+    translate: fakeTranslate,
+    ...(pictureDownload ? { pictureDownload } : {}),
+  });
+  const states: { isLoading: boolean; isFavorite: boolean }[] = [];
+  cubit.subscribe(() => {
+    const { isLoading, isFavorite } = cubit.state;
+    states.push({ isLoading, isFavorite });
+  });
+  const signals: string[] = [];
+  cubit.signal.listen((signal: DetailSignal) =>
+    signals.push(signal instanceof DetailErrorSignal ? signal.message : 'unknown'),
+  );
+  return { cubit, states, signals };
+}
+
+/** A page opened on `item` over `storage`, its favourite check done. */
+async function loaded(storage: MemoryStorage, pause?: { add?: number; remove?: number }) {
+  const setup = setUp(slowed(storage, pause));
+  await setup.cubit.load();
+  await flush();
+  setup.states.length = 0;
+  return setup;
+}
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
+describe('load', () => {
+  it.each([
+    { case: 'no favourites', stored: [], isFavorite: false },
+    { case: 'only other pictures', stored: [tower], isFavorite: false },
+    // Matched by id alone: the stored record may differ in every other field.
+    { case: 'the same id, another prompt', stored: [tower, picture('castle', 'x')], isFavorite: true },
+  ])('with $case: favourite $isFavorite, in one state after the loading one', async (row) => {
+    const { cubit, states, signals } = setUp(
+      slowed(storeWith(favoritesKey, row.stored.map(recordText))),
+    );
+    await cubit.load();
+    expect(states).toEqual([
+      { isLoading: true, isFavorite: false },
+      { isLoading: false, isFavorite: row.isFavorite },
+    ]);
+    await flush();
+    expect(signals).toEqual([]);
+  });
+
+  it('meets an unreadable favourites list with the system alert, leaving the store as it was', async () => {
+    const storage = storeWith(favoritesKey, [recordText(tower), '{"id": "broken"']);
+    const before = storage.values.get(favoritesKey);
+    const { cubit, states, signals } = setUp(slowed(storage));
+    await cubit.load();
+    await flush();
+    expect(states.at(-1)).toEqual({ isLoading: false, isFavorite: false });
+    expect(signals).toEqual(['t:system_error_message']);
+    expect(storage.values.get(favoritesKey)).toBe(before);
+    expect(storage.writes).toBe(0);
+  });
+});
+
+describe('favorite', () => {
+  it('marks at once, not waiting for the store, which then has the picture first', async () => {
+    const storage = storeWith(favoritesKey, [recordText(tower)]);
+    const { cubit, states } = await loaded(storage, { add: 1000 });
+
+    void cubit.favorite();
+    expect(states).toEqual([
+      { isLoading: true, isFavorite: false },
+      { isLoading: true, isFavorite: true },
+      { isLoading: false, isFavorite: true },
+    ]);
+    expect(storedIds(storage, favoritesKey)).toEqual(['tower']);
+
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(storedIds(storage, favoritesKey)).toEqual(['castle', 'tower']);
+  });
+
+  it('keeps the heart filled when the store refuses the write', async () => {
+    const storage = storeWith(favoritesKey, []);
+    storage.refuseWrites = true;
+    const { cubit, signals } = await loaded(storage);
+    await cubit.favorite();
+    await flush();
+    expect(cubit.state.isFavorite).toBe(true);
+    expect(signals).toEqual([]);
+  });
+
+  it('unmarks only once the store has confirmed the removal', async () => {
+    const storage = storeWith(favoritesKey, [recordText(castle), recordText(tower)]);
+    const { cubit, states } = await loaded(storage, { remove: 500 });
+    expect(cubit.state.isFavorite).toBe(true);
+
+    const run = cubit.favorite();
+    await jest.advanceTimersByTimeAsync(499);
+    expect(states).toEqual([{ isLoading: true, isFavorite: true }]);
+
+    await jest.advanceTimersByTimeAsync(1);
+    await run;
+    expect(states).toEqual([
+      { isLoading: true, isFavorite: true },
+      { isLoading: true, isFavorite: false },
+      { isLoading: false, isFavorite: false },
+    ]);
+    expect(storedIds(storage, favoritesKey)).toEqual(['tower']);
+  });
+
+  it('alerts and keeps the filled heart when the favourite is no longer stored', async () => {
+    const storage = storeWith(favoritesKey, [recordText(castle)]);
+    const { cubit, states, signals } = await loaded(storage);
+    // Unmarked meanwhile elsewhere, e.g. on a second page of the same picture.
+    await repositoryOver(storage).removeFavorite(castle);
+    const elsewhere = setUp(slowed(storage));
+    await elsewhere.cubit.load();
+    await elsewhere.cubit.favorite();
+
+    await cubit.favorite();
+    await flush();
+    expect(signals).toEqual(['t:system_error_message']);
+    expect(states.at(-1)).toEqual({ isLoading: false, isFavorite: true });
+  });
+
+  it('marks and then unmarks on two taps, after which the store no longer has the picture', async () => {
+    const storage = storeWith(favoritesKey, [recordText(tower)]);
+    const { cubit } = await loaded(storage);
+    await cubit.favorite();
+    await flush();
+    await cubit.favorite();
+    await flush();
+    expect(cubit.state).toMatchObject({ isFavorite: false, isLoading: false });
+    expect(storedIds(storage, favoritesKey)).toEqual(['tower']);
+  });
+
+  it('takes the mark back when the favourites list cannot be read, storing nothing', async () => {
+    const storage = storeWith(favoritesKey, ['not json']);
+    const { cubit, signals } = await loaded(storage);
+    signals.length = 0;
+
+    await cubit.favorite();
+    await flush();
+    expect(cubit.state).toMatchObject({ isFavorite: false, isLoading: false });
+    expect(signals).toEqual(['t:system_error_message']);
+    expect(storage.values.get(favoritesKey)).toBe('["not json"]');
+    expect(storage.writes).toBe(0);
+  });
+
+  it('meets a removal that fails outright like a missing favourite', async () => {
+    const { cubit, states, signals } = setUp({
+      getFavoriteImageItems: () => Promise.resolve([castle]),
+      addFavorite: () => Promise.resolve(true),
+      removeFavorite: () => Promise.reject(new SyntaxError('Unexpected token')),
+    });
+    await cubit.load();
+    await cubit.favorite();
+    await flush();
+    expect(states.at(-1)).toEqual({ isLoading: false, isFavorite: true });
+    expect(signals).toEqual(['t:system_error_message']);
+  });
+});
+
+describe('download', () => {
+  it.each([
+    { isSuccess: true, message: 't:download_success_message' },
+    { isSuccess: false, message: 't:download_fail_message' },
+  ])('saves the address it is given and tells $message', async ({ isSuccess, message }) => {
+    const download = recordedDownload(isSuccess);
+    const { cubit, states, signals } = setUp(slowed(storeWith(favoritesKey, [])), castle, {
+      ...download.services,
+    });
+    await cubit.download(castle.src);
+    await flush();
+    expect(download.fetched).toEqual([castle.src]);
+    expect(signals).toEqual([message]);
+    expect(states.map((state) => state.isLoading)).toEqual([true, false]);
+  });
+});

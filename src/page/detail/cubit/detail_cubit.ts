@@ -1,0 +1,112 @@
+import { Cubit } from '../../../core/cubit';
+import type { Translate } from '../../../core/translation';
+import type { ImageItem } from '../../../model/entity/response/image_item';
+import type { Repository } from '../../../model/repository/repository';
+import {
+  pictureDownloadServices,
+  runPictureDownload,
+  type PictureDownloadServices,
+} from '../../component/picture_download';
+import { DetailErrorSignal, type DetailSignal } from './detail_signal';
+import { DetailState } from './detail_state';
+
+export type DetailRepository = Pick<
+  Repository,
+  'getFavoriteImageItems' | 'addFavorite' | 'removeFavorite'
+>;
+
+export interface DetailServices {
+  /** The app's translation facility, which only the page can reach. */
+  translate: Translate;
+  pictureDownload?: PictureDownloadServices;
+}
+
+/** One gallery picture: whether it is a favourite, zoom, and saving it. */
+export class DetailCubit extends Cubit<DetailState, DetailSignal> {
+  private readonly translate: Translate;
+  private readonly pictureDownload: PictureDownloadServices;
+
+  constructor(
+    private readonly repository: DetailRepository,
+    item: ImageItem,
+    services: DetailServices,
+  ) {
+    super(DetailState.initial(item));
+    this.translate = services.translate;
+    this.pictureDownload = services.pictureDownload ?? pictureDownloadServices;
+  }
+
+  /** Reads once whether the picture is a favourite. */
+  async load(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    let favorites: readonly ImageItem[];
+    try {
+      favorites = await this.repository.getFavoriteImageItems();
+    } catch {
+      // A stored favourite that cannot be read: the heart stays as it is and the store
+      // untouched; the user can only be told.
+      this.emit(this.state.copyWith({ isLoading: false }));
+      this.systemError();
+      return;
+    }
+    const { id } = this.state.item;
+    this.emit(
+      this.state.copyWith({
+        isFavorite: favorites.some((favorite) => favorite.id === id),
+        isLoading: false,
+      }),
+    );
+  }
+
+  /** Unmarks after the store has confirmed the removal; marks at once, without waiting. */
+  async favorite(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    const { item } = this.state;
+    if (this.state.isFavorite) {
+      let removed: boolean;
+      try {
+        removed = await this.repository.removeFavorite(item);
+      } catch {
+        // An unreadable favourites list is met as a favourite that is not there.
+        removed = false;
+      }
+      if (removed) {
+        this.emit(this.state.copyWith({ isFavorite: false }));
+      } else {
+        this.systemError();
+      }
+    } else {
+      // The write's result is not read: the heart fills whatever the store answers. Only a
+      // list that cannot be read at all (nothing was stored) takes the mark back.
+      this.repository.addFavorite(item).catch(() => this.addFailed());
+      this.emit(this.state.copyWith({ isFavorite: true }));
+    }
+    this.emit(this.state.copyWith({ isLoading: false }));
+  }
+
+  setGestureMode(value: boolean): void {
+    this.emit(this.state.copyWith({ isGestureMode: value }));
+  }
+
+  /** Saves the picture at `address`, which the view takes from the full-size `src`. */
+  download(address: string): Promise<void> {
+    return runPictureDownload(
+      this,
+      () => address,
+      DetailErrorSignal,
+      this.translate,
+      this.pictureDownload,
+    );
+  }
+
+  private addFailed(): void {
+    if (!this.isClosed && this.state.isFavorite) {
+      this.emit(this.state.copyWith({ isFavorite: false }));
+    }
+    this.systemError();
+  }
+
+  private systemError(): void {
+    this.sink.add(new DetailErrorSignal(this.translate('system_error_message')));
+  }
+}

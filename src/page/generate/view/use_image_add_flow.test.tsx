@@ -1,0 +1,295 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import en from '../../../../assets/translations/en.json';
+import { launch } from '../../../core/cubit';
+import { CubitProvider } from '../../../core/cubit_provider';
+import type { AppNavigator } from '../../../core/navigation/app_navigator';
+import { AppNavigatorContext } from '../../../core/navigation/navigation_context';
+import { FakeAds } from '../../../platform/ads/fake';
+import { FakeCropper } from '../../../platform/cropper/fake';
+import { fakeDevice } from '../../../platform/device/fake';
+import type { TargetPlatform } from '../../../platform/device/types';
+import { FakeLifecycle } from '../../../platform/lifecycle/fake';
+import { FakePermissions } from '../../../platform/permissions/fake';
+import type { PermissionKind, PermissionStatus } from '../../../platform/permissions/types';
+import { FakePicker } from '../../../platform/picker/fake';
+import type { Picker, PickerSource } from '../../../platform/picker/types';
+import { FakeReview } from '../../../platform/review/fake';
+import { phoneMetrics } from '../../../testing/safe_area';
+import { translated } from '../../../testing/translations';
+import { AlertHost } from '../../component/alert_host';
+import { GenerateCubitContext } from '../../tab_bar/view/tab_bar_contexts';
+import { generateCubit } from '../generate_fixture';
+import { GenerateView } from './generate_view';
+
+// The phone's cropper module needs its native half even to load; these tests use a fake.
+jest.mock('react-native-image-crop-picker', () => ({ openCropper: jest.fn() }));
+
+const photo = '/data/cache/IMG_0001.jpg';
+const cropped = '/data/cache/cropped.jpg';
+
+/** The photo library as the tests see it: the files saved into it, and whether saving works. */
+class Library {
+  readonly savedFiles: string[] = [];
+  constructor(private readonly fails = false) {}
+  saveFile(path: string): Promise<void> {
+    this.savedFiles.push(path);
+    return this.fails ? Promise.reject(new Error('library full')) : Promise.resolve();
+  }
+}
+
+const nowhere: AppNavigator = {
+  push: () => new Promise(() => undefined),
+  replace: () => undefined,
+  settle: () => undefined,
+};
+
+interface FlowOptions {
+  platform?: TargetPlatform;
+  statuses?: Partial<Record<PermissionKind, PermissionStatus>>;
+  picks?: Partial<Record<PickerSource, string>>;
+  crop?: string | undefined;
+  savingFails?: boolean;
+  /** Replaces the scripted picker. */
+  picker?: Picker;
+}
+
+async function renderFlow(options: FlowOptions = {}) {
+  const {
+    platform = 'ios',
+    statuses = {},
+    picks = { camera: photo, library: photo },
+    savingFails = false,
+  } = options;
+  // A crop given as undefined is a cancelled one, not a missing option.
+  const crop = 'crop' in options ? options.crop : cropped;
+  const { cubit } = generateCubit();
+  launch(cubit.load());
+  const setImage = jest.spyOn(cubit, 'setImage');
+  const permissions = new FakePermissions(statuses);
+  const picker = new FakePicker(picks);
+  const cropper = new FakeCropper();
+  // Set after construction: the constructor reads undefined as "use the default path".
+  cropper.result = crop;
+  const mediaLibrary = new Library(savingFails);
+  const services = {
+    ads: new FakeAds(),
+    lifecycle: new FakeLifecycle(),
+    review: new FakeReview(),
+    device: fakeDevice(platform),
+  };
+  const imageServices = {
+    permissions,
+    picker: options.picker ?? picker,
+    cropper,
+    mediaLibrary,
+    device: fakeDevice(platform),
+  };
+  await render(
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
+      {await translated(
+        <AppNavigatorContext value={nowhere}>
+          <AlertHost>
+            <CubitProvider context={GenerateCubitContext} create={() => cubit}>
+              <GenerateView services={services} imageServices={imageServices} />
+            </CubitProvider>
+          </AlertHost>
+        </AppNavigatorContext>,
+      )}
+    </SafeAreaProvider>,
+  );
+  await flush();
+  return { cubit, setImage, permissions, picker, cropper, mediaLibrary };
+}
+
+const flush = () => act(async () => {});
+// Under a dialog the slot is hidden from the accessibility tree, yet still drawn.
+const slot = () => screen.getByTestId('image_slot', { includeHiddenElements: true });
+const isEmpty = () => screen.queryByText('(Optional)', { includeHiddenElements: true }) !== null;
+
+/** Taps the empty slot and the sheet's action labelled `label`. */
+async function choose(label: string) {
+  await userEvent.press(slot());
+  await userEvent.press(screen.getByRole('button', { name: label }));
+  await flush();
+}
+
+describe('adding a reference picture', () => {
+  it('offers photos and camera, with a separate cancel that starts nothing', async () => {
+    const { permissions } = await renderFlow();
+    await userEvent.press(slot());
+    expect(
+      screen.getAllByTestId('action_sheet_action').map((a) => a.props.accessibilityLabel),
+    ).toEqual([en.generate_page_photos, en.generate_page_camera]);
+    await userEvent.press(screen.getByTestId('action_sheet_cancel'));
+    expect(screen.queryByTestId('action_sheet')).not.toBeOnTheScreen();
+    expect(permissions.requests).toEqual([]);
+  });
+
+  it.each([
+    {
+      flow: 'camera refused: the camera alert, no picker',
+      options: { statuses: { camera: 'denied' } },
+      source: en.generate_page_camera,
+      asked: ['camera'],
+      alert: en.no_camera_permission_message,
+      picked: [],
+      crops: [],
+      saved: [],
+      setImage: [],
+    },
+    {
+      flow: 'iOS library limited to some photos: the photo alert, no picker',
+      options: { statuses: { photos: 'limited' } },
+      source: en.generate_page_photos,
+      asked: ['photos'],
+      alert: en.no_photo_permission_message,
+      picked: [],
+      crops: [],
+      saved: [],
+      setImage: [],
+    },
+    {
+      flow: 'Android storage refused for good: the photo alert, no picker',
+      options: { platform: 'android', statuses: { storage: 'permanentlyDenied' } },
+      source: en.generate_page_photos,
+      asked: ['storage'],
+      alert: en.no_photo_permission_message,
+      picked: [],
+      crops: [],
+      saved: [],
+      setImage: [],
+    },
+    {
+      flow: 'picker cancelled: nothing more',
+      options: { picks: {} },
+      source: en.generate_page_photos,
+      asked: ['photos'],
+      alert: undefined,
+      picked: ['library'],
+      crops: [],
+      saved: [],
+      setImage: [],
+    },
+    {
+      flow: 'crop cancelled: the picture is set to none',
+      options: { crop: undefined },
+      source: en.generate_page_photos,
+      asked: ['photos'],
+      alert: undefined,
+      picked: ['library'],
+      crops: [photo],
+      saved: [],
+      setImage: [[undefined]],
+    },
+    {
+      flow: 'camera picture: kept in the library, then cropped',
+      options: {},
+      source: en.generate_page_camera,
+      asked: ['camera'],
+      alert: undefined,
+      picked: ['camera'],
+      crops: [photo],
+      saved: [photo],
+      setImage: [[cropped]],
+    },
+    {
+      flow: 'camera picture the library refuses: cropped all the same, nothing told',
+      options: { savingFails: true },
+      source: en.generate_page_camera,
+      asked: ['camera'],
+      alert: undefined,
+      picked: ['camera'],
+      crops: [photo],
+      saved: [photo],
+      setImage: [[cropped]],
+    },
+    {
+      flow: 'Android library picture: cropped, not saved again',
+      options: { platform: 'android' },
+      source: en.generate_page_photos,
+      asked: ['storage'],
+      alert: undefined,
+      picked: ['library'],
+      crops: [photo],
+      saved: [],
+      setImage: [[cropped]],
+    },
+  ] as const)(
+    '$flow',
+    async ({ options, source, asked, alert, picked, crops, saved, setImage }) => {
+      const flow = await renderFlow(options as FlowOptions);
+      await choose(source);
+      expect(flow.permissions.requests).toEqual(asked);
+      expect(screen.queryAllByTestId('alert')).toHaveLength(alert === undefined ? 0 : 1);
+      if (alert !== undefined) expect(screen.getByText(alert)).toBeOnTheScreen();
+      expect(flow.picker.requests).toEqual(picked);
+      expect(flow.cropper.requests).toEqual(
+        crops.map((path) => ({ path, title: en.generate_page_edit_reference_image })),
+      );
+      expect(flow.mediaLibrary.savedFiles).toEqual(saved);
+      expect(flow.setImage.mock.calls).toEqual(setImage);
+      expect(flow.cubit.state.imageUrl).toBe(setImage[0]?.[0]);
+      expect(isEmpty()).toBe(flow.cubit.state.imageUrl === undefined);
+    },
+  );
+
+  it.each([
+    { answer: en.cancel, settingsOpened: 0 },
+    { answer: en.open_settings, settingsOpened: 1 },
+  ])(
+    'the permission alert closes with $answer; settings opened $settingsOpened times, slot still empty',
+    async ({ answer, settingsOpened }) => {
+      const { permissions, picker } = await renderFlow({ statuses: { camera: 'restricted' } });
+      await choose(en.generate_page_camera);
+      await userEvent.press(screen.getByRole('button', { name: answer }));
+      await flush();
+      expect(screen.queryByTestId('alert')).not.toBeOnTheScreen();
+      expect(permissions.settingsOpened).toBe(settingsOpened);
+      expect(picker.requests).toEqual([]);
+      expect(isEmpty()).toBe(true);
+
+      // Nothing is retried behind the user's back; the next tap asks again.
+      await choose(en.generate_page_camera);
+      expect(permissions.requests).toEqual(['camera', 'camera']);
+    },
+  );
+
+  it('runs one flow at a time: a tap while the picker is open opens no second sheet', async () => {
+    let answer: (path: string | undefined) => void = () => undefined;
+    const picker = { pick: () => new Promise<string | undefined>((resolve) => (answer = resolve)) };
+    const { cropper } = await renderFlow({ picker });
+    await choose(en.generate_page_photos);
+    await userEvent.press(slot());
+    expect(screen.queryByTestId('action_sheet')).not.toBeOnTheScreen();
+
+    await act(async () => answer(photo));
+    expect(cropper.requests).toHaveLength(1);
+    // Once the flow has ended (here the picture is set and cleared) the slot starts the next.
+    await userEvent.press(screen.getByTestId('image_clear'));
+    await userEvent.press(slot());
+    expect(screen.getByTestId('action_sheet')).toBeOnTheScreen();
+  });
+});
+
+describe('the slot with a picture', () => {
+  it('shows the cropped file, ignores taps on it, and its clear mark empties it', async () => {
+    const { cubit, permissions } = await renderFlow();
+    await choose(en.generate_page_photos);
+    expect(screen.getByTestId('image_slot_picture').props.source).toEqual([
+      { uri: `file://${cropped}` },
+    ]);
+    expect(screen.getByTestId('image_clear')).toHaveAccessibleName(en.delete);
+
+    await userEvent.press(slot());
+    await userEvent.press(screen.getByTestId('image_slot_picture'));
+    expect(screen.queryByTestId('action_sheet')).not.toBeOnTheScreen();
+    expect(permissions.requests).toEqual(['photos']);
+
+    await userEvent.press(screen.getByTestId('image_clear'));
+    expect(cubit.state.imageUrl).toBeUndefined();
+    expect(isEmpty()).toBe(true);
+    expect(screen.queryByTestId('image_clear')).not.toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,104 @@
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { launch } from '../../../core/cubit';
+import type { Translate } from '../../../core/translation';
+import { cropper } from '../../../platform/cropper';
+import type { Cropper } from '../../../platform/cropper/types';
+import { device } from '../../../platform/device';
+import type { Device } from '../../../platform/device/types';
+import { mediaLibrary } from '../../../platform/media_library';
+import type { MediaLibrary } from '../../../platform/media_library/types';
+import { permissions } from '../../../platform/permissions';
+import { isGranted, photoLibraryPermission } from '../../../platform/permissions/kinds';
+import type { Permissions } from '../../../platform/permissions/types';
+import { picker } from '../../../platform/picker';
+import type { Picker } from '../../../platform/picker/types';
+import { useAlerts, type Alerts } from '../../component/alert_host';
+import { showPermissionAlert } from '../../component/permission_alert';
+
+export interface ImageAddServices {
+  readonly permissions: Permissions;
+  readonly picker: Picker;
+  readonly cropper: Cropper;
+  readonly mediaLibrary: Pick<MediaLibrary, 'saveFile'>;
+  readonly device: Pick<Device, 'isIOS'>;
+}
+
+export const imageAddPlatformServices: ImageAddServices = {
+  permissions,
+  picker,
+  cropper,
+  mediaLibrary,
+  device,
+};
+
+/** Where the flow puts the cropped picture: the Generate controller. */
+export interface ImageTarget {
+  readonly state: { readonly imageUrl?: string | undefined };
+  setImage(path: string | undefined): void;
+}
+
+const photosAction = 0;
+
+/**
+ * One run from the source sheet to the cropped picture: the sheet, the permission, the
+ * picker, the cropper. Ends with `setImage`, or without a change when the user stops early.
+ */
+export async function addReferenceImage(
+  target: ImageTarget,
+  alerts: Pick<Alerts, 'show' | 'showActionSheet'>,
+  t: Translate,
+  services: ImageAddServices,
+): Promise<void> {
+  const chosen = await alerts.showActionSheet({
+    actions: [{ label: t('generate_page_photos') }, { label: t('generate_page_camera') }],
+    cancelLabel: t('cancel'),
+    cancelStyle: 'destructive',
+  });
+  if (chosen === undefined) return;
+  const fromCamera = chosen !== photosAction;
+
+  const status = await services.permissions.request(
+    fromCamera ? 'camera' : photoLibraryPermission(services.device.isIOS),
+  );
+  if (!isGranted(status)) {
+    const message = fromCamera ? 'no_camera_permission_message' : 'no_photo_permission_message';
+    await showPermissionAlert(alerts, t(message), services.permissions, t);
+    return;
+  }
+
+  const picked = await services.picker.pick(fromCamera ? 'camera' : 'library');
+  if (picked === undefined) return;
+  if (fromCamera) {
+    // The photo is kept in the library as the phone's camera would keep it; whether that
+    // worked changes nothing for the reference picture, so the flow does not wait or tell.
+    Promise.resolve()
+      .then(() => services.mediaLibrary.saveFile(picked))
+      .catch(() => undefined);
+  }
+
+  target.setImage(await services.cropper.crop(picked, t('generate_page_edit_reference_image')));
+}
+
+/**
+ * The slot's tap: starts the flow while no picture is set and no other run is under way, as
+ * its dialogs and platform screens are modal.
+ */
+export function useImageAddFlow(
+  target: ImageTarget,
+  services: ImageAddServices = imageAddPlatformServices,
+): () => void {
+  const alerts = useAlerts();
+  const { t } = useTranslation();
+  const running = useRef(false);
+  return () => {
+    if (running.current || target.state.imageUrl !== undefined) return;
+    running.current = true;
+    launch(
+      addReferenceImage(target, alerts, (key) => t(key), services).finally(() => {
+        running.current = false;
+      }),
+    );
+  };
+}

@@ -1,0 +1,69 @@
+import { Cubit } from '../../../core/cubit';
+import type { Translate } from '../../../core/translation';
+import type { GeneratedItem } from '../../../model/entity/response/generated_item';
+import type { Repository } from '../../../model/repository/repository';
+import {
+  pictureDownloadServices,
+  runPictureDownload,
+  type PictureDownloadServices,
+} from '../../component/picture_download';
+import {
+  GeneratedDetailDeletedSignal,
+  GeneratedDetailErrorSignal,
+  type GeneratedDetailSignal,
+} from './generated_detail_signal';
+import { GeneratedDetailState } from './generated_detail_state';
+
+export type GeneratedDetailRepository = Pick<Repository, 'removeGenerated'>;
+
+export interface GeneratedDetailServices {
+  /** The app's translation facility, which only the page can reach. */
+  translate: Translate;
+  pictureDownload?: PictureDownloadServices;
+}
+
+/** One picture of the user's history: zoom, saving it and deleting it. */
+export class GeneratedDetailCubit extends Cubit<GeneratedDetailState, GeneratedDetailSignal> {
+  private readonly translate: Translate;
+  private readonly pictureDownload: PictureDownloadServices;
+
+  constructor(
+    private readonly repository: GeneratedDetailRepository,
+    item: GeneratedItem,
+    services: GeneratedDetailServices,
+  ) {
+    super(GeneratedDetailState.initial(item));
+    this.translate = services.translate;
+    this.pictureDownload = services.pictureDownload ?? pictureDownloadServices;
+  }
+
+  setGestureMode(value: boolean): void {
+    this.emit(this.state.copyWith({ isGestureMode: value }));
+  }
+
+  download(): Promise<void> {
+    return runPictureDownload(
+      this,
+      () => this.state.item.src,
+      GeneratedDetailErrorSignal,
+      this.translate,
+      this.pictureDownload,
+    );
+  }
+
+  /** Removes the picture's entry from the history; the page stays when that fails. */
+  async delete(): Promise<void> {
+    let removed: boolean;
+    try {
+      removed = await this.repository.removeGenerated(this.state.item);
+    } catch {
+      // An unreadable history is left as it is: to the user it is a deletion that failed.
+      removed = false;
+    }
+    this.sink.add(
+      removed
+        ? new GeneratedDetailDeletedSignal()
+        : new GeneratedDetailErrorSignal(this.translate('system_error_message')),
+    );
+  }
+}

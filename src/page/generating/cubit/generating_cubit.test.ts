@@ -1,0 +1,580 @@
+import { CubitClosedError } from '../../../core/cubit';
+import type { TranslationKey } from '../../../core/translation';
+import { ArtStyleItem } from '../../../model/entity/response/art_style_item';
+import { CheckDrawingResponse } from '../../../model/entity/response/check_drawing_response';
+import type { GeneratedItem } from '../../../model/entity/response/generated_item';
+import { StartDrawingResponse } from '../../../model/entity/response/start_drawing_response';
+import { MemoryStorage } from '../../../model/repository/memory_storage';
+import { Preferences } from '../../../model/repository/preferences';
+import { Repository } from '../../../model/repository/repository';
+import type { HttpClient, HttpRequest } from '../../../model/repository/service/http_client';
+import { TalloClient } from '../../../model/repository/service/tallo_client';
+import { FakeCompression } from '../../../platform/compression/fake';
+import type { Compression } from '../../../platform/compression/types';
+import { FakeCrashReports } from '../../../platform/crash_reports/fake';
+import { fakeFiles } from '../../../platform/files/fake';
+import type { Files } from '../../../platform/files/types';
+import type { PictureDownloadServices } from '../../component/picture_download';
+import { GeneratingCubit, type GeneratingRepository } from './generating_cubit';
+import {
+  GeneratingErrorSignal,
+  GeneratingRetrySignal,
+  type GeneratingSignal,
+} from './generating_signal';
+
+const style = new ArtStyleItem('watercolor', 'Watercolor', 'https://pictures.example/w.png');
+const translate = (key: TranslationKey) => `t:${key}`;
+// 19 December 2026, 09:05:03.042 local time.
+const finishedAt = new Date(2026, 11, 19, 9, 5, 3, 42);
+const temporaryDirectory = '/data/app/cache';
+const compressedBytes = new TextEncoder().encode('compressed jpeg');
+const picture = (n: number) => `https://pictures.example/drawing/${n}.jpg`;
+
+/** One status answer: a picture address and whether the drawing is done; an Error fails the poll. */
+type Poll = { url?: string | undefined; finish?: boolean } | Error;
+
+interface Script {
+  /** Start answers in turn; past the end every start answers. */
+  starts?: readonly (Error | undefined)[];
+  /** The status answer to poll n (1-based, counted over the controller's life). */
+  poll?: (n: number) => Poll;
+  startMs?: number;
+  pollMs?: number;
+  historyFails?: boolean;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A repository that answers from the script and records what was asked, with times. */
+function scriptedRepository({
+  starts = [],
+  poll = () => ({}),
+  startMs = 0,
+  pollMs = 0,
+  historyFails = false,
+}: Script) {
+  const startRequests: { args: unknown[]; at: number }[] = [];
+  const polls: { token: string | null; key: string; at: number; answeredAt?: number }[] = [];
+  const stored: GeneratedItem[] = [];
+  const start = async (...args: unknown[]) => {
+    startRequests.push({ args, at: Date.now() });
+    const failure = starts[startRequests.length - 1];
+    await wait(startMs);
+    if (failure) throw failure;
+    return new StartDrawingResponse('drawing-key', 'drawing-token');
+  };
+  const repository: GeneratingRepository = {
+    startDrawing: (artStyle, prompt) => start('v1', artStyle, prompt),
+    startDrawingV2: (artStyle, file, prompt) => start('v2', artStyle, file, prompt),
+    addGenerated(item) {
+      if (historyFails) return Promise.reject(new Error('storage full'));
+      stored.push(item);
+      return Promise.resolve(true);
+    },
+    client: {
+      async checkDrawing(token, key) {
+        const request: (typeof polls)[number] = { token, key, at: Date.now() };
+        polls.push(request);
+        const answer = poll(polls.length);
+        await wait(pollMs);
+        request.answeredAt = Date.now();
+        if (answer instanceof Error) throw answer;
+        return new CheckDrawingResponse(
+          `drawing-${polls.length}`,
+          answer.url,
+          'a fox, watercolor, soft light',
+          answer.finish ?? false,
+        );
+      },
+    },
+  };
+  return { repository, startRequests, polls, stored };
+}
+
+const rejecting = () => Promise.reject(new Error('refused'));
+
+function fakeDownload(isSuccess: unknown = true) {
+  const fetched: string[] = [];
+  const services: PictureDownloadServices = {
+    fetch: (url) => {
+      fetched.push(url);
+      return Promise.resolve(new Response(new Uint8Array([1, 2, 3])));
+    },
+    mediaLibrary: {
+      saveImageBytes: () => Promise.resolve({ isSuccess }),
+      saveFile: () => Promise.resolve(),
+    },
+    now: () => finishedAt,
+  };
+  return { services, fetched };
+}
+
+interface Options extends Script {
+  query?: string;
+  imageUrl?: string;
+  compression?: Compression;
+  files?: Files;
+  download?: PictureDownloadServices;
+}
+
+function setUp({ query = 'a fox', imageUrl, ...options }: Options = {}) {
+  const service = scriptedRepository(options);
+  const crashReports = new FakeCrashReports();
+  const cubit = new GeneratingCubit(service.repository, query, style, imageUrl, {
+    translate,
+    crashReports,
+    compression: options.compression ?? new FakeCompression(compressedBytes),
+    files: options.files ?? fakeFiles({}, temporaryDirectory),
+    pictureDownload: options.download ?? fakeDownload().services,
+    now: () => finishedAt,
+  });
+  const states: { isLoading: boolean; urls: readonly string[]; isGestureMode: boolean }[] = [];
+  cubit.subscribe(() => {
+    const { isLoading, urls, isGestureMode } = cubit.state;
+    states.push({ isLoading, urls, isGestureMode });
+  });
+  const signals: GeneratingSignal[] = [];
+  cubit.signal.listen((signal) => signals.push(signal));
+  return { ...service, cubit, states, signals, reports: crashReports.reports };
+}
+
+function described(signals: readonly GeneratingSignal[]) {
+  return signals.map((signal) => {
+    if (signal instanceof GeneratingRetrySignal) return 'retry';
+    if (signal instanceof GeneratingErrorSignal) return { error: signal.message };
+    return 'unknown';
+  });
+}
+
+/** Runs the job to its end, every pause and answer included. */
+async function run(setup: ReturnType<typeof setUp>) {
+  const job = setup.cubit.load();
+  await jest.runAllTimersAsync();
+  await job;
+}
+
+const report = (reason: string, ...information: string[]) => ({ reason, information });
+const queryAndStyle = ['query: a fox', 'style: watercolor'];
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
+describe('GeneratingCubit.load: one run', () => {
+  const failure = new Error('HTTP 502');
+  it.each<{
+    name: string;
+    script: Script;
+    polls: number;
+    urls: string[];
+    stored: string[];
+    signals: unknown[];
+    reports: unknown[];
+  }>([
+    {
+      name: 'finished on the first poll',
+      script: { poll: () => ({ url: picture(1), finish: true }) },
+      polls: 1,
+      urls: [picture(1)],
+      stored: [picture(1)],
+      signals: [],
+      reports: [],
+    },
+    {
+      name: 'never a picture: 26 polls, then retry, no report',
+      script: {},
+      polls: 26,
+      urls: [],
+      stored: [],
+      signals: ['retry'],
+      reports: [],
+    },
+    {
+      name: 'first picture at poll 10: 15 more polls at most',
+      script: { poll: (n) => (n >= 10 ? { url: picture(n) } : {}) },
+      polls: 25,
+      urls: Array.from({ length: 16 }, (_, i) => picture(10 + i)),
+      stored: [],
+      signals: ['retry'],
+      reports: [],
+    },
+    {
+      name: 'the same address repeated: every one is kept',
+      script: { poll: (n) => ({ url: picture(7), finish: n === 4 }) },
+      polls: 4,
+      urls: [picture(7), picture(7), picture(7), picture(7)],
+      stored: [picture(7)],
+      signals: [],
+      reports: [],
+    },
+    {
+      name: 'finished without any address',
+      script: { poll: (n) => ({ finish: n === 3 }) },
+      polls: 3,
+      urls: [],
+      stored: [],
+      signals: ['retry'],
+      reports: [report('POST /vimble error', ...queryAndStyle, 'count: 3', 'maxCount: 25')],
+    },
+    {
+      name: 'a failed status request after two pictures',
+      script: { poll: (n) => (n === 3 ? failure : { url: picture(n) }) },
+      polls: 3,
+      urls: [picture(1), picture(2)],
+      stored: [],
+      signals: ['retry'],
+      reports: [report('POST /vimble error', ...queryAndStyle, 'count: 3', 'maxCount: 15')],
+    },
+    {
+      name: 'three failed starts',
+      script: { starts: [failure, failure, failure] },
+      polls: 0,
+      urls: [],
+      stored: [],
+      signals: ['retry'],
+      reports: [0, 1, 2].map((a) => report('PUT /vimble error', ...queryAndStyle, `retry: ${a}`)),
+    },
+    {
+      name: 'two failed starts, then a drawing',
+      script: { starts: [failure, failure], poll: () => ({ url: picture(1), finish: true }) },
+      polls: 1,
+      urls: [picture(1)],
+      stored: [picture(1)],
+      signals: [],
+      reports: [0, 1].map((a) => report('PUT /vimble error', ...queryAndStyle, `retry: ${a}`)),
+    },
+    {
+      name: 'a history that refuses the entry',
+      script: { historyFails: true, poll: () => ({ url: picture(1), finish: true }) },
+      polls: 1,
+      urls: [picture(1)],
+      stored: [],
+      signals: [],
+      reports: [],
+    },
+  ])('$name', async ({ script, ...expected }) => {
+    const setup = setUp(script);
+    await run(setup);
+
+    expect(setup.polls).toHaveLength(expected.polls);
+    expect(setup.cubit.state.urls).toEqual(expected.urls);
+    expect(setup.stored.map((item) => item.src)).toEqual(expected.stored);
+    expect(described(setup.signals)).toEqual(expected.signals);
+    expect(setup.reports.map(({ reason, information }) => ({ reason, information }))).toEqual(
+      expected.reports,
+    );
+    expect(setup.cubit.state.isLoading).toBe(false);
+    expect(setup.states[0]?.isLoading).toBe(true);
+  });
+
+  it('keeps the finished drawing as the service last described it', async () => {
+    const setup = setUp({ poll: (n) => ({ url: picture(n), finish: n === 2 }) });
+    await run(setup);
+
+    expect(setup.stored.map((item) => item.toJson())).toEqual([
+      {
+        id: 'drawing-2',
+        query: 'a fox',
+        style: 'Watercolor',
+        prompt: 'a fox, watercolor, soft light',
+        src: picture(2),
+        date: '2026-12-19T09:05:03.042',
+      },
+    ]);
+    expect(setup.polls.map(({ token, key }) => [token, key])).toEqual([
+      ['drawing-token', 'drawing-key'],
+      ['drawing-token', 'drawing-key'],
+    ]);
+  });
+
+  it('publishes the address list after every answer, a new list each time', async () => {
+    const setup = setUp({
+      poll: (n) => ({ url: n === 1 ? undefined : picture(7), finish: n === 4 }),
+    });
+    await run(setup);
+    expect(setup.states.map((state) => state.urls.length)).toEqual([0, 0, 1, 2, 3, 3]);
+    expect(setup.states.map((state) => state.isLoading)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it('reports the error of the failed request itself', async () => {
+    const failure = new TypeError('Network request failed');
+    const setup = setUp({ poll: () => failure });
+    await run(setup);
+    expect(setup.reports.map((recorded) => recorded.error)).toEqual([failure]);
+  });
+});
+
+describe('GeneratingCubit.load: the description', () => {
+  it('alerts on an empty description, publishing and asking nothing', async () => {
+    const setup = setUp({ query: '' });
+    await run(setup);
+    expect(setup.states).toEqual([]);
+    expect(setup.startRequests).toEqual([]);
+    expect(described(setup.signals)).toEqual([{ error: 't:generating_page_no_text_message' }]);
+  });
+
+  it('sends a description of one space as it is', async () => {
+    const setup = setUp({ query: ' ', poll: () => ({ url: picture(1), finish: true }) });
+    await run(setup);
+    expect(setup.startRequests.map((request) => request.args)).toEqual([['v1', 'watercolor', ' ']]);
+    expect(setup.stored.map((item) => item.query)).toEqual([' ']);
+  });
+
+  it('reaches a view that listens only after the controller was created', async () => {
+    const setup = setUp({ query: '' });
+    void setup.cubit.load();
+    const late: GeneratingSignal[] = [];
+    setup.cubit.signal.listen((signal) => late.push(signal));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(described(late)).toEqual([{ error: 't:generating_page_no_text_message' }]);
+  });
+});
+
+describe('GeneratingCubit.load: pacing', () => {
+  it('waits a second after each failed start, after the start answer and after each answer', async () => {
+    const setup = setUp({
+      starts: [new Error('busy')],
+      startMs: 200,
+      pollMs: 300,
+      poll: (n) => ({ url: picture(n), finish: n === 4 }),
+    });
+    const t0 = Date.now();
+    await run(setup);
+
+    expect(setup.startRequests.map((request) => request.at - t0)).toEqual([0, 1200]);
+    // Start answered at 1400: polls go out a full second after the previous answer.
+    expect(setup.polls.map((poll) => poll.at - t0)).toEqual([2400, 3700, 5000, 6300]);
+    for (const [index, poll] of setup.polls.entries()) {
+      const previous = setup.polls[index - 1];
+      if (previous) expect(poll.at - (previous.answeredAt ?? NaN)).toBe(1000);
+    }
+  });
+});
+
+describe('GeneratingCubit.load: the reference picture', () => {
+  it('sends the compressed picture from its file beside the temporary directory', async () => {
+    const compression = new FakeCompression(compressedBytes);
+    const files = fakeFiles({}, temporaryDirectory);
+    const setup = setUp({
+      imageUrl: '/picked/crop.jpg',
+      compression,
+      files,
+      poll: () => ({ url: picture(1), finish: true }),
+    });
+    await run(setup);
+
+    expect(compression.requests).toEqual([
+      { path: '/picked/crop.jpg', options: { minWidth: 360, minHeight: 640, quality: 100 } },
+    ]);
+    expect([...files.stored]).toEqual([['/data/app/cache_compressed.jpeg', compressedBytes]]);
+    expect(setup.startRequests.map((request) => request.args)).toEqual([
+      ['v2', 'watercolor', '/data/app/cache_compressed.jpeg', 'a fox'],
+    ]);
+    expect(setup.stored).toHaveLength(1);
+  });
+
+  it.each<[string, Partial<Options>]>([
+    [
+      'yields nothing',
+      { compression: Object.assign(new FakeCompression(), { result: undefined }) },
+    ],
+    ['fails', { compression: { compress: () => Promise.reject(new Error('bad jpeg')) } }],
+    ['has no temporary directory', { files: { ...fakeFiles(), temporaryDirectory: rejecting } }],
+    ['cannot write the file', { files: { ...fakeFiles(), writeBytes: rejecting } }],
+  ])('stops with the system alert when the compression %s', async (_, options) => {
+    const setup = setUp({ imageUrl: '/picked/crop.jpg', ...options });
+    await run(setup);
+    expect(setup.states.map((state) => state.isLoading)).toEqual([true, false]);
+    expect(described(setup.signals)).toEqual([{ error: 't:system_error_message' }]);
+    expect(setup.startRequests).toEqual([]);
+    expect(setup.reports).toEqual([]);
+  });
+});
+
+describe('GeneratingCubit.load: through the real client', () => {
+  /** The repository over a scripted HTTP peer that starts and at once finishes a drawing. */
+  function realRepository() {
+    const requests: HttpRequest[] = [];
+    const json = (value: object) => ({
+      status: 200,
+      contentType: 'application/json',
+      body: new TextEncoder().encode(JSON.stringify(value)),
+    });
+    const http: HttpClient = {
+      send(request) {
+        requests.push(request);
+        return Promise.resolve(
+          request.method === 'PUT'
+            ? json({ key: 'k-1', token: 'tok-1' })
+            : json({ id: 'd-1', imageUrl: picture(1), prompt: 'a fox', isFinish: true }),
+        );
+      },
+    };
+    const files = fakeFiles({}, temporaryDirectory);
+    const repository = new Repository(
+      new TalloClient(http, 'https://service.example/api', files),
+      Preferences.open(new MemoryStorage()),
+    );
+    return { repository, requests, files };
+  }
+
+  it.each([
+    ['with a reference picture: multipart to /v2/vimble', '/picked/crop.jpg'],
+    ['without one: JSON to /v1/vimble', undefined],
+  ])('starts %s, polls with the token and keeps the drawing', async (_, imageUrl) => {
+    const { repository, requests, files } = realRepository();
+    const cubit = new GeneratingCubit(repository, 'a fox', style, imageUrl, {
+      translate,
+      crashReports: new FakeCrashReports(),
+      compression: new FakeCompression(compressedBytes),
+      files,
+      now: () => finishedAt,
+    });
+    const job = cubit.load();
+    await jest.runAllTimersAsync();
+    await job;
+
+    const [start, poll] = requests;
+    const startBody = new TextDecoder().decode(start?.body as Uint8Array);
+    if (imageUrl === undefined) {
+      expect(start?.url).toBe('https://service.example/api/v1/vimble');
+      expect(JSON.parse(startBody)).toEqual({ prompt: 'a fox', artStyle: 'watercolor' });
+    } else {
+      expect(start?.url).toBe('https://service.example/api/v2/vimble');
+      expect(start?.headers?.['Content-Type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(startBody).toContain('filename="cache_compressed.jpeg"');
+      expect(startBody).toContain('compressed jpeg');
+    }
+    expect(poll).toMatchObject({
+      method: 'POST',
+      url: 'https://service.example/api/v1/vimble',
+      headers: { Authorization: 'tok-1' },
+    });
+    expect((await repository.getGeneratedItems()).map((item) => item.src)).toEqual([picture(1)]);
+  });
+});
+
+describe('GeneratingCubit: closing the screen', () => {
+  it.each<[string, number, Script, number]>([
+    ['while a status request is in flight', 2700, { pollMs: 500 }, 2],
+    ['between two status requests', 2000, { pollMs: 500 }, 1],
+    ['while the start request is in flight', 200, { startMs: 500 }, 0],
+  ])('%s stores nothing, signals nothing and asks no more', async (_, closeAt, script, polls) => {
+    // The drawing would finish with a picture at the second poll.
+    const setup = setUp({ ...script, poll: (n) => ({ url: picture(n), finish: n === 2 }) });
+    const job = setup.cubit.load().then(
+      () => 'completed',
+      (error: unknown) => error,
+    );
+    await jest.advanceTimersByTimeAsync(closeAt);
+    setup.cubit.close();
+    await jest.advanceTimersByTimeAsync(30_000);
+
+    expect(await job).toBeInstanceOf(CubitClosedError);
+    expect(setup.polls).toHaveLength(polls);
+    expect(setup.stored).toEqual([]);
+    expect(setup.signals).toEqual([]);
+    expect(setup.reports.map((recorded) => recorded.reason)).toEqual(['POST /vimble error']);
+    expect(setup.reports[0]?.error).toBeInstanceOf(CubitClosedError);
+  });
+
+  it('after failed starts ends without a poll report', async () => {
+    const failure = new Error('busy');
+    const setup = setUp({ starts: [failure, failure, failure] });
+    const job = setup.cubit.load().catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(500);
+    setup.cubit.close();
+    await jest.advanceTimersByTimeAsync(30_000);
+
+    expect(await job).toBeInstanceOf(CubitClosedError);
+    expect(setup.reports.map((recorded) => recorded.reason)).toEqual([
+      'PUT /vimble error',
+      'PUT /vimble error',
+      'PUT /vimble error',
+    ]);
+    expect(setup.signals).toEqual([]);
+  });
+});
+
+describe('GeneratingCubit: retry', () => {
+  it('keeps the old pictures on screen until the new run’s first answer', async () => {
+    // Pictures from the first poll on, never finished: a run ends after 16 polls.
+    const setup = setUp({ poll: (n) => ({ url: picture(n) }) });
+    await run(setup);
+    expect(setup.cubit.state.urls).toHaveLength(16);
+
+    const retry = setup.cubit.load();
+    expect(setup.cubit.state).toMatchObject({ isLoading: true });
+    expect(setup.cubit.state.urls).toHaveLength(16);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(setup.cubit.state.urls).toHaveLength(16);
+    await jest.advanceTimersByTimeAsync(2);
+    expect(setup.cubit.state.urls).toEqual([picture(17)]);
+    await jest.runAllTimersAsync();
+    await retry;
+    expect(described(setup.signals)).toEqual(['retry', 'retry']);
+  });
+});
+
+describe('GeneratingCubit: zoom and saving', () => {
+  it('saves the newest picture; a save during a run hides the progress bar until the run ends', async () => {
+    const { services, fetched } = fakeDownload(true);
+    const setup = setUp({
+      download: services,
+      poll: (n) => ({ url: picture(n), finish: n === 4 }),
+    });
+    const job = setup.cubit.load();
+    // Start answered at once; polls at 1000, 2000 and 3000.
+    await jest.advanceTimersByTimeAsync(2500);
+    expect(setup.cubit.state.urls).toEqual([picture(1), picture(2)]);
+
+    setup.cubit.setGestureMode(true);
+    await setup.cubit.download();
+    expect(fetched).toEqual([picture(2)]);
+    expect(setup.cubit.state.isLoading).toBe(false);
+
+    const seen = setup.states.length;
+    await jest.runAllTimersAsync();
+    await job;
+    expect(setup.states.slice(seen)).toEqual([
+      { isLoading: false, urls: [picture(1), picture(2), picture(3)], isGestureMode: true },
+      {
+        isLoading: false,
+        urls: [picture(1), picture(2), picture(3), picture(4)],
+        isGestureMode: true,
+      },
+      {
+        isLoading: false,
+        urls: [picture(1), picture(2), picture(3), picture(4)],
+        isGestureMode: true,
+      },
+    ]);
+    expect(described(setup.signals)).toEqual([{ error: 't:download_success_message' }]);
+    expect(setup.stored).toHaveLength(1);
+  });
+
+  it('fails a save before the first picture without any request', async () => {
+    const { services, fetched } = fakeDownload(true);
+    const setup = setUp({ download: services });
+
+    await setup.cubit.download();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(fetched).toEqual([]);
+    expect(setup.states.map((state) => state.isLoading)).toEqual([true, false]);
+    expect(described(setup.signals)).toEqual([{ error: 't:download_fail_message' }]);
+  });
+
+  it('switches the zoomable view on and off', () => {
+    const setup = setUp();
+    setup.cubit.setGestureMode(true);
+    setup.cubit.setGestureMode(false);
+    expect(setup.states.map((state) => state.isGestureMode)).toEqual([true, false]);
+  });
+});

@@ -1,0 +1,243 @@
+import { Cubit, CubitClosedError } from '../../../core/cubit';
+import type { Translate } from '../../../core/translation';
+import { localIsoTimestamp } from '../../../model/entity/local_time';
+import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';
+import type { CheckDrawingResponse } from '../../../model/entity/response/check_drawing_response';
+import { GeneratedItem } from '../../../model/entity/response/generated_item';
+import type { StartDrawingResponse } from '../../../model/entity/response/start_drawing_response';
+import type { Repository } from '../../../model/repository/repository';
+import type { TalloClient } from '../../../model/repository/service/tallo_client';
+import { compression } from '../../../platform/compression';
+import type { Compression } from '../../../platform/compression/types';
+import { crashReports } from '../../../platform/crash_reports';
+import type { CrashReports } from '../../../platform/crash_reports/types';
+import { files } from '../../../platform/files';
+import type { Files } from '../../../platform/files/types';
+import {
+  pictureDownloadServices,
+  runPictureDownload,
+  type PictureDownloadServices,
+} from '../../component/picture_download';
+import {
+  GeneratingErrorSignal,
+  GeneratingRetrySignal,
+  type GeneratingSignal,
+} from './generating_signal';
+import { GeneratingState } from './generating_state';
+
+/** What the job asks of the repository; the status requests go to its client directly. */
+export type GeneratingRepository = Pick<
+  Repository,
+  'startDrawing' | 'startDrawingV2' | 'addGenerated'
+> & { readonly client: Pick<TalloClient, 'checkDrawing'> };
+
+export interface GeneratingServices {
+  /** The app's translation facility, which only the page can reach. */
+  translate: Translate;
+  crashReports?: CrashReports;
+  compression?: Compression;
+  files?: Pick<Files, 'temporaryDirectory' | 'writeBytes'>;
+  pictureDownload?: PictureDownloadServices;
+  /** The clock for the history entry's date. */
+  now?: () => Date;
+}
+
+export const startAttempts = 3;
+/** Every pause of the job: after a failed start, before the first poll and between polls. */
+export const pauseMs = 1000;
+/** Polls allowed before the first picture address; the job stops when the counter exceeds it. */
+export const pollLimit = 25;
+/** Polls allowed from the one that brought the first picture address on. */
+export const pollLimitWithPicture = 15;
+export const referenceCompression = { minWidth: 360, minHeight: 640, quality: 100 } as const;
+/** Appended directly to the temporary directory's path: the file lies beside it. */
+export const compressedSuffix = '_compressed.jpeg';
+export const startFailureReason = 'PUT /vimble error';
+export const pollFailureReason = 'POST /vimble error';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The newest picture address; fails while there is none. */
+function newestPicture(urls: readonly string[]): string {
+  const url = urls.at(-1);
+  if (url === undefined) throw new RangeError('No picture address yet');
+  return url;
+}
+
+export class GeneratingCubit extends Cubit<GeneratingState, GeneratingSignal> {
+  private readonly translate: Translate;
+  private readonly crashReports: CrashReports;
+  private readonly compression: Compression;
+  private readonly files: Pick<Files, 'temporaryDirectory' | 'writeBytes'>;
+  private readonly pictureDownload: PictureDownloadServices;
+  private readonly now: () => Date;
+
+  constructor(
+    private readonly repository: GeneratingRepository,
+    query: string,
+    style: ArtStyleItem,
+    imageUrl: string | undefined,
+    services: GeneratingServices,
+  ) {
+    super(GeneratingState.initial(query, style, imageUrl));
+    this.translate = services.translate;
+    this.crashReports = services.crashReports ?? crashReports;
+    this.compression = services.compression ?? compression;
+    this.files = services.files ?? files;
+    this.pictureDownload = services.pictureDownload ?? pictureDownloadServices;
+    this.now = services.now ?? (() => new Date());
+  }
+
+  /** One run of the job: start a drawing, poll it until it is finished, keep it in the history. */
+  async load(): Promise<void> {
+    const { query, style, imageUrl } = this.state;
+    // Only the empty text: a description of spaces is the user's to send.
+    if (query.length === 0) {
+      this.sink.add(new GeneratingErrorSignal(this.translate('generating_page_no_text_message')));
+      return;
+    }
+    this.emit(this.state.copyWith({ isLoading: true }));
+    let start: StartDrawingResponse | undefined;
+    if (imageUrl === undefined) {
+      start = await this._startDrawing(query, style.code);
+    } else {
+      const file = await this.compressedReference(imageUrl);
+      if (file === undefined) {
+        this.emit(this.state.copyWith({ isLoading: false }));
+        this.sink.add(new GeneratingErrorSignal(this.translate('system_error_message')));
+        return;
+      }
+      start = await this._startDrawingV2(query, style.code, file);
+    }
+    if (start === undefined) {
+      this.emit(this.state.copyWith({ isLoading: false }));
+      this.sink.add(new GeneratingRetrySignal());
+      return;
+    }
+    await wait(pauseMs);
+    await this.poll(start);
+  }
+
+  setGestureMode(value: boolean): void {
+    this.emit(this.state.copyWith({ isGestureMode: value }));
+  }
+
+  /** Saves the newest picture; before the first one has arrived, that is a failed save. */
+  download(): Promise<void> {
+    return runPictureDownload(
+      this,
+      () => newestPicture(this.state.urls),
+      GeneratingErrorSignal,
+      this.translate,
+      this.pictureDownload,
+    );
+  }
+
+  private async poll({ key, token }: StartDrawingResponse): Promise<void> {
+    const { query, style } = this.state;
+    const urls: string[] = [];
+    let count = 1;
+    let maxCount = pollLimit;
+    let seenPicture = false;
+    try {
+      let answer: CheckDrawingResponse;
+      for (;;) {
+        // A closed screen would refuse the answer's publication: spare the service the request.
+        if (this.isClosed) throw new CubitClosedError();
+        answer = await this.repository.client.checkDrawing(token, key);
+        if (answer.imageUrl !== undefined) {
+          if (!seenPicture) {
+            count = 1;
+            maxCount = pollLimitWithPicture;
+            seenPicture = true;
+          }
+          urls.push(answer.imageUrl);
+        }
+        this.emit(this.state.copyWith({ urls: [...urls] }));
+        if (answer.isFinish || count > maxCount) break;
+        count += 1;
+        await wait(pauseMs);
+      }
+      this.emit(this.state.copyWith({ isLoading: false }));
+      if (!answer.isFinish) {
+        this.sink.add(new GeneratingRetrySignal());
+        return;
+      }
+      const item = new GeneratedItem(
+        answer.id,
+        query,
+        style.title,
+        answer.prompt,
+        newestPicture(urls),
+        localIsoTimestamp(this.now()),
+      );
+      // Not awaited: the picture is on screen whether or not the history takes it.
+      this.repository.addGenerated(item).catch(() => false);
+    } catch (error) {
+      this.report(error, pollFailureReason, [
+        `query: ${query}`,
+        `style: ${style.code}`,
+        `count: ${count}`,
+        `maxCount: ${maxCount}`,
+      ]);
+      this.emit(this.state.copyWith({ isLoading: false }));
+      this.sink.add(new GeneratingRetrySignal());
+    }
+  }
+
+  /** The reference picture compressed into its file, or nothing when that cannot be made. */
+  private async compressedReference(imageUrl: string): Promise<string | undefined> {
+    try {
+      const bytes = await this.compression.compress(imageUrl, referenceCompression);
+      if (bytes === undefined) return undefined;
+      const path = (await this.files.temporaryDirectory()) + compressedSuffix;
+      return await this._writeToFile(bytes, path);
+    } catch {
+      // A picture that cannot be compressed or written ends the run as one without bytes would.
+      return undefined;
+    }
+  }
+
+  private _writeToFile(bytes: Uint8Array, path: string): Promise<string> {
+    return this.files.writeBytes(path, bytes);
+  }
+
+  private _startDrawing(query: string, code: string): Promise<StartDrawingResponse | undefined> {
+    return this.startWithRetries(query, code, () => this.repository.startDrawing(code, query));
+  }
+
+  private _startDrawingV2(
+    query: string,
+    code: string,
+    file: string,
+  ): Promise<StartDrawingResponse | undefined> {
+    return this.startWithRetries(query, code, () =>
+      this.repository.startDrawingV2(code, file, query),
+    );
+  }
+
+  private async startWithRetries(
+    query: string,
+    code: string,
+    start: () => Promise<StartDrawingResponse>,
+  ): Promise<StartDrawingResponse | undefined> {
+    for (let attempt = 0; attempt < startAttempts; attempt++) {
+      try {
+        return await start();
+      } catch (error) {
+        this.report(error, startFailureReason, [
+          `query: ${query}`,
+          `style: ${code}`,
+          `retry: ${attempt}`,
+        ]);
+        await wait(pauseMs);
+      }
+    }
+    return undefined;
+  }
+
+  private report(error: unknown, reason: string, information: readonly string[]): void {
+    // Reporting must never hold up or break the job.
+    this.crashReports.recordError(error, reason, information).catch(() => undefined);
+  }
+}

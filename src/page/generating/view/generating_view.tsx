@@ -1,0 +1,106 @@
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { launch } from '../../../core/cubit';
+import { useCubit } from '../../../core/cubit_provider';
+import { useNavigationBar } from '../../../core/navigation/navigation_bar';
+import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
+import { colors } from '../../../theme';
+import { useAlerts } from '../../component/alert_host';
+import { CloseDisc } from '../../component/close_disc';
+import { ProgressBar } from '../../component/progress_bar';
+import {
+  GeneratingErrorSignal,
+  GeneratingRetrySignal,
+  type GeneratingSignal,
+} from '../cubit/generating_signal';
+import { GeneratingBarButtons } from './generating_bar_buttons';
+import { GeneratingCubitContext } from './generating_context';
+import { PictureArea } from './picture_stack';
+
+const retryAction = 1;
+
+/** One generation job as it runs: its pictures as they arrive, zoom, save and retry. */
+export function GeneratingView() {
+  const { t } = useTranslation();
+  const cubit = useCubit(GeneratingCubitContext);
+  const state = useCubitState(cubit);
+  const alerts = useAlerts();
+  const insets = useSafeAreaInsets();
+
+  useCubitSignal(cubit, (signal: GeneratingSignal) => {
+    if (signal instanceof GeneratingErrorSignal) {
+      void alerts.showMessage(signal.message);
+    } else if (signal instanceof GeneratingRetrySignal) {
+      void alerts
+        .show({
+          message: t('generating_page_creation_fail_message'),
+          actions: [
+            { label: t('cancel'), style: 'plain' },
+            { label: t('retry'), style: 'default' },
+          ],
+        })
+        .then((action) => {
+          if (action === retryAction) launch(cubit.load());
+        });
+    }
+  });
+
+  const trailing = useCallback(
+    () => (
+      <GeneratingBarButtons
+        onZoom={() => cubit.setGestureMode(true)}
+        onSave={() => launch(cubit.download())}
+      />
+    ),
+    [cubit],
+  );
+  useNavigationBar({
+    title: t('generating_page_nav_title'),
+    trailing,
+    hidden: state.isGestureMode,
+  });
+
+  return (
+    <View
+      style={[
+        styles.screen,
+        {
+          // The navigation bar keeps the body clear of the top inset while it is shown.
+          paddingTop: state.isGestureMode ? insets.top : 0,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <View style={styles.body}>
+        <PictureArea urls={state.urls} isGestureMode={state.isGestureMode} />
+        {state.isLoading ? <ProgressBar style={styles.progress} /> : null}
+        {state.isLoading && state.urls.length === 0 ? (
+          <View pointerEvents="none" style={styles.waiting}>
+            <Text style={styles.waitingText}>{t('generate_page_creating_image')}</Text>
+          </View>
+        ) : null}
+        {state.isGestureMode ? (
+          <CloseDisc onPress={() => cubit.setGestureMode(false)} style={styles.close} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  progress: { position: 'absolute', top: 0, left: 0, right: 0 },
+  waiting: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  waitingText: { color: colors.label, fontSize: 17, textAlign: 'center' },
+  close: { position: 'absolute', top: 8, right: 8 },
+});

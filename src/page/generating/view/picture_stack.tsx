@@ -1,0 +1,42 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { ZoomablePicture } from '../../component/zoomable_picture';
+
+/**
+ * Every picture of the run on top of the one before, the newest uppermost. Each shows whole,
+ * scaled down to fit but never enlarged, at the top and centred. One that is loading or failed
+ * draws nothing, so the one below stays in sight until it is ready.
+ */
+export function PictureStack({ urls }: { readonly urls: readonly string[] }) {
+  return (
+    <View testID="picture_stack" pointerEvents="none" style={StyleSheet.absoluteFill}>
+      {urls.map((url, index) => (
+        <Image
+          // An address may come twice; its place in the run is what identifies a layer.
+          key={index}
+          testID="stacked_picture"
+          source={{ uri: url }}
+          contentFit="scale-down"
+          contentPosition="top"
+          cachePolicy="memory-disk"
+          style={StyleSheet.absoluteFill}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The picture area: nothing before the first address, else the stack or, zoomed, the newest. */
+export function PictureArea({
+  urls,
+  isGestureMode,
+}: {
+  readonly urls: readonly string[];
+  readonly isGestureMode: boolean;
+}) {
+  const newest = urls.at(-1);
+  if (newest === undefined) return null;
+  if (isGestureMode) return <ZoomablePicture uri={newest} style={StyleSheet.absoluteFill} />;
+  return <PictureStack urls={urls} />;
+}

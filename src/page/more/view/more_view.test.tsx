@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import en from '../../../../assets/translations/en.json';
+import { CubitProvider } from '../../../core/cubit_provider';
+import type { AppNavigator } from '../../../core/navigation/app_navigator';
+import { AppNavigatorContext } from '../../../core/navigation/navigation_context';
+import { Icon, type IconName } from '../../../icon';
+import { fakeAppInfo } from '../../../platform/app_info/fake';
+import { FakeMail } from '../../../platform/mail/fake';
+import { phoneMetrics } from '../../../testing/safe_area';
+import { translated } from '../../../testing/translations';
+import { AlertHost } from '../../component/alert_host';
+import { FavoriteResult } from '../../favorite/view/favorite_result';
+import { GeneratedResult } from '../../generated/view/generated_result';
+import { TabBarCubit } from '../../tab_bar/cubit/tab_bar_cubit';
+import { TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
+import { MoreCubit } from '../cubit/more_cubit';
+import { MoreCubitContext } from './more_context';
+import { MoreView } from './more_view';
+
+interface Options {
+  platform?: 'ios' | 'android';
+  mail?: FakeMail;
+}
+
+async function renderView(options: Options = {}) {
+  const tabBar = new TabBarCubit();
+  jest.spyOn(tabBar, 'searchWith');
+  jest.spyOn(tabBar, 'generateWith');
+  const cubit = new MoreCubit(fakeAppInfo('2.4.1'));
+  const mail = options.mail ?? new FakeMail();
+  const pages: ((result?: unknown) => void)[] = [];
+  // Each pushed page stays open until the test closes it, with or without a result.
+  const push = jest.fn(
+    (_name: string, _argument?: unknown) => new Promise<unknown>((resolve) => pages.push(resolve)),
+  );
+  const navigator: AppNavigator = {
+    push: push as AppNavigator['push'],
+    replace: jest.fn(),
+    settle: jest.fn(),
+  };
+  const services = {
+    mail,
+    device: { isIOS: (options.platform ?? 'ios') === 'ios' },
+    supportEmail: 'help@example.com',
+  };
+  await render(
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
+      {await translated(
+        <AlertHost>
+          <AppNavigatorContext.Provider value={navigator}>
+            <CubitProvider context={TabBarCubitContext} create={() => tabBar}>
+              <CubitProvider context={MoreCubitContext} create={() => cubit}>
+                <MoreView services={services} />
+              </CubitProvider>
+            </CubitProvider>
+          </AppNavigatorContext.Provider>
+        </AlertHost>,
+      )}
+    </SafeAreaProvider>,
+  );
+  return { tabBar, cubit, mail, push, pages };
+}
+
+const press = (testID: string) => userEvent.press(screen.getByTestId(testID));
+
+const glyph = (name: IconName) => {
+  const code = Icon.getRawGlyphMap()[name];
+  return typeof code === 'number' ? String.fromCodePoint(code) : code;
+};
+
+test('lists two sections of plain rows, in order: icon and 18-point title, nothing trailing', async () => {
+  await renderView();
+
+  expect(screen.getAllByRole('heading').map((header) => header.props.children)).toEqual([
+    en.more_page_category_my_activity,
+    en.more_page_category_information,
+  ]);
+  const rows = screen.getAllByRole('button').map((row) => {
+    const [icon, title, ...rest] = within(row).getAllByText(/./);
+    expect(rest).toEqual([]);
+    expect(title).toHaveStyle({ fontSize: 18 });
+    expect(row).toBeEnabled();
+    return [row.props.testID, icon?.props.children[0], title?.props.children];
+  });
+  expect(rows).toEqual([
+    ['more_favorite', glyph('heart-circle'), en.more_page_favorite],
+    ['more_generated', glyph('color-wand'), en.more_page_generated],
+    ['more_contact_us', glyph('mail'), en.more_page_contact_us],
+    ['more_open_source_license', glyph('code-slash'), en.more_page_open_source_license],
+  ]);
+});
+
+describe.each([
+  ['more_favorite', '/favorite', FavoriteResult],
+  ['more_generated', '/generated', GeneratedResult],
+])('%s', (testID, route, Result) => {
+  test.each([
+    ['search', 'searchWith'],
+    ['generate', 'generateWith'],
+    ['no', undefined],
+  ] as const)(`opens ${route}; with %s choice back, the shell is told: %s`, async (type, call) => {
+    const { push, pages, tabBar } = await renderView();
+
+    await press(testID);
+    expect(push.mock.calls).toEqual([[route]]);
+
+    await act(async () => pages[0]?.(type === 'no' ? undefined : new Result(type, 'misty hills')));
+    const calls = { searchWith: tabBar.searchWith, generateWith: tabBar.generateWith };
+    for (const [name, mock] of Object.entries(calls)) {
+      expect(jest.mocked(mock).mock.calls).toEqual(name === call ? [['misty hills']] : []);
+    }
+  });
+
+  test('tapped twice opens one page, and opens again once that page closed', async () => {
+    const { push, pages } = await renderView();
+
+    await fireEvent.press(screen.getByTestId(testID));
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(push).toHaveBeenCalledTimes(1);
+
+    await act(async () => pages[0]?.());
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+});
+
+test.each([
+  ['ios', en.more_page_ios_email_subject],
+  ['android', en.more_page_android_email_subject],
+] as const)(
+  'contact us on %s writes to support with the platform subject',
+  async (platform, subject) => {
+    const { mail } = await renderView({ platform });
+
+    await press('more_contact_us');
+
+    expect(mail.composed).toEqual([
+      {
+        subject,
+        recipients: ['help@example.com'],
+        ccRecipients: [],
+        bccRecipients: [],
+        body: '',
+        isHtml: false,
+      },
+    ]);
+    expect(screen.queryByTestId('alert')).toBeNull();
+  },
+);
+
+test('contact us, when no composer opens, alerts to check the mail settings', async () => {
+  await renderView({ mail: new FakeMail(new Error('no mail account')) });
+
+  await press('more_contact_us');
+
+  // No title: the message and the one confirm action are all the alert holds.
+  const alert = screen.getByTestId('alert');
+  expect(alert).toHaveTextContent(`${en.more_page_check_email_settings}${en.confirm}`);
+  await userEvent.press(within(alert).getByTestId('alert_action'));
+  expect(screen.queryByTestId('alert')).toBeNull();
+});
+
+test('the licence entry opens the licence page with the installed version, once per tap burst', async () => {
+  const { push, pages } = await renderView();
+
+  await fireEvent.press(screen.getByTestId('more_open_source_license'));
+  await fireEvent.press(screen.getByTestId('more_open_source_license'));
+  expect(push.mock.calls).toEqual([['/license', '2.4.1']]);
+
+  await act(async () => pages[0]?.());
+  await fireEvent.press(screen.getByTestId('more_open_source_license'));
+  expect(push.mock.calls).toEqual([
+    ['/license', '2.4.1'],
+    ['/license', '2.4.1'],
+  ]);
+});

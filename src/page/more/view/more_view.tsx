@@ -1,0 +1,116 @@
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appConfig } from '../../../config';
+import { launch } from '../../../core/cubit';
+import { useCubit } from '../../../core/cubit_provider';
+import { useAppNavigator } from '../../../core/navigation/navigation_context';
+import { useCubitSignal } from '../../../core/use_cubit';
+import { device } from '../../../platform/device';
+import type { Device } from '../../../platform/device/types';
+import { mail } from '../../../platform/mail';
+import type { Mail } from '../../../platform/mail/types';
+import { colors } from '../../../theme';
+import { useAlerts } from '../../component/alert_host';
+import { useSingleFlight } from '../../component/use_single_flight';
+import type { FavoriteResult } from '../../favorite/view/favorite_result';
+import type { GeneratedResult } from '../../generated/view/generated_result';
+import { TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
+import { OpenSourceLicenseSignal } from '../cubit/more_signal';
+import { MoreCubitContext } from './more_context';
+import { moreSections, type MoreAction } from './more_entries';
+import { GroupedRow, GroupedSection } from './more_list';
+import { forwardPromptChoice } from './prompt_choice';
+import { supportMail } from './support_mail';
+
+export interface MoreViewServices {
+  mail: Mail;
+  device: Pick<Device, 'isIOS'>;
+  readonly supportEmail: string;
+}
+
+const platformServices: MoreViewServices = {
+  mail,
+  device,
+  // Read when the user asks: configuration is a run-time value, not one for module loading.
+  get supportEmail() {
+    return appConfig().supportEmail;
+  },
+};
+
+/** The More tab: the user's activity and the app's information, as a grouped list. */
+export function MoreView({ services = platformServices }: { services?: MoreViewServices }) {
+  const { t } = useTranslation();
+  const cubit = useCubit(MoreCubitContext);
+  const tabBar = useCubit(TabBarCubitContext);
+  const navigator = useAppNavigator();
+  const alerts = useAlerts();
+  const insets = useSafeAreaInsets();
+  // One page or composer at a time, however fast the taps come.
+  const opening = useSingleFlight();
+
+  useCubitSignal(cubit, (signal) => {
+    if (signal instanceof OpenSourceLicenseSignal) {
+      void opening(() => navigator.push('/license', signal.version));
+    }
+  });
+
+  const openFavorites = () =>
+    void opening(async () => {
+      forwardPromptChoice(tabBar, await navigator.push<FavoriteResult>('/favorite'));
+    });
+
+  const openHistory = () =>
+    void opening(async () => {
+      forwardPromptChoice(tabBar, await navigator.push<GeneratedResult>('/generated'));
+    });
+
+  const contactUs = () =>
+    void opening(async () => {
+      const message = supportMail(services.device.isIOS, t, services.supportEmail);
+      try {
+        await services.mail.compose(message);
+      } catch {
+        // Whatever stopped the composer, all the user can do is check the mail settings.
+        void alerts.showMessage(t('more_page_check_email_settings'));
+      }
+    });
+
+  const actions: Record<MoreAction, () => void> = {
+    favorite: openFavorites,
+    generated: openHistory,
+    contactUs,
+    openSourceLicense: () => launch(cubit.openLicenseList()),
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.list,
+        { paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      {moreSections.map((section) => (
+        <GroupedSection key={section.header} header={t(section.header)}>
+          {section.entries.map((entry, index) => (
+            <GroupedRow
+              key={entry.action}
+              icon={entry.icon}
+              title={t(entry.title)}
+              testID={entry.testID}
+              separated={index > 0}
+              onPress={actions[entry.action]}
+            />
+          ))}
+        </GroupedSection>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { paddingVertical: 8, gap: 24 },
+});

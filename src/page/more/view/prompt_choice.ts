@@ -1,0 +1,24 @@
+import type { TabBarCubit } from '../../tab_bar/cubit/tab_bar_cubit';
+
+/** What the Favorites and History pages hand back (their results): a fragment to search or draw. */
+export interface PromptChoice {
+  readonly type: 'search' | 'generate';
+  readonly text: string;
+}
+
+/** Sends the user to the tab that acts on the choice; a page closed without one does nothing. */
+export function forwardPromptChoice(
+  tabBar: Pick<TabBarCubit, 'searchWith' | 'generateWith'>,
+  choice: PromptChoice | undefined,
+): void {
+  switch (choice?.type) {
+    case 'search':
+      tabBar.searchWith(choice.text);
+      break;
+    case 'generate':
+      tabBar.generateWith(choice.text);
+      break;
+    case undefined:
+      break;
+  }
+}

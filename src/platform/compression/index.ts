@@ -1,0 +1,43 @@
+import { previewFileStore } from '../files/preview_session';
+import { targetSize } from './target_size';
+import type { Compression } from './types';
+
+function jpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The canvas gave no JPEG'))),
+      'image/jpeg',
+      quality,
+    );
+  });
+}
+
+async function compressed(path: string, minWidth: number, minHeight: number, quality: number) {
+  const blob = previewFileStore.blob(path);
+  if (!blob) throw new Error(`No such file: ${path}`);
+  // Decoding turns the picture upright; drawing it anew leaves its metadata behind.
+  const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+  try {
+    const { width, height } = targetSize(bitmap.width, bitmap.height, minWidth, minHeight);
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D canvas');
+    context.drawImage(bitmap, 0, 0, width, height);
+    return new Uint8Array(await (await jpeg(canvas, quality / 100)).arrayBuffer());
+  } finally {
+    bitmap.close();
+  }
+}
+
+export const compression: Compression = {
+  async compress(path, { minWidth, minHeight, quality }) {
+    try {
+      return await compressed(path, minWidth, minHeight, quality);
+    } catch {
+      // Not a picture the browser can decode: the caller then sends none.
+      return undefined;
+    }
+  },
+};

@@ -1,0 +1,9 @@
+/**
+ * The file name a saved picture gets: `name` with the characters that file systems or the
+ * photo library refuse (the colons of a time, slashes, controls) replaced, plus ".jpg".
+ */
+export function pictureFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  const safe = name.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '_').trim();
+  return `${safe === '' ? 'picture' : safe}.jpg`;
+}

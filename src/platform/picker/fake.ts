@@ -1,0 +1,14 @@
+import type { Picker, PickerSource } from './types';
+
+/** Hands out the scripted path of each source; a source without one is cancelled. */
+export class FakePicker implements Picker {
+  /** Every source opened, in order. */
+  readonly requests: PickerSource[] = [];
+
+  constructor(readonly paths: Partial<Record<PickerSource, string>> = {}) {}
+
+  pick(source: PickerSource): Promise<string | undefined> {
+    this.requests.push(source);
+    return Promise.resolve(this.paths[source]);
+  }
+}

@@ -1,0 +1,27 @@
+import {
+  CameraType,
+  type ImagePickerOptions,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+} from 'expo-image-picker';
+
+import type { Picker } from './types';
+
+// Full size and quality: the cropper and the compression decide the final size later.
+const options: ImagePickerOptions = {
+  mediaTypes: 'images',
+  cameraType: CameraType.back,
+  quality: 1,
+  allowsEditing: false,
+  exif: false,
+};
+
+export const picker: Picker = {
+  async pick(source) {
+    const result =
+      source === 'camera'
+        ? await launchCameraAsync(options)
+        : await launchImageLibraryAsync(options);
+    return result.canceled ? undefined : result.assets[0]?.uri;
+  },
+};

@@ -1,0 +1,35 @@
+import { openCropper } from 'react-native-image-crop-picker';
+
+import { cropper } from '../cropper/index.native';
+
+jest.mock('react-native-image-crop-picker', () => ({ openCropper: jest.fn() }));
+
+const failure = (code: string) => Object.assign(new Error(code), { code });
+
+test('the phone crops to the 9:16 frame under the given title', async () => {
+  jest.mocked(openCropper).mockResolvedValue({ path: '/tmp/crop/1.jpg' } as never);
+  await expect(cropper.crop('/var/picked 1.jpg', 'Edit')).resolves.toBe('/tmp/crop/1.jpg');
+  expect(openCropper).toHaveBeenCalledWith(
+    expect.objectContaining({
+      path: 'file:///var/picked%201.jpg',
+      width: 900,
+      height: 1600,
+      cropperToolbarTitle: 'Edit',
+      freeStyleCropEnabled: false,
+      compressImageQuality: 0.9,
+    }),
+  );
+});
+
+test.each(['E_PICKER_CANCELLED', 'E_CROPPER_IMAGE_NOT_FOUND', 'E_NO_IMAGE_DATA_FOUND'])(
+  'the phone answers nothing on %s',
+  async (code) => {
+    jest.mocked(openCropper).mockRejectedValue(failure(code));
+    await expect(cropper.crop('file:///a.jpg', 'Edit')).resolves.toBeUndefined();
+  },
+);
+
+test('any other failure reaches the caller', async () => {
+  jest.mocked(openCropper).mockRejectedValue(failure('E_ACTIVITY_DOES_NOT_EXIST'));
+  await expect(cropper.crop('file:///a.jpg', 'Edit')).rejects.toThrow('E_ACTIVITY_DOES_NOT_EXIST');
+});
