@@ -13,3 +13,6 @@ jest.mock('expo-constants', () => {
   const expoConfig = jest.requireActual('./app.config').default({ config: {} });
   return { __esModule: true, ...actual, default: { ...actual.default, expoConfig } };
 });
+
+// The phone's cropper module needs its native half even to load.
+jest.mock('react-native-image-crop-picker', () => ({ openCropper: jest.fn() }));

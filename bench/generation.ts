@@ -42,7 +42,8 @@ const pageProbe = `(() => {
     const painted = () => {
       const src = img.currentSrc || img.src;
       if (!src || probe.painted[src] !== undefined) return;
-      requestAnimationFrame(() => requestAnimationFrame(() => (probe.painted[src] = performance.now())));
+      // The frame that follows the load is the one that draws the picture.
+      requestAnimationFrame((frameStart) => (probe.painted[src] = frameStart));
     };
     if (img.complete && img.naturalWidth > 0) painted();
     img.addEventListener('load', painted);
@@ -70,9 +71,10 @@ async function paintDelays(page: Page): Promise<number[]> {
   const probe = await page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
   const transfer = await page.evaluate(() =>
     Object.fromEntries(
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => [entry.name, entry.responseEnd - entry.startTime] as const),
+      performance.getEntriesByType('resource').map((entry) => {
+        const { name, responseEnd, startTime } = entry as PerformanceResourceTiming;
+        return [name, responseEnd - startTime] as const;
+      }),
     ),
   );
   const delays: number[] = [];

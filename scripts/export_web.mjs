@@ -2,7 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-export const webExportDir = fileURLToPath(new URL('../dist', import.meta.url));
+// WEB_EXPORT_DIR lets two checkouts' test runs build side by side.
+export const webExportDir =
+  process.env.WEB_EXPORT_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
 
 /** Builds the web preview into dist/ with the project's own Expo CLI; `env` configures it. */
 export function exportWeb(env = {}, extraArguments = []) {

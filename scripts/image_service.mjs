@@ -11,7 +11,10 @@ async function answers(url) {
   }
 }
 
-/** Starts the local image service in a child process and resolves once it answers. */
+/**
+ * Starts the local image service in a child process and resolves once it answers.
+ * @param {{ port?: number, drawingMs?: number, stdio?: 'inherit' | 'ignore', env?: Record<string, string> }} [options]
+ */
 export async function startImageService({
   port = 8787,
   drawingMs,

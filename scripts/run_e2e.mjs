@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { exportWeb, projectRoot, webExportDir } from './export_web.mjs';
 import { findChromium } from './find_chromium.mjs';
@@ -15,10 +15,15 @@ exportWeb({ EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: `http://127.0.0.1:${servicePort}` 
 const service = await startImageService({ port: servicePort, drawingMs: 3000, stdio: 'ignore' });
 const { server, url } = await serveWebExport(webExportDir);
 
+// Files named on the command line run alone; otherwise every browser test runs.
 const e2eDir = join(projectRoot, 'e2e');
-const files = readdirSync(e2eDir)
-  .filter((name) => name.endsWith('.e2e.ts'))
-  .map((name) => join(e2eDir, name));
+const named = process.argv.slice(2).map((file) => resolve(file));
+const files =
+  named.length > 0
+    ? named
+    : readdirSync(e2eDir)
+        .filter((name) => name.endsWith('.e2e.ts'))
+        .map((name) => join(e2eDir, name));
 
 // Asynchronous, so this process keeps serving the export while the tests run.
 const child = spawn(

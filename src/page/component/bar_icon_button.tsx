@@ -65,6 +65,12 @@ export function BarButtonRow({ children }: { readonly children: ReactNode }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
-  button: { minWidth: 44, minHeight: 44, padding: 0, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    padding: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.5 },
 });

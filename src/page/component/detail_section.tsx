@@ -13,7 +13,12 @@ export interface DetailSectionProps {
 }
 
 /** A heading and what it names, as the detail pages list a picture's facts. */
-export function DetailSection({ title, accessory, spacing = 'tall', children }: DetailSectionProps) {
+export function DetailSection({
+  title,
+  accessory,
+  spacing = 'tall',
+  children,
+}: DetailSectionProps) {
   return (
     <View style={spacing === 'even' ? styles.even : styles.tall}>
       <View style={styles.heading}>

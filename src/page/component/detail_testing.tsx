@@ -111,7 +111,9 @@ export async function renderPushedPage(page: ReactElement, storage: MemoryStorag
               <NavigationContainer>
                 <Stack.Navigator screenOptions={{ animation: 'none' }}>
                   <Stack.Screen name="page">
-                    {() => <PageRouteContext.Provider value={route}>{page}</PageRouteContext.Provider>}
+                    {() => (
+                      <PageRouteContext.Provider value={route}>{page}</PageRouteContext.Provider>
+                    )}
                   </Stack.Screen>
                 </Stack.Navigator>
               </NavigationContainer>
@@ -121,7 +123,8 @@ export async function renderPushedPage(page: ReactElement, storage: MemoryStorag
       </SafeAreaProvider>
     </GestureHandlerRootView>,
   );
-  await settle();
+  // The stack lays the page out over a few animation frames, each a zero timer here.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
   return { popped, repository };
 }
 

@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { PreviewAdOverlay } from '../ads/preview_ad_overlay';
 import { PreviewCropOverlay } from '../cropper/preview_crop_overlay';
 import { previewScreenMaxWidth } from '../ads/preview_ads';
+import { keepFieldFocusOnTaps } from './keep_field_focus';
 import { supportStackGestures } from './stack_gestures';
 
 supportStackGestures();
+keepFieldFocusOnTaps();
 
 /**
  * In a wide browser window the preview draws the app in a phone-sized column, and the test

@@ -18,21 +18,24 @@ const picture = (id: string, prompt = `prompt of ${id}`) =>
 const castle = picture('castle');
 const tower = picture('tower');
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// No pause at all when none is asked for: a fake timer would hold even a zero one.
+const wait = (ms = 0) =>
+  ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
 /** The real repository over `storage`, its add and remove answering only after a pause. */
 function slowed(storage: MemoryStorage, pause: { add?: number; remove?: number } = {}) {
   const repository = repositoryOver(storage);
-  const slow: DetailRepository = {
+  const slow: DetailRepository & { inner: DetailRepository } = {
+    inner: repository,
     getFavoriteImageItems: () => repository.getFavoriteImageItems(),
     addFavorite: async (item) => {
-      await wait(pause.add ?? 0);
+      await wait(pause.add);
       return repository.addFavorite(item);
     },
     removeFavorite: async (item) => {
       const removed = await repository.removeFavorite(item);
-      await wait(pause.remove ?? 0);
+      await wait(pause.remove);
       return removed;
     },
   };
@@ -62,11 +65,12 @@ function setUp(
 
 /** A page opened on `item` over `storage`, its favourite check done. */
 async function loaded(storage: MemoryStorage, pause?: { add?: number; remove?: number }) {
-  const setup = setUp(slowed(storage, pause));
+  const repository = slowed(storage, pause);
+  const setup = setUp(repository);
   await setup.cubit.load();
   await flush();
   setup.states.length = 0;
-  return setup;
+  return { ...setup, repository: repository.inner };
 }
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
@@ -77,7 +81,11 @@ describe('load', () => {
     { case: 'no favourites', stored: [], isFavorite: false },
     { case: 'only other pictures', stored: [tower], isFavorite: false },
     // Matched by id alone: the stored record may differ in every other field.
-    { case: 'the same id, another prompt', stored: [tower, picture('castle', 'x')], isFavorite: true },
+    {
+      case: 'the same id, another prompt',
+      stored: [tower, picture('castle', 'x')],
+      isFavorite: true,
+    },
   ])('with $case: favourite $isFavorite, in one state after the loading one', async (row) => {
     const { cubit, states, signals } = setUp(
       slowed(storeWith(favoritesKey, row.stored.map(recordText))),
@@ -152,12 +160,9 @@ describe('favorite', () => {
 
   it('alerts and keeps the filled heart when the favourite is no longer stored', async () => {
     const storage = storeWith(favoritesKey, [recordText(castle)]);
-    const { cubit, states, signals } = await loaded(storage);
+    const { cubit, states, signals, repository } = await loaded(storage);
     // Unmarked meanwhile elsewhere, e.g. on a second page of the same picture.
-    await repositoryOver(storage).removeFavorite(castle);
-    const elsewhere = setUp(slowed(storage));
-    await elsewhere.cubit.load();
-    await elsewhere.cubit.favorite();
+    await repository.removeFavorite(castle);
 
     await cubit.favorite();
     await flush();
@@ -209,9 +214,11 @@ describe('download', () => {
     { isSuccess: false, message: 't:download_fail_message' },
   ])('saves the address it is given and tells $message', async ({ isSuccess, message }) => {
     const download = recordedDownload(isSuccess);
-    const { cubit, states, signals } = setUp(slowed(storeWith(favoritesKey, [])), castle, {
-      ...download.services,
-    });
+    const { cubit, states, signals } = setUp(
+      slowed(storeWith(favoritesKey, [])),
+      castle,
+      download.services,
+    );
     await cubit.download(castle.src);
     await flush();
     expect(download.fetched).toEqual([castle.src]);

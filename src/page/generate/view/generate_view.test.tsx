@@ -23,9 +23,6 @@ import {
   loadedAnswerTimeoutMs,
 } from '../../component/use_interstitial';
 
-// The phone's cropper module needs its native half even to load; these tests crop nothing.
-jest.mock('react-native-image-crop-picker', () => ({ openCropper: jest.fn() }));
-
 /** Pages stay open until the test closes them, as a user would with back or a swipe. */
 class FakeNavigator implements AppNavigator {
   readonly pages: { name: string; argument: unknown; close: () => void }[] = [];

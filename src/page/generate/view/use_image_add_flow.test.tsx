@@ -23,9 +23,6 @@ import { GenerateCubitContext } from '../../tab_bar/view/tab_bar_contexts';
 import { generateCubit } from '../generate_fixture';
 import { GenerateView } from './generate_view';
 
-// The phone's cropper module needs its native half even to load; these tests use a fake.
-jest.mock('react-native-image-crop-picker', () => ({ openCropper: jest.fn() }));
-
 const photo = '/data/cache/IMG_0001.jpg';
 const cropped = '/data/cache/cropped.jpg';
 

@@ -18,18 +18,13 @@ import { GeneratedDetailArgument } from '../../generated_detail/view/generated_d
 import { GeneratedErrorSignal } from '../cubit/generated_signal';
 import { GeneratedCubitContext } from './generated_context';
 import { GeneratedResult } from './generated_result';
+import type { GeneratedDetailResult } from '../../generated_detail/view/generated_detail_result';
 
 export interface GeneratedViewServices {
   ads: Ads;
 }
 
 const platformServices: GeneratedViewServices = { ads };
-
-/** What the generated detail page pops with. */
-interface GeneratedDetailChoice {
-  readonly type: 'search' | 'generate' | 'delete';
-  readonly text: string;
-}
 
 const idOf = (item: GeneratedItem) => item.id;
 const pictureOf = (item: GeneratedItem) => item.src;
@@ -63,7 +58,7 @@ export function GeneratedView({
   });
 
   const onResult = useCallback(
-    (result: GeneratedDetailChoice) => {
+    (result: GeneratedDetailResult) => {
       switch (result.type) {
         case 'delete':
           launch(cubit.load());

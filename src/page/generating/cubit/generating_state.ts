@@ -20,7 +20,11 @@ export class GeneratingState {
     Object.freeze(this);
   }
 
-  static initial(query: string, style: ArtStyleItem, imageUrl: string | undefined): GeneratingState {
+  static initial(
+    query: string,
+    style: ArtStyleItem,
+    imageUrl: string | undefined,
+  ): GeneratingState {
     return new GeneratingState(false, query, style, imageUrl, [], false);
   }
 

@@ -9,6 +9,7 @@ import { useNavigationBar } from '../../../core/navigation/navigation_bar';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import { colors } from '../../../theme';
 import { useAlerts } from '../../component/alert_host';
+import { BarButtonRow, SaveBarButton, ZoomBarButton } from '../../component/bar_icon_button';
 import { CloseDisc } from '../../component/close_disc';
 import { ProgressBar } from '../../component/progress_bar';
 import {
@@ -16,7 +17,6 @@ import {
   GeneratingRetrySignal,
   type GeneratingSignal,
 } from '../cubit/generating_signal';
-import { GeneratingBarButtons } from './generating_bar_buttons';
 import { GeneratingCubitContext } from './generating_context';
 import { PictureArea } from './picture_stack';
 
@@ -50,10 +50,10 @@ export function GeneratingView() {
 
   const trailing = useCallback(
     () => (
-      <GeneratingBarButtons
-        onZoom={() => cubit.setGestureMode(true)}
-        onSave={() => launch(cubit.download())}
-      />
+      <BarButtonRow>
+        <ZoomBarButton onPress={() => cubit.setGestureMode(true)} />
+        <SaveBarButton onPress={() => launch(cubit.download())} />
+      </BarButtonRow>
     ),
     [cubit],
   );

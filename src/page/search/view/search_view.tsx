@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
@@ -64,7 +64,6 @@ export function SearchView({ services = platformServices }: { services?: SearchV
     setText(next);
     cubit.updateQuery(next);
   };
-  const onPress = useCallback((item: ImageItem) => void openDetail(item), [openDetail]);
 
   return (
     <KeyboardAvoidingView
@@ -95,7 +94,7 @@ export function SearchView({ services = platformServices }: { services?: SearchV
             pictureOf={pictureOf}
             labelOf={labelOf}
             aspectRatioOf={aspectRatioOf}
-            onPress={onPress}
+            onPress={openDetail}
           />
         )}
         <BannerLayer ads={services.ads} />

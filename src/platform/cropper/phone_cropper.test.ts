@@ -1,8 +1,6 @@
 import { openCropper } from 'react-native-image-crop-picker';
 
-import { cropper } from '../cropper/index.native';
-
-jest.mock('react-native-image-crop-picker', () => ({ openCropper: jest.fn() }));
+import { cropper } from './index.native';
 
 const failure = (code: string) => Object.assign(new Error(code), { code });
 
