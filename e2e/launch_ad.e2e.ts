@@ -44,14 +44,14 @@ describe('the launch advertisement', () => {
     await page.getByTestId('tab_search').waitFor();
 
     await startGeneration(page);
-    await page.getByTestId('route_placeholder').waitFor();
+    await page.getByTestId('save_button').waitFor();
     assert.equal(await page.getByTestId('test_ad').count(), 0);
     await page.getByTestId('back_button').click();
 
     await page.getByTestId('generate_button').click();
     await page.getByTestId('test_ad').waitFor();
     await page.getByTestId('test_ad_close').click();
-    await page.getByTestId('route_placeholder').waitFor();
+    await page.getByTestId('save_button').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -10,15 +10,25 @@ const rootDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const outFile = path.join(rootDir, 'src', 'generated', 'licenses.json');
 
 const list = collectLicenses(rootDir);
-// Most packages share a handful of licence texts: each text is stored once and referred to
-// by its index, which keeps the list the app loads to a fraction of its size.
+// Most packages share a handful of licence texts, and most texts differ from another only in
+// a copyright paragraph or in where their lines were wrapped. Each text is reflowed into
+// paragraphs (a phone screen wraps them anyway), each paragraph is stored once, each text as
+// the indices of its paragraphs, and each package refers to its texts by index.
 const texts = [...new Set(list.packages.flatMap((item) => item.texts))];
-const index = new Map(texts.map((text, position) => [text, position]));
+const textIndex = new Map(texts.map((text, position) => [text, position]));
+const paragraphsOf = (text) =>
+  text
+    .split(/\n\s*\n/)
+    .map((paragraph) => paragraph.replace(/\s+/g, ' ').trim())
+    .filter((paragraph) => paragraph !== '');
+const paragraphs = [...new Set(texts.flatMap(paragraphsOf))].sort();
+const paragraphIndex = new Map(paragraphs.map((paragraph, position) => [paragraph, position]));
 const compact = {
-  texts,
+  paragraphs,
+  texts: texts.map((text) => paragraphsOf(text).map((paragraph) => paragraphIndex.get(paragraph))),
   packages: list.packages.map((item) => ({
     ...item,
-    texts: item.texts.map((text) => index.get(text)),
+    texts: item.texts.map((text) => textIndex.get(text)),
   })),
 };
 mkdirSync(path.dirname(outFile), { recursive: true });

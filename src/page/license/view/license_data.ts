@@ -8,9 +8,13 @@ export interface LicensePackage {
 
 /** The list is large and rarely read: it is loaded when the licence page first asks for it. */
 export async function loadLicensePackages(): Promise<readonly LicensePackage[]> {
-  const { texts, packages } = await import('../../../generated/licenses.json');
+  const { paragraphs, texts, packages } = await import('../../../generated/licenses.json');
+  // Stored as indices into a table of paragraphs shared by every text (see generate_licenses).
+  const fullTexts = texts.map((text) =>
+    text.map((paragraph) => paragraphs[paragraph] ?? '').join('\n\n'),
+  );
   return packages.map((item) => ({
     ...item,
-    texts: item.texts.map((index) => texts[index] ?? ''),
+    texts: item.texts.map((index) => fullTexts[index] ?? ''),
   }));
 }
