@@ -1,3 +1,4 @@
+import { isWebAddress } from '../../model/entity/web_address';
 import type { SignalSink } from '../../core/signal_stream';
 import type { Translate } from '../../core/translation';
 import { localIsoTimestamp } from '../../model/entity/local_time';
@@ -26,10 +27,6 @@ export const pictureDownloadServices: PictureDownloadServices = {
 /** The best quality on the saver's scale. */
 const saveQuality = 100;
 
-// Picture addresses come from the service's answers; anything but the web (a local file,
-// inline data, script) is not fetched on its behalf.
-const webAddress = /^https?:\/\/[^\s/?#]/i;
-
 class UnsafePictureAddressError extends Error {
   constructor(readonly address: string) {
     super(`Not an http(s) picture address: ${address.slice(0, 80)}`);
@@ -52,7 +49,7 @@ export async function downloadPicture(
 ): Promise<PictureDownloadMessage> {
   try {
     const url = address();
-    if (!webAddress.test(url)) throw new UnsafePictureAddressError(url);
+    if (!isWebAddress(url)) throw new UnsafePictureAddressError(url);
     // A new client per save, with nothing but the platform's defaults.
     const response = await createHttpClient(services.fetch).send({ method: 'GET', url });
     const bytes = Uint8Array.from(response.body);

@@ -96,9 +96,21 @@ describe('the waiting signs', () => {
       bar: true,
       text: true,
     },
-    { case: 'a run with pictures', isLoading: true, urls: ['a.png'], bar: true, text: false },
+    {
+      case: 'a run with pictures',
+      isLoading: true,
+      urls: ['https://x/a.png'],
+      bar: true,
+      text: false,
+    },
     { case: 'a run that ended empty', isLoading: false, urls: [], bar: false, text: false },
-    { case: 'a finished run', isLoading: false, urls: ['a.png'], bar: false, text: false },
+    {
+      case: 'a finished run',
+      isLoading: false,
+      urls: ['https://x/a.png'],
+      bar: false,
+      text: false,
+    },
   ])('for $case: bar $bar, text $text', async ({ isLoading, urls, bar, text }) => {
     const cubit = await renderView();
     await cubit.publish({ isLoading, urls });
@@ -120,16 +132,23 @@ describe('the pictures', () => {
   it('lie on top of each other in the order they came, the newest uppermost', async () => {
     const cubit = await renderView();
     expect(screen.queryByTestId('picture_stack')).not.toBeOnTheScreen();
-    await cubit.publish({ isLoading: true, urls: ['1.png', '2.png', '2.png'] });
-    expect(shownSources()).toEqual(uris('1.png', '2.png', '2.png'));
-    await cubit.publish({ urls: ['1.png', '2.png', '2.png', '3.png'] });
-    expect(shownSources()).toEqual(uris('1.png', '2.png', '2.png', '3.png'));
+    await cubit.publish({
+      isLoading: true,
+      urls: ['https://x/1.png', 'https://x/2.png', 'https://x/2.png'],
+    });
+    expect(shownSources()).toEqual(uris('https://x/1.png', 'https://x/2.png', 'https://x/2.png'));
+    await cubit.publish({
+      urls: ['https://x/1.png', 'https://x/2.png', 'https://x/2.png', 'https://x/3.png'],
+    });
+    expect(shownSources()).toEqual(
+      uris('https://x/1.png', 'https://x/2.png', 'https://x/2.png', 'https://x/3.png'),
+    );
   });
 
   it('zoom shows only the newest, full size, without the navigation bar until closed', async () => {
     const user = userEvent.setup();
     const cubit = await renderView();
-    await cubit.publish({ isLoading: true, urls: ['1.png', '2.png'] });
+    await cubit.publish({ isLoading: true, urls: ['https://x/1.png', 'https://x/2.png'] });
     expect(screen.getByText(en.generating_page_nav_title)).toBeOnTheScreen();
 
     await user.press(screen.getByTestId('zoom_button'));
@@ -138,18 +157,18 @@ describe('the pictures', () => {
     expect(screen.queryByTestId('zoom_button')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('picture_stack')).not.toBeOnTheScreen();
     expect(screen.getByTestId('picture_layer')).toBeOnTheScreen();
-    expect(zoomedSources()).toEqual(uris('2.png'));
+    expect(zoomedSources()).toEqual(uris('https://x/2.png'));
     expect(screen.getByTestId('progress_bar')).toBeOnTheScreen();
 
     // A new address arriving while zoomed is what the zoomed view shows next.
-    await cubit.publish({ urls: ['1.png', '2.png', '3.png'] });
-    expect(zoomedSources().at(-1)).toEqual([{ uri: '3.png' }]);
+    await cubit.publish({ urls: ['https://x/1.png', 'https://x/2.png', 'https://x/3.png'] });
+    expect(zoomedSources().at(-1)).toEqual([{ uri: 'https://x/3.png' }]);
 
     await user.press(screen.getByRole('button', { name: en.close }));
     expect(cubit.state.isGestureMode).toBe(false);
     expect(screen.queryByTestId('close_button')).not.toBeOnTheScreen();
     expect(screen.getByText(en.generating_page_nav_title)).toBeOnTheScreen();
-    expect(shownSources()).toEqual(uris('1.png', '2.png', '3.png'));
+    expect(shownSources()).toEqual(uris('https://x/1.png', 'https://x/2.png', 'https://x/3.png'));
   });
 });
 
@@ -190,7 +209,7 @@ describe('the alerts', () => {
   ])('offer cancel or retry after a failed run; $choice runs $loads more', async (row) => {
     const user = userEvent.setup();
     const cubit = await renderView();
-    await cubit.publish({ urls: ['1.png'] });
+    await cubit.publish({ urls: ['https://x/1.png'] });
     cubit.sink.add(new GeneratingRetrySignal());
     await flush();
     const alert = screen.getByTestId('alert');
@@ -206,6 +225,6 @@ describe('the alerts', () => {
     expect(screen.queryByTestId('alert')).not.toBeOnTheScreen();
     expect(cubit.loads).toBe(row.loads);
     // The pictures of the failed run stay for zooming and saving.
-    expect(shownSources()).toEqual(uris('1.png'));
+    expect(shownSources()).toEqual(uris('https://x/1.png'));
   });
 });

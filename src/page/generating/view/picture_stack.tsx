@@ -1,28 +1,32 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { isWebAddress } from '../../../model/entity/web_address';
 import { ZoomablePicture } from '../../component/zoomable_picture';
 
 /**
  * Every picture of the run on top of the one before, the newest uppermost. Each shows whole,
  * scaled down to fit but never enlarged, at the top and centred. One that is loading or failed
- * draws nothing, so the one below stays in sight until it is ready.
+ * draws nothing, so the one below stays in sight until it is ready; so does an address that is
+ * not on the web.
  */
 export function PictureStack({ urls }: { readonly urls: readonly string[] }) {
   return (
     <View testID="picture_stack" pointerEvents="none" style={StyleSheet.absoluteFill}>
-      {urls.map((url, index) => (
-        <Image
-          // An address may come twice; its place in the run is what identifies a layer.
-          key={index}
-          testID="stacked_picture"
-          source={{ uri: url }}
-          contentFit="scale-down"
-          contentPosition="top"
-          cachePolicy="memory-disk"
-          style={StyleSheet.absoluteFill}
-        />
-      ))}
+      {urls.map((url, index) =>
+        isWebAddress(url) ? (
+          <Image
+            // An address may come twice; its place in the run is what identifies a layer.
+            key={index}
+            testID="stacked_picture"
+            source={{ uri: url }}
+            contentFit="scale-down"
+            contentPosition="top"
+            cachePolicy="memory-disk"
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null,
+      )}
     </View>
   );
 }
@@ -37,6 +41,10 @@ export function PictureArea({
 }) {
   const newest = urls.at(-1);
   if (newest === undefined) return null;
-  if (isGestureMode) return <ZoomablePicture uri={newest} style={StyleSheet.absoluteFill} />;
+  if (isGestureMode) {
+    return isWebAddress(newest) ? (
+      <ZoomablePicture uri={newest} style={StyleSheet.absoluteFill} />
+    ) : null;
+  }
   return <PictureStack urls={urls} />;
 }
