@@ -3,9 +3,12 @@ import { join } from 'node:path';
 
 import { projectRoot } from './export_web.mjs';
 
+// Only the service's own JSON counts: another server on the port must not pass for it.
 async function answers(url) {
   try {
-    return (await fetch(url)).ok;
+    const response = await fetch(url);
+    await response.arrayBuffer();
+    return response.ok && (response.headers.get('content-type') ?? '').includes('application/json');
   } catch {
     return false;
   }
