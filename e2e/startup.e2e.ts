@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openPhone } from './support/browser';
+import { scrollUntilVisible } from './support/screens';
 
 let browser: Browser;
 
@@ -56,7 +57,7 @@ describe('navigation', () => {
     await page.getByTestId('more_open_source_license').click();
     await page.getByText('1.0.0', { exact: true }).waitFor();
     await page.getByTestId('license_package').first().waitFor();
-    await page.getByText('react-native', { exact: true }).first().waitFor();
+    await scrollUntilVisible(page, page.getByText('react-native', { exact: true }).first());
     await page.getByTestId('back_button').click();
     await page.getByTestId('more_open_source_license').waitFor({ state: 'visible' });
     await page.waitForFunction(() => !document.body.innerText.includes('1.0.0'));

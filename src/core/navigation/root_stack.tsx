@@ -124,6 +124,8 @@ const styles = StyleSheet.create({
     elevation: 0,
   },
   title: { color: colors.label, fontSize: 17, fontWeight: '600' },
-  card: { backgroundColor: colors.background },
+  // Without it a browser lets a page grow past the window and expects the document to
+  // scroll, which the preview's phone column does not.
+  card: { flex: 1, backgroundColor: colors.background },
   chevron: { marginLeft: 4, marginRight: -4 },
 });

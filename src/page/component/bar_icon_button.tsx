@@ -28,7 +28,7 @@ export function BarIconButton({ testID, label, onPress, selected, children }: Ba
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...(selected === undefined ? {} : { accessibilityState: { selected } })}
+      {...(selected === undefined ? {} : { 'aria-selected': selected })}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >

@@ -69,7 +69,12 @@ export function DetailView({
     ),
     [alerts, cubit, isFavorite, item, services, t],
   );
-  useNavigationBar({ title: t('detail_page_nav_title'), trailing, hidden: state.isGestureMode });
+  useNavigationBar({
+    title: t('detail_page_nav_title'),
+    trailing,
+    hidden: state.isGestureMode,
+    compactBack: true,
+  });
 
   return (
     <DetailScreen

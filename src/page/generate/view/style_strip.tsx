@@ -52,7 +52,7 @@ function StyleCell({
       testID="style_cell"
       accessibilityRole="button"
       accessibilityLabel={item.title}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={() => onSelect(item)}
       style={styles.cell}
     >

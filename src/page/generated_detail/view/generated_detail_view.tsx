@@ -89,6 +89,7 @@ export function GeneratedDetailView({
     title: t('generated_detail_page_nav_title'),
     trailing,
     hidden: state.isGestureMode,
+    compactBack: true,
   });
 
   return (

@@ -15,8 +15,8 @@ import { TabBarView } from './tab_bar_view';
 export function TabBarPage() {
   const { t, i18n } = useTranslation();
   const readRepository = useRepositoryReader();
-  // The shell draws its own bars; the title names it to the pages pushed above.
-  useNavigationBar({ title: t('app_name'), hidden: true });
+  // The shell draws its own bars; the shown tab renames it for the pages pushed above.
+  useNavigationBar({ title: t('search_page_nav_title'), hidden: true });
   const translate = translatorOf(i18n);
   return (
     <CubitProvider context={TabBarCubitContext} create={() => new TabBarCubit()}>

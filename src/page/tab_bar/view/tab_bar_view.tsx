@@ -97,7 +97,16 @@ export function TabBarView() {
   );
 
   return (
-    <Tab.Navigator screenOptions={screenOptions}>
+    <Tab.Navigator
+      screenOptions={screenOptions}
+      // Pages pushed above the shell name the tab they came from on their back button.
+      screenListeners={({ route }) => ({
+        focus: () => {
+          const tab = tabs.find((entry) => entry.name === route.name);
+          if (tab) navigation.setOptions({ title: t(tab.title) });
+        },
+      })}
+    >
       {tabs.map((tab) => (
         <Tab.Screen
           key={tab.name}
