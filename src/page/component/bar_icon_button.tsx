@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../../icon';
@@ -6,11 +7,6 @@ import { colors } from '../../theme';
 import { ZoomIcon } from './zoom_icon';
 
 export const barIconSize = 26;
-
-// The tables hold no words for these, so screen readers get plain English.
-export const zoomLabel = 'Zoom';
-export const saveLabel = 'Save';
-export const favoriteLabel = 'Favorite';
 
 export interface BarIconButtonProps {
   readonly testID: string;
@@ -43,16 +39,18 @@ export function BarGlyph({ name }: { readonly name: IconName }) {
 }
 
 export function ZoomBarButton({ onPress }: { readonly onPress: () => void }) {
+  const { t } = useTranslation();
   return (
-    <BarIconButton testID="zoom_button" label={zoomLabel} onPress={onPress}>
+    <BarIconButton testID="zoom_button" label={t('zoom')} onPress={onPress}>
       <ZoomIcon size={barIconSize} color={colors.primary} />
     </BarIconButton>
   );
 }
 
 export function SaveBarButton({ onPress }: { readonly onPress: () => void }) {
+  const { t } = useTranslation();
   return (
-    <BarIconButton testID="save_button" label={saveLabel} onPress={onPress}>
+    <BarIconButton testID="save_button" label={t('save')} onPress={onPress}>
       <BarGlyph name="arrow-down-circle-outline" />
     </BarIconButton>
   );

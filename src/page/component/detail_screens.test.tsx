@@ -141,7 +141,7 @@ describe.each(twins)('$name', (twin) => {
     { platform: 'android' as const, kind: 'storage' },
   ])('on $platform asks for $kind, then saves the full picture', async ({ platform, kind }) => {
     const { user, permissions, download } = await open(twin, { platform });
-    await user.press(screen.getByRole('button', { name: 'Save' }));
+    await user.press(screen.getByRole('button', { name: 'Save to Photos' }));
     await settle();
     expect(permissions.requests).toEqual([kind]);
     expect(download.fetched).toEqual([twin.src]);

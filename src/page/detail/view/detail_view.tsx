@@ -10,7 +10,6 @@ import {
   BarButtonRow,
   BarGlyph,
   BarIconButton,
-  favoriteLabel,
   SaveBarButton,
   ZoomBarButton,
 } from '../../component/bar_icon_button';
@@ -53,7 +52,7 @@ export function DetailView({
       <BarButtonRow>
         <BarIconButton
           testID="favorite_button"
-          label={favoriteLabel}
+          label={t('favorite')}
           selected={isFavorite}
           onPress={() => launch(cubit.favorite())}
         >

@@ -180,7 +180,7 @@ describe('the navigation bar buttons', () => {
     for (const id of ['zoom_button', 'save_button']) {
       expect(screen.getByTestId(id)).toBeEnabled();
     }
-    expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save to Photos' })).toBeOnTheScreen();
     await user.press(screen.getByTestId('save_button'));
     expect(cubit.downloads).toBe(1);
     await user.press(screen.getByTestId('zoom_button'));
