@@ -55,6 +55,8 @@ export async function initTranslations(
     keySeparator: false,
     nsSeparator: false,
     interpolation: { escapeValue: false },
+    // The tables are in the bundle: nothing to wait a task for before the first screen.
+    initAsync: false,
   });
   if (remembered !== locale) await memory.write(locale);
   return instance;
