@@ -1,16 +1,7 @@
 import { previewFileStore } from '../files/preview_session';
+import { canvasJpeg } from './canvas_jpeg';
 import { targetSize } from './target_size';
 import type { Compression } from './types';
-
-function jpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('The canvas gave no JPEG'))),
-      'image/jpeg',
-      quality,
-    );
-  });
-}
 
 async function compressed(path: string, minWidth: number, minHeight: number, quality: number) {
   const blob = previewFileStore.blob(path);
@@ -25,7 +16,9 @@ async function compressed(path: string, minWidth: number, minHeight: number, qua
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D canvas');
     context.drawImage(bitmap, 0, 0, width, height);
-    return new Uint8Array(await (await jpeg(canvas, quality / 100)).arrayBuffer());
+    const encoded = await canvasJpeg(canvas, quality / 100);
+    if (!encoded) throw new Error('The canvas gave no JPEG');
+    return new Uint8Array(await encoded.arrayBuffer());
   } finally {
     bitmap.close();
   }

@@ -1,3 +1,4 @@
+import { canvasJpeg } from '../compression/canvas_jpeg';
 import { previewFileStore } from '../files/preview_session';
 import type { PreviewFileStore } from '../files/preview_store';
 import type { Rect, Size } from './preview_crop_geometry';
@@ -56,9 +57,7 @@ export function browserCropPicture(store: PreviewFileStore = previewFileStore): 
           region.width,
           region.height,
         );
-        const jpeg = await new Promise<Blob | null>((resolve) =>
-          canvas.toBlob(resolve, 'image/jpeg', cropQuality),
-        );
+        const jpeg = await canvasJpeg(canvas, cropQuality);
         return jpeg ? store.keep(jpeg, 'cropped.jpg') : undefined;
       },
       release: () => URL.revokeObjectURL(uri),

@@ -1,8 +1,6 @@
 import { previewFileStore } from './preview_session';
 import type { Files } from './types';
 
-export { previewFileStore };
-
 export const files: Files = {
   readBytes: (path) => previewFileStore.readBytes(path),
   temporaryDirectory: () => Promise.resolve('/preview/tmp'),

@@ -2,11 +2,7 @@ import { Cubit } from '../../../core/cubit';
 import type { Translate } from '../../../core/translation';
 import type { ImageItem } from '../../../model/entity/response/image_item';
 import type { Repository } from '../../../model/repository/repository';
-import {
-  pictureDownloadServices,
-  runPictureDownload,
-  type PictureDownloadServices,
-} from '../../component/picture_download';
+import { runPictureDownload, type PictureDownloadServices } from '../../component/picture_download';
 import { DetailErrorSignal, type DetailSignal } from './detail_signal';
 import { DetailState } from './detail_state';
 
@@ -24,7 +20,7 @@ export interface DetailServices {
 /** One gallery picture: whether it is a favourite, zoom, and saving it. */
 export class DetailCubit extends Cubit<DetailState, DetailSignal> {
   private readonly translate: Translate;
-  private readonly pictureDownload: PictureDownloadServices;
+  private readonly pictureDownload: PictureDownloadServices | undefined;
 
   constructor(
     private readonly repository: DetailRepository,
@@ -33,7 +29,7 @@ export class DetailCubit extends Cubit<DetailState, DetailSignal> {
   ) {
     super(DetailState.initial(item));
     this.translate = services.translate;
-    this.pictureDownload = services.pictureDownload ?? pictureDownloadServices;
+    this.pictureDownload = services.pictureDownload;
   }
 
   /** Reads once whether the picture is a favourite. */

@@ -2,11 +2,7 @@ import { Cubit } from '../../../core/cubit';
 import type { Translate } from '../../../core/translation';
 import type { GeneratedItem } from '../../../model/entity/response/generated_item';
 import type { Repository } from '../../../model/repository/repository';
-import {
-  pictureDownloadServices,
-  runPictureDownload,
-  type PictureDownloadServices,
-} from '../../component/picture_download';
+import { runPictureDownload, type PictureDownloadServices } from '../../component/picture_download';
 import {
   GeneratedDetailDeletedSignal,
   GeneratedDetailErrorSignal,
@@ -25,7 +21,7 @@ export interface GeneratedDetailServices {
 /** One picture of the user's history: zoom, saving it and deleting it. */
 export class GeneratedDetailCubit extends Cubit<GeneratedDetailState, GeneratedDetailSignal> {
   private readonly translate: Translate;
-  private readonly pictureDownload: PictureDownloadServices;
+  private readonly pictureDownload: PictureDownloadServices | undefined;
 
   constructor(
     private readonly repository: GeneratedDetailRepository,
@@ -34,7 +30,7 @@ export class GeneratedDetailCubit extends Cubit<GeneratedDetailState, GeneratedD
   ) {
     super(GeneratedDetailState.initial(item));
     this.translate = services.translate;
-    this.pictureDownload = services.pictureDownload ?? pictureDownloadServices;
+    this.pictureDownload = services.pictureDownload;
   }
 
   setGestureMode(value: boolean): void {

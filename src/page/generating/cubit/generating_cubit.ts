@@ -13,11 +13,7 @@ import { crashReports } from '../../../platform/crash_reports';
 import type { CrashReports } from '../../../platform/crash_reports/types';
 import { files } from '../../../platform/files';
 import type { Files } from '../../../platform/files/types';
-import {
-  pictureDownloadServices,
-  runPictureDownload,
-  type PictureDownloadServices,
-} from '../../component/picture_download';
+import { runPictureDownload, type PictureDownloadServices } from '../../component/picture_download';
 import {
   GeneratingErrorSignal,
   GeneratingRetrySignal,
@@ -69,7 +65,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, GeneratingSignal> {
   private readonly crashReports: CrashReports;
   private readonly compression: Compression;
   private readonly files: Pick<Files, 'temporaryDirectory' | 'writeBytes'>;
-  private readonly pictureDownload: PictureDownloadServices;
+  private readonly pictureDownload: PictureDownloadServices | undefined;
   private readonly now: () => Date;
 
   constructor(
@@ -84,7 +80,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, GeneratingSignal> {
     this.crashReports = services.crashReports ?? crashReports;
     this.compression = services.compression ?? compression;
     this.files = services.files ?? files;
-    this.pictureDownload = services.pictureDownload ?? pictureDownloadServices;
+    this.pictureDownload = services.pictureDownload;
     this.now = services.now ?? (() => new Date());
   }
 
