@@ -27,8 +27,8 @@ import {
   pagesOpen,
   refuseStorageWrites,
   relaunchWithStored,
+  scrollUntil,
   scrollUntilVisible,
-  turnWheel,
   visibleCells,
 } from './support/screens';
 
@@ -252,7 +252,9 @@ describe('a page taller than a phone-sized window', () => {
     await visibleCells(page).first().click();
     const end = page.getByTestId('prompt_fragment').last();
     await end.waitFor();
-    await turnWheel(page, 3000);
+    await scrollUntil(page, () =>
+      end.evaluate((fragment) => fragment.getBoundingClientRect().bottom <= window.innerHeight),
+    );
     await comesOnScreen(end);
     assert.deepEqual(errors, []);
     await context.close();
@@ -264,11 +266,8 @@ describe('a page taller than a phone-sized window', () => {
     await page.getByTestId('license_package').first().waitFor();
     // The row itself, not whichever row is first: the list lets rows that scrolled away go.
     const first = await page.getByTestId('license_package').first().elementHandle();
-    await turnWheel(page, 2000);
-    await page.waitForFunction(
-      (row) => !row?.isConnected || row.getBoundingClientRect().bottom <= 0,
-      first,
-      { timeout: 3000 },
+    await scrollUntil(page, () =>
+      first.evaluate((row) => !row.isConnected || row.getBoundingClientRect().bottom <= 0),
     );
     assert.deepEqual(errors, []);
     await context.close();

@@ -198,12 +198,24 @@ export async function refuseStorageWrites(page: Page): Promise<void> {
 /** A mailto address the page hands to the browser's mail handler. */
 export const isMailto = (request: Request): boolean => request.url().startsWith('mailto:');
 
-/** Scrolls the list under the pointer, as a person would, until `row` is on screen. */
-export async function scrollUntilVisible(page: Page, row: Locator, steps = 80): Promise<void> {
+/**
+ * Turns the wheel a little at a time, as a person scrolls, until `reached` holds; a page that
+ * is still laying itself out may miss a single long turn.
+ */
+export async function scrollUntil(
+  page: Page,
+  reached: () => Promise<boolean>,
+  steps = 80,
+): Promise<void> {
   for (let step = 0; step < steps; step++) {
-    if (await row.isVisible()) return;
+    if (await reached()) return;
     await turnWheel(page, 600);
     await page.waitForTimeout(50);
   }
-  await row.waitFor({ timeout: 1000 });
+  if (!(await reached())) throw new Error(`Not reached after ${steps} turns of the wheel`);
+}
+
+/** Scrolls the list under the pointer until `row` is drawn. */
+export async function scrollUntilVisible(page: Page, row: Locator): Promise<void> {
+  await scrollUntil(page, () => row.isVisible());
 }
