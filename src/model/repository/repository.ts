@@ -74,24 +74,33 @@ export class Repository {
     return this.remove(generatedItemsKey, GeneratedItem.fromJson, item);
   }
 
-  loadArtStyles(): Promise<ArtStyleItem[]> {
-    return this.client.loadArtStyles();
+  loadArtStyles(signal?: AbortSignal): Promise<ArtStyleItem[]> {
+    return this.client.loadArtStyles(signal);
   }
 
-  searchIntroImages(): Promise<ImageItem[]> {
-    return this.client.searchIntroImages();
+  searchIntroImages(signal?: AbortSignal): Promise<ImageItem[]> {
+    return this.client.searchIntroImages(signal);
   }
 
-  searchImages(prompt: string): Promise<ImageItem[]> {
-    return this.client.searchImages(prompt);
+  searchImages(prompt: string, signal?: AbortSignal): Promise<ImageItem[]> {
+    return this.client.searchImages(prompt, signal);
   }
 
-  startDrawing(artStyle: string, prompt: string): Promise<StartDrawingResponse> {
-    return this.client.startDrawing(prompt, artStyle);
+  startDrawing(
+    artStyle: string,
+    prompt: string,
+    signal?: AbortSignal,
+  ): Promise<StartDrawingResponse> {
+    return this.client.startDrawing(prompt, artStyle, signal);
   }
 
-  startDrawingV2(artStyle: string, file: string, prompt: string): Promise<StartDrawingResponse> {
-    return this.client.startDrawingV2(prompt, artStyle, file);
+  startDrawingV2(
+    artStyle: string,
+    file: string,
+    prompt: string,
+    signal?: AbortSignal,
+  ): Promise<StartDrawingResponse> {
+    return this.client.startDrawingV2(prompt, artStyle, file, signal);
   }
 
   /** Whether a generation is to be preceded by an advertisement; no exactly once after a skip. */

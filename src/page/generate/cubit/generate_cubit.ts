@@ -42,8 +42,9 @@ export class GenerateCubit extends Cubit<GenerateState, GenerateSignal> {
     this.emit(this.state.copyWith({ isLoading: true }));
     let styles: ArtStyleItem[];
     try {
-      styles = await this.repository.loadArtStyles();
+      styles = await this.repository.loadArtStyles(this.closing);
     } catch {
+      this.throwIfClosed();
       // Whatever went wrong, the user can only be told that the service was not reached.
       this.sink.add(new GenerateErrorSignal(this.services.translate('network_error_message')));
       this.emit(this.state.copyWith({ isLoading: false }));

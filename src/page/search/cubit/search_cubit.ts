@@ -43,8 +43,9 @@ export class SearchCubit extends Cubit<SearchState, SearchSignal> {
     this.emit(this.state.copyWith({ isLoading: true }));
     let items: ImageItem[];
     try {
-      items = await this.repository.searchIntroImages();
+      items = await this.repository.searchIntroImages(this.closing);
     } catch (error) {
+      this.throwIfClosed();
       this.failed(this.crashReports.recordError(error, 'searchIntroImages error'));
       return;
     }
@@ -63,8 +64,9 @@ export class SearchCubit extends Cubit<SearchState, SearchSignal> {
     await wait(searchDelayMs);
     let items: ImageItem[];
     try {
-      items = await this.repository.searchImages(text);
+      items = await this.repository.searchImages(text, this.closing);
     } catch (error) {
+      this.throwIfClosed();
       this.failed(this.crashReports.recordError(error, 'searchImages error', [`query: ${text}`]));
       return;
     }
