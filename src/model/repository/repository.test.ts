@@ -173,10 +173,11 @@ describe('service operations', () => {
       .spyOn(client, 'startDrawingV2')
       .mockResolvedValue({ key: 'k', token: 't' } as never);
     const repository = new Repository(client, Preferences.open(new MemoryStorage()));
-    await repository.startDrawing('anime', 'a fox');
-    await repository.startDrawingV2('anime', '/tmp/x.jpeg', 'a fox');
-    expect(startDrawing).toHaveBeenCalledWith('a fox', 'anime');
-    expect(startDrawingV2).toHaveBeenCalledWith('a fox', 'anime', '/tmp/x.jpeg');
+    const { signal } = new AbortController();
+    await repository.startDrawing('anime', 'a fox', signal);
+    await repository.startDrawingV2('anime', '/tmp/x.jpeg', 'a fox', signal);
+    expect(startDrawing).toHaveBeenCalledWith('a fox', 'anime', signal);
+    expect(startDrawingV2).toHaveBeenCalledWith('a fox', 'anime', '/tmp/x.jpeg', signal);
   });
 
   it('pass a service failure on unchanged', async () => {

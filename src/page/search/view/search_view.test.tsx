@@ -142,7 +142,7 @@ test('a submitted word is searched after the wait; a search with no results show
   expect(screen.getByTestId('busy_overlay')).toBeOnTheScreen();
   await settle(450);
 
-  expect(repository.searchImages).toHaveBeenCalledWith('fox');
+  expect(repository.searchImages).toHaveBeenCalledWith('fox', expect.any(AbortSignal));
   expect(screen.queryByTestId('busy_overlay')).toBeNull();
   expect(screen.getByText(en.search_page_no_items_message)).toBeOnTheScreen();
 });
@@ -185,7 +185,7 @@ test('a fragment handed over by the shell is written into the field and searched
   expect(field().props.value).toBe('golden hour');
   // Only the controller's own call: writing the field is not taken for typing.
   expect(updateQuery.mock.calls).toEqual([['golden hour']]);
-  expect(repository.searchImages).toHaveBeenCalledWith('golden hour');
+  expect(repository.searchImages).toHaveBeenCalledWith('golden hour', expect.any(AbortSignal));
   expect(cellLabels()).toEqual(['prompt fox']);
 });
 
