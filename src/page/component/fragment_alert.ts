@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
+import type { RouteName, RouteResult } from '../../core/navigation/app_navigator';
 import { usePageRoute } from '../../core/navigation/navigation_context';
 import type { Translate } from '../../core/translation';
 import { useAlerts } from './alert_host';
@@ -32,12 +33,12 @@ export async function showFragmentAlert(
  * A tapped fragment's alert on a pushed page: a choice closes the page with the result that
  * `resultOf` makes of it; cancel leaves the page as it is.
  */
-export function useFragmentAlert(
-  resultOf: (choice: FragmentChoice, fragment: string) => unknown,
+export function useFragmentAlert<N extends RouteName>(
+  resultOf: (choice: FragmentChoice, fragment: string) => RouteResult<N>,
 ): (fragment: string) => void {
   const alerts = useAlerts();
   const { t } = useTranslation();
-  const page = usePageRoute();
+  const page = usePageRoute<N>();
   return (fragment) => {
     void showFragmentAlert(alerts, fragment, t).then((choice) => {
       if (choice !== undefined) page.pop(resultOf(choice, fragment));

@@ -40,7 +40,7 @@ export function DetailView({
   const cubit = useCubit(DetailCubitContext);
   const state = useCubitState(cubit);
   const alerts = useAlerts();
-  const showTagAlert = useFragmentAlert(resultOf);
+  const showTagAlert = useFragmentAlert<'/detail'>(resultOf);
   const { item, isFavorite } = state;
 
   useCubitSignal(cubit, (signal: DetailSignal) => {

@@ -38,7 +38,7 @@ export function FavoriteView({ services = platformServices }: { services?: Favor
   const cubit = useCubit(FavoriteCubitContext);
   const state = useCubitState(cubit);
   const alerts = useAlerts();
-  const page = usePageRoute();
+  const page = usePageRoute<'/favorite'>();
 
   useCubitSignal(cubit, (signal) => {
     if (signal instanceof FavoriteErrorSignal) void alerts.showMessage(signal.message);

@@ -51,7 +51,7 @@ export function GeneratedView({
   const cubit = useCubit(GeneratedCubitContext);
   const state = useCubitState(cubit);
   const alerts = useAlerts();
-  const page = usePageRoute();
+  const page = usePageRoute<'/generated'>();
 
   useCubitSignal(cubit, (signal) => {
     if (signal instanceof GeneratedErrorSignal) void alerts.showMessage(signal.message);

@@ -46,8 +46,8 @@ export function GeneratedDetailView({
   const cubit = useCubit(GeneratedDetailCubitContext);
   const state = useCubitState(cubit);
   const alerts = useAlerts();
-  const page = usePageRoute();
-  const showTagAlert = useFragmentAlert(resultOf);
+  const page = usePageRoute<'/generated_detail'>();
+  const showTagAlert = useFragmentAlert<'/generated_detail'>(resultOf);
   const { item } = state;
 
   useCubitSignal(cubit, (signal: GeneratedDetailSignal) => {

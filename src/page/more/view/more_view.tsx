@@ -14,8 +14,6 @@ import type { Mail } from '../../../platform/mail/types';
 import { colors } from '../../../theme';
 import { useAlerts } from '../../component/alert_host';
 import { useSingleFlight } from '../../component/use_single_flight';
-import type { FavoriteResult } from '../../favorite/view/favorite_result';
-import type { GeneratedResult } from '../../generated/view/generated_result';
 import { TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
 import { OpenSourceLicenseSignal } from '../cubit/more_signal';
 import { MoreCubitContext } from './more_context';
@@ -58,12 +56,12 @@ export function MoreView({ services = platformServices }: { services?: MoreViewS
 
   const openFavorites = () =>
     void opening(async () => {
-      forwardPromptChoice(tabBar, await navigator.push<FavoriteResult>('/favorite'));
+      forwardPromptChoice(tabBar, await navigator.push('/favorite'));
     });
 
   const openHistory = () =>
     void opening(async () => {
-      forwardPromptChoice(tabBar, await navigator.push<GeneratedResult>('/generated'));
+      forwardPromptChoice(tabBar, await navigator.push('/generated'));
     });
 
   const contactUs = () =>
