@@ -5,6 +5,7 @@ import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
 import { useNavigationBar } from '../../../core/navigation/navigation_bar';
 import { usePageRoute } from '../../../core/navigation/navigation_context';
+import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import { useAlerts } from '../../component/alert_host';
 import {
@@ -24,11 +25,6 @@ import {
 import { useFragmentAlert } from '../../component/fragment_alert';
 import { PromptSection } from '../../component/prompt_section';
 import { saveWithPermission } from '../../component/save_permission';
-import {
-  GeneratedDetailDeletedSignal,
-  GeneratedDetailErrorSignal,
-  type GeneratedDetailSignal,
-} from '../cubit/generated_detail_signal';
 import { GeneratedDetailCubitContext } from './generated_detail_context';
 import { GeneratedDetailResult } from './generated_detail_result';
 
@@ -50,11 +46,16 @@ export function GeneratedDetailView({
   const showTagAlert = useFragmentAlert<'/generated_detail'>(resultOf);
   const { item } = state;
 
-  useCubitSignal(cubit, (signal: GeneratedDetailSignal) => {
-    if (signal instanceof GeneratedDetailErrorSignal) {
-      void alerts.showMessage(signal.message);
-    } else if (signal instanceof GeneratedDetailDeletedSignal) {
-      page.pop(new GeneratedDetailResult('delete', ''));
+  useCubitSignal(cubit, (signal) => {
+    switch (signal.kind) {
+      case 'error':
+        void alerts.showMessage(signal.message);
+        break;
+      case 'deleted':
+        page.pop(new GeneratedDetailResult('delete', ''));
+        break;
+      default:
+        unreachable(signal);
     }
   });
 

@@ -6,6 +6,7 @@ import { appConfig } from '../../../config';
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
 import { useAppNavigator } from '../../../core/navigation/navigation_context';
+import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal } from '../../../core/use_cubit';
 import { device } from '../../../platform/device';
 import type { Device } from '../../../platform/device/types';
@@ -15,7 +16,6 @@ import { colors } from '../../../theme';
 import { useAlerts } from '../../component/alert_host';
 import { useSingleFlight } from '../../component/use_single_flight';
 import { TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
-import { OpenSourceLicenseSignal } from '../cubit/more_signal';
 import { MoreCubitContext } from './more_context';
 import { moreSections, type MoreAction } from './more_entries';
 import { GroupedRow, GroupedSection } from './more_list';
@@ -49,8 +49,12 @@ export function MoreView({ services = platformServices }: { services?: MoreViewS
   const opening = useSingleFlight();
 
   useCubitSignal(cubit, (signal) => {
-    if (signal instanceof OpenSourceLicenseSignal) {
-      void opening(() => navigator.push('/license', signal.version));
+    switch (signal.kind) {
+      case 'open_source_license':
+        void opening(() => navigator.push('/license', signal.version));
+        break;
+      default:
+        unreachable(signal.kind);
     }
   });
 
