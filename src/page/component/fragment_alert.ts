@@ -8,9 +8,6 @@ import type { Alerts } from './alert_types';
 
 export type FragmentChoice = 'generate' | 'search';
 
-// By action index; the third action, cancel, chooses nothing.
-const choices: readonly FragmentChoice[] = ['generate', 'search'];
-
 /** Asks what to do with a tapped prompt fragment: draw with it, search for it, or nothing. */
 export async function showFragmentAlert(
   alerts: Pick<Alerts, 'show'>,
@@ -21,12 +18,12 @@ export async function showFragmentAlert(
     title: t('detail_page_prompt_alert_title'),
     message: fragment,
     actions: [
-      { label: t('detail_page_prompt_alert_generate_button'), style: 'default' },
-      { label: t('detail_page_prompt_alert_search_button'), style: 'default' },
-      { label: t('cancel'), style: 'destructive' },
+      { id: 'generate', label: t('detail_page_prompt_alert_generate_button'), style: 'default' },
+      { id: 'search', label: t('detail_page_prompt_alert_search_button'), style: 'default' },
+      { id: 'cancel', label: t('cancel'), style: 'destructive' },
     ],
   });
-  return choices[chosen];
+  return chosen === 'cancel' ? undefined : chosen;
 }
 
 /**

@@ -30,7 +30,6 @@ import { GeneratedDetailResult } from './generated_detail_result';
 
 const resultOf = (type: 'generate' | 'search', text: string) =>
   new GeneratedDetailResult(type, text);
-const deleteAction = 1;
 
 /** One picture of the history with its description, style and prompt; delete, zoom and save. */
 export function GeneratedDetailView({
@@ -65,12 +64,12 @@ export function GeneratedDetailView({
         .show({
           message: t('generated_detail_page_delete_confirm_message'),
           actions: [
-            { label: t('cancel'), style: 'plain' },
-            { label: t('delete'), style: 'default' },
+            { id: 'cancel', label: t('cancel'), style: 'plain' },
+            { id: 'delete', label: t('delete'), style: 'default' },
           ],
         })
         .then((action) => {
-          if (action === deleteAction) launch(cubit.delete());
+          if (action === 'delete') launch(cubit.delete());
         });
     return (
       <BarButtonRow>

@@ -16,8 +16,6 @@ import { ProgressBar } from '../../component/progress_bar';
 import { GeneratingCubitContext } from './generating_context';
 import { PictureArea } from './picture_stack';
 
-const retryAction = 1;
-
 /** One generation job as it runs: its pictures as they arrive, zoom, save and retry. */
 export function GeneratingView() {
   const { t } = useTranslation();
@@ -36,12 +34,12 @@ export function GeneratingView() {
           .show({
             message: t('generating_page_creation_fail_message'),
             actions: [
-              { label: t('cancel'), style: 'plain' },
-              { label: t('retry'), style: 'default' },
+              { id: 'cancel', label: t('cancel'), style: 'plain' },
+              { id: 'retry', label: t('retry'), style: 'default' },
             ],
           })
           .then((action) => {
-            if (action === retryAction) launch(cubit.load());
+            if (action === 'retry') launch(cubit.load());
           });
         break;
       default:
