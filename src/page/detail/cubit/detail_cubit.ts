@@ -3,7 +3,7 @@ import type { Translate } from '../../../core/translation';
 import type { ImageItem } from '../../../model/entity/response/image_item';
 import type { Repository } from '../../../model/repository/repository';
 import { runPictureDownload, type PictureDownloadServices } from '../../component/picture_download';
-import { DetailErrorSignal, type DetailSignal } from './detail_signal';
+import { DetailErrorSignal, type AnyDetailSignal } from './detail_signal';
 import { DetailState } from './detail_state';
 
 export type DetailRepository = Pick<
@@ -18,7 +18,7 @@ export interface DetailServices {
 }
 
 /** One gallery picture: whether it is a favourite, zoom, and saving it. */
-export class DetailCubit extends Cubit<DetailState, DetailSignal> {
+export class DetailCubit extends Cubit<DetailState, AnyDetailSignal> {
   private readonly translate: Translate;
   private readonly pictureDownload: PictureDownloadServices | undefined;
 

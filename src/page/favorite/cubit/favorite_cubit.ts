@@ -2,7 +2,7 @@ import { Cubit } from '../../../core/cubit';
 import type { Translate } from '../../../core/translation';
 import type { ImageItem } from '../../../model/entity/response/image_item';
 import type { Repository } from '../../../model/repository/repository';
-import { FavoriteErrorSignal, type FavoriteSignal } from './favorite_signal';
+import { FavoriteErrorSignal, type AnyFavoriteSignal } from './favorite_signal';
 import { FavoriteState } from './favorite_state';
 
 export type FavoriteRepository = Pick<Repository, 'getFavoriteImageItems'>;
@@ -13,7 +13,7 @@ export interface FavoriteServices {
 }
 
 /** The user's favourite gallery pictures, read from the store when asked. */
-export class FavoriteCubit extends Cubit<FavoriteState, FavoriteSignal> {
+export class FavoriteCubit extends Cubit<FavoriteState, AnyFavoriteSignal> {
   private readonly translate: Translate;
 
   constructor(

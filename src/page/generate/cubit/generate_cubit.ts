@@ -8,7 +8,7 @@ import {
   InAppReviewSignal,
   LoadGenerateAdSignal,
   OpenGeneratingSignal,
-  type GenerateSignal,
+  type AnyGenerateSignal,
 } from './generate_signal';
 import { GenerateState } from './generate_state';
 
@@ -25,7 +25,7 @@ export interface GenerateServices {
 /** In-app reviews are asked for from this launch on. */
 export const reviewFromLaunch = 3;
 
-export class GenerateCubit extends Cubit<GenerateState, GenerateSignal> {
+export class GenerateCubit extends Cubit<GenerateState, AnyGenerateSignal> {
   private loadStarted = false;
 
   constructor(

@@ -2,7 +2,7 @@ import { Cubit } from '../../../core/cubit';
 import type { Translate } from '../../../core/translation';
 import type { GeneratedItem } from '../../../model/entity/response/generated_item';
 import type { Repository } from '../../../model/repository/repository';
-import { GeneratedErrorSignal, type GeneratedSignal } from './generated_signal';
+import { GeneratedErrorSignal, type AnyGeneratedSignal } from './generated_signal';
 import { GeneratedState } from './generated_state';
 
 export type GeneratedRepository = Pick<Repository, 'getGeneratedItems'>;
@@ -13,7 +13,7 @@ export interface GeneratedServices {
 }
 
 /** The history of the user's drawings, read from the store when asked. */
-export class GeneratedCubit extends Cubit<GeneratedState, GeneratedSignal> {
+export class GeneratedCubit extends Cubit<GeneratedState, AnyGeneratedSignal> {
   private readonly translate: Translate;
 
   constructor(

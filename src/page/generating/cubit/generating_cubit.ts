@@ -17,7 +17,7 @@ import { runPictureDownload, type PictureDownloadServices } from '../../componen
 import {
   GeneratingErrorSignal,
   GeneratingRetrySignal,
-  type GeneratingSignal,
+  type AnyGeneratingSignal,
 } from './generating_signal';
 import { GeneratingState } from './generating_state';
 
@@ -60,7 +60,7 @@ function newestPicture(urls: readonly string[]): string {
   return url;
 }
 
-export class GeneratingCubit extends Cubit<GeneratingState, GeneratingSignal> {
+export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal> {
   private readonly translate: Translate;
   private readonly crashReports: CrashReports;
   private readonly compression: Compression;

@@ -4,7 +4,7 @@ import type { ImageItem } from '../../../model/entity/response/image_item';
 import type { Repository } from '../../../model/repository/repository';
 import { crashReports } from '../../../platform/crash_reports';
 import type { CrashReports } from '../../../platform/crash_reports/types';
-import { SearchErrorSignal, SearchTextSignal, type SearchSignal } from './search_signal';
+import { SearchErrorSignal, SearchTextSignal, type AnySearchSignal } from './search_signal';
 import { SearchState } from './search_state';
 
 /** Every search shows its loading state at least this long, however fast the service answers. */
@@ -20,7 +20,7 @@ export interface SearchServices {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class SearchCubit extends Cubit<SearchState, SearchSignal> {
+export class SearchCubit extends Cubit<SearchState, AnySearchSignal> {
   private intro: readonly ImageItem[] = [];
   private readonly translate: Translate;
   private readonly crashReports: CrashReports;

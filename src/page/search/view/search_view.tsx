@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, StyleSheet, Text, View, type TextInputInstance } 
 
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
+import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import type { ImageItem } from '../../../model/entity/response/image_item';
 import { ads } from '../../../platform/ads';
@@ -18,7 +19,6 @@ import { KeyboardDoneBar } from '../../component/keyboard_done_bar';
 import { MasonryGrid, pictureAspectRatio } from '../../component/masonry_grid';
 import { SearchField } from '../../component/search_field';
 import { SearchCubitContext, TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
-import { SearchErrorSignal, SearchTextSignal } from '../cubit/search_signal';
 import { useDetailOpener } from './use_detail_opener';
 
 export interface SearchViewServices {
@@ -52,11 +52,16 @@ export function SearchView({ services = platformServices }: { services?: SearchV
   }, [services]);
 
   useCubitSignal(cubit, (signal) => {
-    if (signal instanceof SearchErrorSignal) {
-      void alerts.showMessage(signal.message);
-    } else if (signal instanceof SearchTextSignal) {
-      // Written by the controller, so it is not passed back to it as typing.
-      setText(signal.text);
+    switch (signal.kind) {
+      case 'error':
+        void alerts.showMessage(signal.message);
+        break;
+      case 'text':
+        // Written by the controller, so it is not passed back to it as typing.
+        setText(signal.text);
+        break;
+      default:
+        unreachable(signal);
     }
   });
 
