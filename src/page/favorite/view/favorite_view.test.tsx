@@ -83,7 +83,8 @@ async function renderView(getFavoriteImageItems: () => Promise<StoredList<ImageI
 /** Lets the list finish its first layout passes, which it runs on timers. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
-const cells = () => screen.queryAllByTestId('grid_cell');
+const cells = (options?: { includeHiddenElements: boolean }) =>
+  screen.queryAllByTestId('grid_cell', options);
 const cellOf = (id: string) => screen.getByRole('imagebutton', { name: `prompt ${id}` });
 
 test('with no favourites only the empty message and the banner show', async () => {
@@ -182,9 +183,20 @@ test('unreadable favourites alert and clear the busy layer', async () => {
   let fail: (error: Error) => void = () => undefined;
   await renderView(() => new Promise((_, reject) => (fail = reject)));
   expect(screen.getByTestId('busy_overlay')).toBeOnTheScreen();
+  // Nothing read yet is not an empty list.
+  expect(screen.queryByText(en.favorite_page_no_items_message)).toBeNull();
 
   await act(async () => fail(new SyntaxError('Unexpected token')));
 
   expect(screen.queryByTestId('busy_overlay')).toBeNull();
   expect(screen.getByTestId('alert')).toHaveTextContent(en.system_error_message, { exact: false });
+});
+
+test('entries that cannot be read are left out of a grid that shows the others, with one alert', async () => {
+  await renderView(() => Promise.resolve(storedList([tall], 2)));
+
+  expect(screen.getByTestId('alert')).toHaveTextContent(en.system_error_message, { exact: false });
+  expect(
+    cells({ includeHiddenElements: true }).map((cell) => cell.props.accessibilityLabel),
+  ).toEqual(['prompt tall']);
 });

@@ -219,9 +219,22 @@ test('an unreadable history alerts and clears the busy layer', async () => {
   let fail: (error: Error) => void = () => undefined;
   await renderView(() => new Promise((_, reject) => (fail = reject)));
   expect(screen.getByTestId('busy_overlay')).toBeOnTheScreen();
+  // Nothing read yet is not an empty list.
+  expect(screen.queryByText(en.generated_page_no_items_message)).toBeNull();
 
   await act(async () => fail(new SyntaxError('Unexpected token')));
 
   expect(screen.queryByTestId('busy_overlay')).toBeNull();
   expect(screen.getByTestId('alert')).toHaveTextContent(en.system_error_message, { exact: false });
+});
+
+test('entries that cannot be read are left out of a grid that shows the others, with one alert', async () => {
+  await renderView(() => Promise.resolve(storedList([newest], 2)));
+
+  expect(screen.getByTestId('alert')).toHaveTextContent(en.system_error_message, { exact: false });
+  expect(
+    screen
+      .queryAllByTestId('grid_cell', { includeHiddenElements: true })
+      .map((cell) => cell.props.accessibilityLabel),
+  ).toEqual(['query newest']);
 });
