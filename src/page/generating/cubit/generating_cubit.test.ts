@@ -471,7 +471,9 @@ describe('GeneratingCubit.load: through the real client', () => {
       url: 'https://service.example/api/v1/vimble',
       headers: { Authorization: 'tok-1' },
     });
-    expect((await repository.getGeneratedItems()).map((item) => item.src)).toEqual([picture(1)]);
+    expect((await repository.getGeneratedItems()).items.map((item) => item.src)).toEqual([
+      picture(1),
+    ]);
   });
 });
 

@@ -22,6 +22,9 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 export class SearchCubit extends Cubit<SearchState, AnySearchSignal> {
   private intro: readonly ImageItem[] = [];
+  /** How many searches have started, and which of them gave the answer on screen (0: none). */
+  private searchesStarted = 0;
+  private newestShown = 0;
   private readonly translate: Translate;
   private readonly crashReports: CrashReports;
 
@@ -50,7 +53,9 @@ export class SearchCubit extends Cubit<SearchState, AnySearchSignal> {
       return;
     }
     this.intro = items;
-    this.emit(this.state.copyWith({ isLoading: false, items }));
+    // Search results that came first stay while the field still holds their text.
+    const shown = this.newestShown === 0 || this.state.query.trim() === '';
+    this.emit(this.state.copyWith(shown ? { isLoading: false, items } : { isLoading: false }));
   }
 
   async search(): Promise<void> {
@@ -60,6 +65,7 @@ export class SearchCubit extends Cubit<SearchState, AnySearchSignal> {
       this.sink.add(new SearchErrorSignal(this.translate('search_page_no_query_message')));
       return;
     }
+    const order = ++this.searchesStarted;
     this.emit(this.state.copyWith({ isLoading: true }));
     await wait(searchDelayMs);
     let items: ImageItem[];
@@ -70,8 +76,11 @@ export class SearchCubit extends Cubit<SearchState, AnySearchSignal> {
       this.failed(this.crashReports.recordError(error, 'searchImages error', [`query: ${text}`]));
       return;
     }
-    // Searches overlap freely: whichever answers last fills the grid.
-    this.emit(this.state.copyWith({ isLoading: false, items }));
+    // Searches overlap freely, but an answer is shown only while the field still asks for it,
+    // and never over the answer of a search started after it.
+    const current = order > this.newestShown && this.state.query.trim() === text;
+    if (current) this.newestShown = order;
+    this.emit(this.state.copyWith(current ? { isLoading: false, items } : { isLoading: false }));
   }
 
   updateQuery(text: string): void {

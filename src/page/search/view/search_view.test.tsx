@@ -117,11 +117,11 @@ test('shows the intro pictures in cells sized from their records, at their small
   expect(screen.queryByTestId('busy_overlay')).toBeNull();
 });
 
-test('while the first load runs only the empty message shows, dimmed; a failure then alerts', async () => {
+test('while the first load runs only the dimming layer shows; a failure then shows the empty message and alerts', async () => {
   let fail: (error: Error) => void = () => undefined;
   await renderView({ introImages: () => new Promise((_, reject) => (fail = reject)) });
 
-  expect(screen.getByText(en.search_page_no_items_message)).toBeOnTheScreen();
+  expect(screen.queryByText(en.search_page_no_items_message)).toBeNull();
   expect(screen.getByTestId('busy_overlay')).toBeOnTheScreen();
   expect(screen.queryByTestId('gallery_grid')).toBeNull();
 
@@ -172,6 +172,26 @@ test('the clear control empties the field and brings the intro back without a re
   expect(cellLabels()).toEqual(['prompt tall', 'prompt wide', 'prompt flat']);
   expect(repository.searchImages).toHaveBeenCalledTimes(1);
   expect(repository.searchIntroImages).toHaveBeenCalledTimes(1);
+});
+
+test('new results and the returning intro open a new grid, at its top; typing keeps the grid', async () => {
+  await renderView();
+  const grid = () => screen.getByTestId('gallery_grid');
+  const introGrid = grid();
+  await user().type(field(), 'fox');
+  expect(grid()).toBe(introGrid);
+
+  await fireEvent(field(), 'submitEditing');
+  await settle(450);
+  const resultsGrid = grid();
+  expect(cellLabels()).toEqual(['prompt fox']);
+  expect(resultsGrid).not.toBe(introGrid);
+  await user().type(field(), 'es');
+  expect(grid()).toBe(resultsGrid);
+
+  await user().press(screen.getByRole('button', { name: en.delete }));
+  expect(cellLabels()).toEqual(['prompt tall', 'prompt wide', 'prompt flat']);
+  expect(grid()).not.toBe(resultsGrid);
 });
 
 test('a fragment handed over by the shell is written into the field and searched', async () => {

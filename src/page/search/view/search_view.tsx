@@ -33,6 +33,18 @@ const pictureOf = (item: ImageItem) => item.srcSmall;
 const labelOf = (item: ImageItem) => item.prompt;
 const aspectRatioOf = (item: ImageItem) => pictureAspectRatio(item.width, item.height);
 
+const listKeys = new WeakMap<readonly ImageItem[], string>();
+let listsSeen = 0;
+/** A key of its own for each list the grid is given. */
+function listKey(items: readonly ImageItem[]): string {
+  let key = listKeys.get(items);
+  if (key === undefined) {
+    key = String(++listsSeen);
+    listKeys.set(items, key);
+  }
+  return key;
+}
+
 /** The Search tab: a search field over the gallery grid. The shell draws its title bar. */
 export function SearchView({ services = platformServices }: { services?: SearchViewServices }) {
   const { t } = useTranslation();
@@ -88,12 +100,10 @@ export function SearchView({ services = platformServices }: { services?: SearchV
             onBlur={() => setFocused(false)}
           />
         </View>
-        {state.items.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>{t('search_page_no_items_message')}</Text>
-          </View>
-        ) : (
+        {state.items.length > 0 ? (
           <MasonryGrid
+            // A new list of pictures is a new grid, shown from its top.
+            key={listKey(state.items)}
             items={state.items}
             keyOf={keyOf}
             pictureOf={pictureOf}
@@ -101,6 +111,11 @@ export function SearchView({ services = platformServices }: { services?: SearchV
             aspectRatioOf={aspectRatioOf}
             onPress={openDetail}
           />
+        ) : state.isLoading ? null : (
+          // Only once an answer has come: at launch the intro is still on its way.
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>{t('search_page_no_items_message')}</Text>
+          </View>
         )}
         <BannerLayer ads={services.ads} />
         <BusyOverlay visible={state.isLoading} indicatorSize="small" />
