@@ -16,7 +16,7 @@ export function engineGlobalChecks(projectRoot) {
   const installed = (name) => new RegExp(`polyfillGlobal\\(\\s*'${name}'`).test(setUp);
   const entry = read('index.ts');
   return [
-    ...['FormData', 'Blob', 'AbortController', 'Response'].map((name) => ({
+    ...['FormData', 'Blob', 'AbortController', 'AbortSignal', 'Response'].map((name) => ({
       file: setUpFile,
       key: `polyfillGlobal('${name}')`,
       ok: installed(name),

@@ -19,6 +19,22 @@ export const allowedAndroidPermissions = [
   'com.google.android.gms.permission.AD_ID',
 ];
 
+/** Camera, library picks on Android 13+, and saving on Android 9 and older. */
+const requiredAndroidPermissions = [
+  'android.permission.CAMERA',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/** Declared by libraries' own manifests, which merge in only when Gradle builds. */
+const removedAndroidPermissions = [
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
 /** The permission texts app.config.ts gives, by the Info.plist key they end up under. */
 export function permissionTexts(plugins) {
   const options = (name) => plugins.find((p) => Array.isArray(p) && p[0] === name)?.[1] ?? {};
@@ -133,7 +149,7 @@ export function nativeChecks(root, plugins, env = process.env) {
       key,
       typeof text === 'string' && text !== '' && plistValue(info, key) === text,
     ]),
-    ...['android.permission.CAMERA', 'android.permission.READ_MEDIA_IMAGES'].map((name) => [
+    ...requiredAndroidPermissions.map((name) => [
       manifestFile,
       `uses-permission ${name}`,
       permissions.declared.includes(name),
@@ -144,11 +160,11 @@ export function nativeChecks(root, plugins, env = process.env) {
       manifest !== '' && extra.length === 0,
       extra.join(', '),
     ],
-    [
+    ...removedAndroidPermissions.map((name) => [
       manifestFile,
-      'uses-permission RECORD_AUDIO removed',
-      permissions.removed.includes('android.permission.RECORD_AUDIO'),
-    ],
+      `uses-permission ${name} tools:node="remove"`,
+      permissions.removed.includes(name),
+    ]),
     [
       iosFirebaseFile,
       'GOOGLE_APP_ID',
