@@ -13,7 +13,8 @@ class BuildConfigError extends Error {
   /** @param {string} variable @param {string} problem */
   constructor(variable, problem) {
     super(`Build configuration: ${variable} ${problem}`);
-    this.name = 'BuildConfigError';
+    // The name Expo's command line prints as a message alone, without a stack trace.
+    this.name = 'ConfigError';
   }
 }
 

@@ -95,7 +95,7 @@ describe('readBuildEnv', () => {
       assert.throws(
         () => readBuildEnv(env),
         (error) =>
-          error.name === 'BuildConfigError' &&
+          error.name === 'ConfigError' &&
           error.message.startsWith(`Build configuration: ${variable} `),
       );
     });
