@@ -87,7 +87,9 @@ const withFirebaseAppDelegate = (config) =>
 
 /**
  * The Crashlytics plugin sets up only Android's build; on iOS this build step uploads the
- * symbols that turn a crash into readable lines.
+ * symbols that turn a crash into readable lines. It runs the library's own script, which
+ * finds the uploader whether Firebase came as Swift packages, pods or a framework (for Swift
+ * packages it reads ios/GoogleService-Info.plist, written above).
  * @type {ConfigPlugin}
  */
 const withCrashlyticsSymbolUpload = (config) =>
@@ -99,10 +101,18 @@ const withCrashlyticsSymbolUpload = (config) =>
     );
     if (!present) {
       const dsym = '${DWARF_DSYM_FOLDER_PATH}/${DWARF_DSYM_FILE_NAME}';
+      const scriptPath =
+        "require('path').dirname(require.resolve('@react-native-firebase/crashlytics/package.json'," +
+        " { paths: [process.argv[1]] })) + '/ios_config.sh'";
+      const script = [
+        'if [[ -f "$SRCROOT/.xcode.env" ]]; then source "$SRCROOT/.xcode.env"; fi',
+        'if [[ -f "$SRCROOT/.xcode.env.local" ]]; then source "$SRCROOT/.xcode.env.local"; fi',
+        `bash "$("$NODE_BINARY" --print "${scriptPath}" "$PROJECT_DIR/..")"`,
+      ].join('\n');
       const target = project.getFirstTarget().uuid;
       project.addBuildPhase([], 'PBXShellScriptBuildPhase', crashlyticsPhase, target, {
         shellPath: '/bin/sh',
-        shellScript: '"${PODS_ROOT}/FirebaseCrashlytics/run"',
+        shellScript: script,
         inputPaths: [
           `"${dsym}"`,
           `"${dsym}/Contents/Resources/DWARF/\${PRODUCT_NAME}"`,

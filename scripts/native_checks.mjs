@@ -225,7 +225,9 @@ export function nativeChecks(root, plugins, env = process.env) {
     [
       pbxFile,
       'PBXShellScriptBuildPhase "Upload Crashlytics symbols"',
-      has(pbx, 'shellScript = "\\"${PODS_ROOT}/FirebaseCrashlytics/run\\""'),
+      /name = "Upload Crashlytics symbols";[\s\S]*?@react-native-firebase\/crashlytics[\s\S]*?ios_config\.sh/.test(
+        pbx,
+      ),
     ],
     [
       'ios/Tallo/AppDelegate.swift',
