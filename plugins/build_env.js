@@ -32,11 +32,15 @@ const admobUnitId = /^ca-app-pub-\d{16}\/\d{10}$/;
 // Both stores' rule at once: Android packages allow neither hyphens nor a leading digit.
 const bundleIdPattern = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 
-/** Each Firebase variable: its format, and the placeholder used when none is set. */
+/**
+ * Each Firebase variable: its format, and the placeholder used when none is set. The
+ * placeholders have the real shapes: the native SDKs refuse to start (the app closes at
+ * launch) with an API key or app id of another shape.
+ */
 const firebaseVariables = {
-  FIREBASE_ANDROID_API_KEY: [/^AIza[0-9A-Za-z_-]{35}$/, 'placeholder-android-api-key'],
+  FIREBASE_ANDROID_API_KEY: [/^AIza[0-9A-Za-z_-]{35}$/, 'AIzaPlaceholderAndroidKey00000000000000'],
   FIREBASE_ANDROID_APP_ID: [/^1:\d+:android:[0-9a-f]+$/, '1:000000000000:android:0000000000000000'],
-  FIREBASE_IOS_API_KEY: [/^AIza[0-9A-Za-z_-]{35}$/, 'placeholder-ios-api-key'],
+  FIREBASE_IOS_API_KEY: [/^AIza[0-9A-Za-z_-]{35}$/, 'AIzaPlaceholderIosKey000000000000000000'],
   FIREBASE_IOS_APP_ID: [/^1:\d+:ios:[0-9a-f]+$/, '1:000000000000:ios:0000000000000000'],
   FIREBASE_IOS_CLIENT_ID: [
     /^\d+-[0-9a-z]+\.apps\.googleusercontent\.com$/,

@@ -30,6 +30,17 @@ describe('readBuildEnv', () => {
     assert.equal(build.firebase.ios.iosBundleId, 'com.example.tallo');
   });
 
+  test('the Firebase placeholders have the shapes the native SDKs start with', () => {
+    const { android, ios } = readBuildEnv({}).firebase;
+    for (const [options, platform] of [
+      [android, 'android'],
+      [ios, 'ios'],
+    ]) {
+      assert.match(options.apiKey, /^A[\w-]{38}$/);
+      assert.match(options.appId, new RegExp(`^1:\\d+:${platform}:[0-9a-f]+$`));
+    }
+  });
+
   test('a full Firebase set and real AdMob ids are taken as given', () => {
     const build = readBuildEnv({
       ...realFirebase,

@@ -64,6 +64,8 @@ export function manifestPermissions(manifest) {
   return { declared, removed };
 }
 
+const apiKeyShape = /^A[\w-]{38}$/;
+
 const read = (root, file) => {
   const full = path.join(root, file);
   return fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : '';
@@ -176,6 +178,23 @@ export function nativeChecks(root, plugins, env = process.env) {
       iosFirebaseFile,
       'PROJECT_ID',
       plistValue(iosFirebase, 'PROJECT_ID') === build.firebase.ios.projectId,
+    ],
+    // The native SDKs refuse to start with keys or app ids of another shape.
+    [iosFirebaseFile, 'API_KEY shape', apiKeyShape.test(plistValue(iosFirebase, 'API_KEY') ?? '')],
+    [
+      iosFirebaseFile,
+      'GOOGLE_APP_ID shape',
+      /^1:\d+:ios:[0-9a-f]+$/.test(plistValue(iosFirebase, 'GOOGLE_APP_ID') ?? ''),
+    ],
+    [
+      androidFirebaseFile,
+      'client[0].api_key[0].current_key shape',
+      apiKeyShape.test(androidClient?.api_key?.[0]?.current_key ?? ''),
+    ],
+    [
+      androidFirebaseFile,
+      'client[0].client_info.mobilesdk_app_id shape',
+      /^1:\d+:android:[0-9a-f]+$/.test(androidClient?.client_info?.mobilesdk_app_id ?? ''),
     ],
     [
       pbxFile,
