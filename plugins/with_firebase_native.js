@@ -15,8 +15,8 @@ const { googleServiceInfoPlist, googleServicesJson } = require('./firebase_files
 /** @typedef {{ firebase: { android: FirebaseOptions, ios: FirebaseOptions }, bundleId: string }} Props */
 /** @template [P=void] @typedef {import('expo/config-plugins').ConfigPlugin<P>} ConfigPlugin */
 
-// Written into the generated projects, never into the repository; the library's app plugin
-// copies them from here into place.
+// Written into the generated projects, never into the repository. The library's app plugin
+// takes them from here: on iOS into the app's folder and its Xcode project.
 const iosFile = 'ios/GoogleService-Info.plist';
 const androidFile = 'android/app/google-services.json';
 
@@ -24,8 +24,8 @@ const crashlyticsPhase = 'Upload Crashlytics symbols';
 
 /**
  * Writes the platform files before the library's plugin copies them. The paths are set only
- * here, on the way to its mods: Expo's own copy runs before every project plugin and would
- * find no file yet.
+ * here, on the way to its mods: set in the configuration, Expo's own copy step (whose mods run
+ * before any project plugin's) would look for the files before they exist.
  * @type {ConfigPlugin<Props>}
  */
 const withFirebaseFiles = (config, { firebase, bundleId }) => {
