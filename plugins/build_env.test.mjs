@@ -114,11 +114,15 @@ describe('readBuildEnv', () => {
 });
 
 test('Expo reads the configuration through this check, so a wrong origin stops it', () => {
-  const result = spawnSync('node_modules/.bin/expo', ['config', '--json', '--type', 'public'], {
-    cwd: projectRoot,
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: 'http://10.0.0.2:8787' },
-  });
+  const result = spawnSync(
+    `${projectRoot}node_modules/.bin/expo`,
+    ['config', '--json', '--type', 'public'],
+    {
+      cwd: projectRoot,
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: 'http://10.0.0.2:8787' },
+    },
+  );
   assert.notEqual(result.status, 0);
   assert.match(
     result.stderr,
