@@ -29,7 +29,7 @@ test.each([
     jest.replaceProperty(Platform, 'OS', os);
     jest.mocked(openCropper).mockResolvedValue({ path: '/tmp/crop/1.jpg' } as never);
     await cropper.crop('/a.jpg', 'Edit');
-    expect(openCropper).toHaveBeenCalledWith(
+    expect(openCropper).toHaveBeenLastCalledWith(
       expect.objectContaining({
         freeStyleCropEnabled,
         cropperRotateButtonsHidden: false,
