@@ -2,14 +2,11 @@ import { openCropper } from 'react-native-image-crop-picker';
 import { Platform } from 'react-native';
 
 import { uriFromPath } from '../files/file_uri';
+import { errorCode } from '../error_code';
 import type { Cropper } from './types';
 
 /** Codes by which the library reports a picture it could not open. */
 const unreadable = new Set(['E_CROPPER_IMAGE_NOT_FOUND', 'E_NO_IMAGE_DATA_FOUND']);
-
-function errorCode(error: unknown): unknown {
-  return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
-}
 
 /*
  * The ratio is locked on Android; on iOS it starts at 9:16 but is free, which is what
