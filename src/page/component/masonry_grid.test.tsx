@@ -183,3 +183,16 @@ describe('laid out at zero size', () => {
     expect(scrolled).not.toHaveBeenCalled();
   });
 });
+
+test('an answer holding one id twice shows both cells under keys of their own', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const twin = { ...portrait, prompt: 'the same id again' };
+  await renderGrid([portrait, landscape, twin]);
+  expect(cells().map((cell) => cell.props.accessibilityLabel)).toEqual(
+    expect.arrayContaining([portrait.prompt, landscape.prompt, twin.prompt]),
+  );
+  const keys = cells().map((cell) => pictureIn(cell).props.recyclingKey);
+  expect(new Set(keys).size).toBe(3);
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});
