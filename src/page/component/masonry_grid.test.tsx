@@ -196,3 +196,24 @@ test('an answer holding one id twice shows both cells under keys of their own', 
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
 });
+
+test('a cell whose address is no web address draws no picture and fetches nothing', async () => {
+  await render(
+    <View style={{ width: 390, height: 800 }}>
+      <MasonryGrid
+        items={[portrait, landscape]}
+        keyOf={(item) => item.id}
+        pictureOf={(item) =>
+          item === portrait ? '//pictures.test/portrait.jpg' : 'https://pictures.test/l.jpg'
+        }
+        labelOf={(item) => item.prompt}
+        onPress={() => undefined}
+      />
+    </View>,
+  );
+  await settle();
+  expect(cellOf(portrait.prompt).children).toEqual([]);
+  expect(pictureIn(cellOf(landscape.prompt)).props.source).toEqual([
+    { uri: 'https://pictures.test/l.jpg' },
+  ]);
+});

@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { isWebAddress } from '../../model/entity/web_address';
 import { colors } from '../../theme';
 
 export const gridGap = 4;
@@ -177,7 +178,7 @@ function GridCellView<T>({
       >
         {renderPicture ? (
           renderPicture({ uri: picture, recyclingKey: itemKey, onLoad: onSize })
-        ) : (
+        ) : isWebAddress(picture) ? (
           <Image
             source={{ uri: picture }}
             recyclingKey={itemKey}
@@ -185,7 +186,7 @@ function GridCellView<T>({
             style={StyleSheet.absoluteFill}
             {...(onLoad ? { onLoad } : {})}
           />
-        )}
+        ) : null}
       </Pressable>
     </View>
   );

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';
+import { isWebAddress } from '../../../model/entity/web_address';
 import { colors } from '../../../theme';
 
 const cellWidth = 128;
@@ -57,13 +58,15 @@ function StyleCell({
       style={styles.cell}
     >
       <View style={styles.picture}>
-        <Image
-          source={{ uri: item.url }}
-          contentFit="cover"
-          transition={150}
-          recyclingKey={item.code}
-          style={StyleSheet.absoluteFill}
-        />
+        {isWebAddress(item.url) ? (
+          <Image
+            source={{ uri: item.url }}
+            contentFit="cover"
+            transition={150}
+            recyclingKey={item.code}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
         {chosen ? <View testID="style_cell_border" style={styles.border} /> : null}
       </View>
       <Text numberOfLines={2} style={styles.title}>
