@@ -17,6 +17,7 @@ import { FakePicker } from '../../../platform/picker/fake';
 import type { Picker, PickerSource } from '../../../platform/picker/types';
 import { FakeReview } from '../../../platform/review/fake';
 import { phoneMetrics } from '../../../testing/safe_area';
+import { settleLists } from '../../../testing/lists';
 import { translated } from '../../../testing/translations';
 import { AlertHost } from '../../component/alert_host';
 import { GenerateCubitContext } from '../../tab_bar/view/tab_bar_contexts';
@@ -106,7 +107,7 @@ async function renderFlow(options: FlowOptions = {}) {
   return { cubit, setImage, permissions, picker, cropper, mediaLibrary };
 }
 
-const flush = () => act(async () => {});
+const flush = settleLists;
 // Under a dialog the slot is hidden from the accessibility tree, yet still drawn.
 const slot = () => screen.getByTestId('image_slot', { includeHiddenElements: true });
 const isEmpty = () => screen.queryByText('(Optional)', { includeHiddenElements: true }) !== null;
