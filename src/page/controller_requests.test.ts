@@ -12,7 +12,7 @@ import { FakeCompression } from '../platform/compression/fake';
 import { FakeCrashReports } from '../platform/crash_reports/fake';
 import { fakeFiles } from '../platform/files/fake';
 import { FakeMediaLibrary } from '../platform/media_library/fake';
-import type { PictureDownloadServices } from './component/picture_download';
+import type { PictureDownloadServices } from './component/picture/picture_download';
 import { DetailCubit } from './detail/cubit/detail_cubit';
 import { GenerateCubit } from './generate/cubit/generate_cubit';
 import { GeneratedDetailCubit } from './generated_detail/cubit/generated_detail_cubit';

@@ -7,7 +7,7 @@ import {
   repositoryOver,
   storedIds,
   storeWith,
-} from '../../component/detail_testing';
+} from '../../../testing/detail_testing';
 import { DetailCubit, type DetailRepository } from './detail_cubit';
 import { DetailErrorSignal, type DetailSignal } from './detail_signal';
 import { storedList } from '../../../testing/stored_list';

@@ -13,7 +13,7 @@ import {
   storedIds,
   storeWith,
   viewFakes,
-} from '../../component/detail_testing';
+} from '../../../testing/detail_testing';
 import { DetailPage } from './detail_page';
 
 const castle = new ImageItem(

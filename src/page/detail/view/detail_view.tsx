@@ -5,19 +5,19 @@ import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
 import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
-import { useAlerts } from '../../component/alert_host';
-import { BarGlyph, BarIconButton } from '../../component/bar_icon_button';
-import { DetailPictureBox } from '../../component/detail_picture_box';
-import { DetailScreen } from '../../component/detail_screen';
-import { DetailSection, DetailText } from '../../component/detail_section';
+import { useAlerts } from '../../component/alert/alert_host';
+import { BarGlyph, BarIconButton } from '../../component/controls/bar_icon_button';
+import { DetailPictureBox } from '../../component/detail/detail_picture_box';
+import { DetailScreen } from '../../component/detail/detail_screen';
+import { DetailSection, DetailText } from '../../component/detail/detail_section';
 import {
   detailViewPlatformServices,
   type DetailViewServices,
-} from '../../component/detail_services';
-import { useFragmentAlert } from '../../component/fragment_alert';
-import { PromptSection } from '../../component/prompt_section';
-import { sizeText } from '../../component/size_text';
-import { useDetailScreen } from '../../component/use_detail_screen';
+} from '../../component/detail/detail_services';
+import { useFragmentAlert } from '../../component/alert/fragment_alert';
+import { PromptSection } from '../../component/detail/prompt_section';
+import { sizeText } from '../../component/detail/size_text';
+import { useDetailScreen } from '../../component/detail/use_detail_screen';
 import { DetailCubitContext } from './detail_context';
 import { DetailResult } from './detail_result';
 

@@ -1,5 +1,5 @@
 import type { ImageItem } from '../../../model/entity/response/image_item';
-import { pictureAspectRatio } from '../../component/masonry_grid';
+import { pictureAspectRatio } from '../../component/grid/masonry_grid';
 import { DetailArgument } from '../../detail/view/detail_argument';
 import {
   StoredListView,

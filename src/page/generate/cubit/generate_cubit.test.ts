@@ -1,4 +1,9 @@
-import { generateCubit, ink, watercolor, type ServiceOptions } from '../generate_fixture';
+import {
+  generateCubit,
+  ink,
+  watercolor,
+  type ServiceOptions,
+} from '../../../testing/generate_fixture';
 import type { GenerateCubit } from './generate_cubit';
 import {
   GenerateErrorSignal,

@@ -13,16 +13,16 @@ import { FakeReview } from '../../../platform/review/fake';
 import { phoneMetrics } from '../../../testing/safe_area';
 import { settleLists } from '../../../testing/lists';
 import { translated } from '../../../testing/translations';
-import { AlertHost } from '../../component/alert_host';
+import { AlertHost } from '../../component/alert/alert_host';
 import { GeneratingArgument } from '../../generating/view/generating_argument';
 import { GenerateCubitContext } from '../../tab_bar/view/tab_bar_contexts';
 import type { GenerateCubit } from '../cubit/generate_cubit';
-import { generateCubit, ink, type ServiceOptions } from '../generate_fixture';
+import { generateCubit, ink, type ServiceOptions } from '../../../testing/generate_fixture';
 import { GenerateView } from './generate_view';
 import {
   continueAfterOpenedMs as openAfterAdMs,
   loadedAnswerTimeoutMs,
-} from '../../component/use_interstitial';
+} from '../../component/ads/use_interstitial';
 
 /** Pages stay open until the test closes them, as a user would with back or a swipe. */
 class FakeNavigator implements AppNavigator {

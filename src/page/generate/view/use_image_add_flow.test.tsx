@@ -19,9 +19,9 @@ import { FakeReview } from '../../../platform/review/fake';
 import { phoneMetrics } from '../../../testing/safe_area';
 import { settleLists } from '../../../testing/lists';
 import { translated } from '../../../testing/translations';
-import { AlertHost } from '../../component/alert_host';
+import { AlertHost } from '../../component/alert/alert_host';
 import { GenerateCubitContext } from '../../tab_bar/view/tab_bar_contexts';
-import { generateCubit } from '../generate_fixture';
+import { generateCubit } from '../../../testing/generate_fixture';
 import { GenerateView } from './generate_view';
 
 const photo = '/data/cache/IMG_0001.jpg';

@@ -14,8 +14,8 @@ import { isGranted, photoLibraryPermission } from '../../../platform/permissions
 import type { Permissions } from '../../../platform/permissions/types';
 import { picker } from '../../../platform/picker';
 import type { Picker } from '../../../platform/picker/types';
-import { useAlerts, type Alerts } from '../../component/alert_host';
-import { showPermissionAlert } from '../../component/permission_alert';
+import { useAlerts, type Alerts } from '../../component/alert/alert_host';
+import { showPermissionAlert } from '../../component/alert/permission_alert';
 
 export interface ImageAddServices {
   readonly permissions: Permissions;

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import type { GeneratedItem } from '../../../model/entity/response/generated_item';
-import { CachedPicture } from '../../component/cached_picture';
-import type { GridPicture } from '../../component/masonry_grid';
+import { CachedPicture } from '../../component/picture/cached_picture';
+import type { GridPicture } from '../../component/grid/masonry_grid';
 import { GeneratedDetailArgument } from '../../generated_detail/view/generated_detail_argument';
 import {
   StoredListView,

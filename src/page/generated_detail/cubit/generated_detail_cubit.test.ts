@@ -7,7 +7,7 @@ import {
   repositoryOver,
   storedIds,
   storeWith,
-} from '../../component/detail_testing';
+} from '../../../testing/detail_testing';
 import { GeneratedDetailCubit } from './generated_detail_cubit';
 import {
   GeneratedDetailDeletedSignal,

@@ -1,6 +1,9 @@
 import type { GeneratedItem } from '../../../model/entity/response/generated_item';
 import type { Repository } from '../../../model/repository/repository';
-import { DetailCubitBase, type DetailCubitServices } from '../../component/detail_cubit_base';
+import {
+  DetailCubitBase,
+  type DetailCubitServices,
+} from '../../component/detail/detail_cubit_base';
 import {
   GeneratedDetailDeletedSignal,
   GeneratedDetailErrorSignal,

@@ -11,7 +11,7 @@ import {
   storedIds,
   storeWith,
   viewFakes,
-} from '../../component/detail_testing';
+} from '../../../testing/detail_testing';
 import { GeneratedDetailPage } from './generated_detail_page';
 import { GeneratedDetailResult } from './generated_detail_result';
 

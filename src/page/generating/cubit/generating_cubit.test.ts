@@ -14,7 +14,7 @@ import type { Compression } from '../../../platform/compression/types';
 import { FakeCrashReports } from '../../../platform/crash_reports/fake';
 import { fakeFiles } from '../../../platform/files/fake';
 import type { Files } from '../../../platform/files/types';
-import type { PictureDownloadServices } from '../../component/picture_download';
+import type { PictureDownloadServices } from '../../component/picture/picture_download';
 import { GeneratingCubit, type GeneratingRepository } from './generating_cubit';
 import {
   GeneratingErrorSignal,

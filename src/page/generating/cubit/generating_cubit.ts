@@ -14,7 +14,10 @@ import { crashReports } from '../../../platform/crash_reports';
 import type { CrashReports } from '../../../platform/crash_reports/types';
 import { files } from '../../../platform/files';
 import type { Files } from '../../../platform/files/types';
-import { runPictureDownload, type PictureDownloadServices } from '../../component/picture_download';
+import {
+  runPictureDownload,
+  type PictureDownloadServices,
+} from '../../component/picture/picture_download';
 import {
   GeneratingErrorSignal,
   GeneratingRetrySignal,

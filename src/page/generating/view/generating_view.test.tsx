@@ -10,7 +10,7 @@ import { CubitProvider } from '../../../core/cubit_provider';
 import { ArtStyleItem } from '../../../model/entity/response/art_style_item';
 import { phoneMetrics } from '../../../testing/safe_area';
 import { translated } from '../../../testing/translations';
-import { AlertHost } from '../../component/alert_host';
+import { AlertHost } from '../../component/alert/alert_host';
 import {
   GeneratingErrorSignal,
   GeneratingRetrySignal,

@@ -9,10 +9,14 @@ import { useNavigationBar } from '../../../core/navigation/navigation_bar';
 import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import { colors } from '../../../theme';
-import { useAlerts } from '../../component/alert_host';
-import { BarButtonRow, SaveBarButton, ZoomBarButton } from '../../component/bar_icon_button';
-import { CloseDisc } from '../../component/close_disc';
-import { ProgressBar } from '../../component/progress_bar';
+import { useAlerts } from '../../component/alert/alert_host';
+import {
+  BarButtonRow,
+  SaveBarButton,
+  ZoomBarButton,
+} from '../../component/controls/bar_icon_button';
+import { CloseDisc } from '../../component/controls/close_disc';
+import { ProgressBar } from '../../component/feedback/progress_bar';
 import { GeneratingCubitContext } from './generating_context';
 import { PictureArea } from './picture_stack';
 

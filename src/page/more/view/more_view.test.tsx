@@ -11,7 +11,7 @@ import { FakeMail } from '../../../platform/mail/fake';
 import type { MailMessage } from '../../../platform/mail/types';
 import { phoneMetrics } from '../../../testing/safe_area';
 import { translated } from '../../../testing/translations';
-import { AlertHost } from '../../component/alert_host';
+import { AlertHost } from '../../component/alert/alert_host';
 import { FavoriteResult } from '../../favorite/view/favorite_result';
 import { GeneratedResult } from '../../generated/view/generated_result';
 import { TabBarCubit } from '../../tab_bar/cubit/tab_bar_cubit';

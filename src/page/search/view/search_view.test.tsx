@@ -11,7 +11,7 @@ import { ImageItem } from '../../../model/entity/response/image_item';
 import { fakeAds } from '../../../platform/ads/fake';
 import { phoneMetrics } from '../../../testing/safe_area';
 import { testTranslations, translated } from '../../../testing/translations';
-import { AlertHost } from '../../component/alert_host';
+import { AlertHost } from '../../component/alert/alert_host';
 import { DetailArgument } from '../../detail/view/detail_argument';
 import { DetailResult } from '../../detail/view/detail_result';
 import { TabBarCubit } from '../../tab_bar/cubit/tab_bar_cubit';

@@ -12,12 +12,12 @@ import type { Ads } from '../../../platform/ads/types';
 import { device } from '../../../platform/device';
 import type { Device } from '../../../platform/device/types';
 import { colors } from '../../../theme';
-import { useAlerts } from '../../component/alert_host';
-import { BannerLayer } from '../../component/banner_layer';
-import { BusyOverlay } from '../../component/busy_overlay';
-import { KeyboardDoneBar } from '../../component/keyboard_done_bar';
-import { MasonryGrid, pictureAspectRatio } from '../../component/masonry_grid';
-import { SearchField } from '../../component/search_field';
+import { useAlerts } from '../../component/alert/alert_host';
+import { BannerLayer } from '../../component/ads/banner_layer';
+import { BusyOverlay } from '../../component/feedback/busy_overlay';
+import { KeyboardDoneBar } from '../../component/controls/keyboard_done_bar';
+import { MasonryGrid, pictureAspectRatio } from '../../component/grid/masonry_grid';
+import { SearchField } from '../../component/controls/search_field';
 import { SearchCubitContext, TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
 import { useDetailOpener } from './use_detail_opener';
 

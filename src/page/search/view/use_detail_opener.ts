@@ -1,5 +1,5 @@
 import type { ImageItem } from '../../../model/entity/response/image_item';
-import { useCellOpener } from '../../component/use_cell_opener';
+import { useCellOpener } from '../../component/grid/use_cell_opener';
 import { DetailArgument } from '../../detail/view/detail_argument';
 import type { TabBarCubit } from '../../tab_bar/cubit/tab_bar_cubit';
 

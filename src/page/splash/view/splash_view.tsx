@@ -13,7 +13,7 @@ import { device } from '../../../platform/device';
 import type { Device } from '../../../platform/device/types';
 import { lifecycle } from '../../../platform/lifecycle';
 import { colors } from '../../../theme';
-import { useInterstitial, type InterstitialServices } from '../../component/use_interstitial';
+import { useInterstitial, type InterstitialServices } from '../../component/ads/use_interstitial';
 import { SplashCubitContext } from './splash_context';
 
 export interface SplashViewServices extends InterstitialServices {

@@ -8,7 +8,7 @@ import { FakeCrashReports } from '../../../platform/crash_reports/fake';
 import { fakeFiles } from '../../../platform/files/fake';
 import { drawing, picture } from '../../../testing/list_entries';
 import { storedList } from '../../../testing/stored_list';
-import type { MessageSignal } from '../../component/picture_download';
+import type { MessageSignal } from '../../component/picture/picture_download';
 import { FavoriteCubit } from '../../favorite/cubit/favorite_cubit';
 import { FavoriteErrorSignal } from '../../favorite/cubit/favorite_signal';
 import { GeneratedCubit } from '../../generated/cubit/generated_cubit';

@@ -27,7 +27,7 @@ import { fakeFiles } from '../../../platform/files/fake';
 import { picture } from '../../../testing/list_entries';
 import { phoneMetrics } from '../../../testing/safe_area';
 import { translated } from '../../../testing/translations';
-import { AlertHost } from '../../component/alert_host';
+import { AlertHost } from '../../component/alert/alert_host';
 import { DetailArgument } from '../../detail/view/detail_argument';
 import { DetailResult } from '../../detail/view/detail_result';
 import { FavoritePage } from '../../favorite/view/favorite_page';

@@ -10,9 +10,9 @@ import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import { ads } from '../../../platform/ads';
 import type { Ads } from '../../../platform/ads/types';
-import { useAlerts } from '../../component/alert_host';
-import { GridScreen, type GridScreenProps } from '../../component/grid_screen';
-import { useCellOpener } from '../../component/use_cell_opener';
+import { useAlerts } from '../../component/alert/alert_host';
+import { GridScreen, type GridScreenProps } from '../../component/grid/grid_screen';
+import { useCellOpener } from '../../component/grid/use_cell_opener';
 import type { StoredListCubit } from '../cubit/stored_list_cubit';
 
 export interface StoredListViewServices {

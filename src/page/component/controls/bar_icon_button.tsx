@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon, type IconName } from '../../../icon';
+import { colors } from '../../../theme';
+import { ZoomIcon } from './zoom_icon';
+
+export const barIconSize = 26;
+
+export interface BarIconButtonProps {
+  readonly testID: string;
+  readonly label: string;
+  readonly onPress: () => void;
+  /** For a button that shows an on/off state, as the favourite heart does. */
+  readonly selected?: boolean | undefined;
+  readonly children: ReactNode;
+}
+
+/** An icon button of a navigation bar: 44 points to tap, never disabled. */
+export function BarIconButton({ testID, label, onPress, selected, children }: BarIconButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...(selected === undefined ? {} : { 'aria-selected': selected })}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** A glyph of the icon font, at the bar's size and tint. */
+export function BarGlyph({ name }: { readonly name: IconName }) {
+  return <Icon name={name} size={barIconSize} color={colors.primary} />;
+}
+
+export function ZoomBarButton({ onPress }: { readonly onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <BarIconButton testID="zoom_button" label={t('zoom')} onPress={onPress}>
+      <ZoomIcon size={barIconSize} color={colors.primary} />
+    </BarIconButton>
+  );
+}
+
+export function SaveBarButton({ onPress }: { readonly onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <BarIconButton testID="save_button" label={t('save')} onPress={onPress}>
+      <BarGlyph name="arrow-down-circle-outline" />
+    </BarIconButton>
+  );
+}
+
+/** The trailing buttons of a bar, in the order given. */
+export function BarButtonRow({ children }: { readonly children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    padding: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { toast as platformToast } from '../../../platform/toast';
+import type { ToastChannel } from '../../../platform/toast/toast_channel';
+import type { Toast } from '../../../platform/toast/types';
+import { nativeDriver } from '../../../platform/animation';
+
+/** How long a toast stays on the screen, fades included. */
+export const toastDurationMs = 2000;
+const fadeInMs = 150;
+const fadeOutMs = 250;
+
+interface Shown {
+  readonly id: number;
+  readonly text: string;
+}
+
+/**
+ * A layer over its parent that draws the latest toast of `channel`. A new toast replaces the
+ * one on the screen and starts its time afresh. Mounted once, beside the app's content.
+ */
+export function ToastHost({ channel = platformToast }: { readonly channel?: ToastChannel }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+
+  useEffect(() => {
+    let nextId = 0;
+    return channel.listen((text) => setShown({ id: nextId++, text }));
+  }, [channel]);
+
+  useEffect(() => {
+    if (shown === null) return;
+    const timer = setTimeout(() => setShown(null), toastDurationMs);
+    return () => clearTimeout(timer);
+  }, [shown]);
+
+  return shown ? <ToastBox key={shown.id} text={shown.text} /> : null;
+}
+
+/** The app's toast, which the host at the root draws. */
+export function useToast(): Toast {
+  return platformToast;
+}
+
+function ToastBox({ text }: { readonly text: string }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = (toValue: number, duration: number) =>
+      Animated.timing(opacity, {
+        toValue,
+        duration,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: nativeDriver,
+      });
+    const animation = Animated.sequence([
+      fade(1, fadeInMs),
+      Animated.delay(toastDurationMs - fadeInMs - fadeOutMs),
+      fade(0, fadeOutMs),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [opacity]);
+
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.layer]}>
+      <Animated.View
+        testID="toast"
+        accessibilityLiveRegion="polite"
+        role="status"
+        style={[styles.box, { opacity }]}
+      >
+        <Text style={styles.text}>{text}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Touches pass through to whatever lies beneath.
+  layer: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  box: {
+    maxWidth: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  text: { color: '#000000', fontSize: 19, textAlign: 'center' },
+});

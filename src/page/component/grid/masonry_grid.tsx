@@ -1,0 +1,205 @@
+import {
+  FlashList,
+  useRecyclingState,
+  type FlashListRef,
+  type ListRenderItemInfo,
+} from '@shopify/flash-list';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { isWebAddress } from '../../../model/entity/web_address';
+import { colors } from '../../../theme';
+
+export const gridGap = 4;
+/** Room after the last cells, so they can be scrolled clear of the bottom banner. */
+export const gridBottomSpace = 128;
+
+/** Width over height; a picture with a side of 0 has no proportion and is drawn square. */
+export function pictureAspectRatio(width: number, height: number): number {
+  return width > 0 && height > 0 ? width / height : 1;
+}
+
+/**
+ * One key per position: an answer may hold one record twice, and the list keeps its cells
+ * apart by key. The first of each keeps its own key, so a cell stays the same as the list grows.
+ */
+function distinctKeys(keys: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return keys.map((key) => {
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}#${count}`;
+  });
+}
+
+/** What a cell hands to a picture drawn in place of its plain one. */
+export interface GridPicture {
+  readonly uri: string;
+  readonly recyclingKey: string;
+  /** Takes the picture's own size when the cell waits for it to learn its proportions. */
+  readonly onLoad: ((width: number, height: number) => void) | undefined;
+}
+
+export interface MasonryGridProps<T> {
+  readonly items: readonly T[];
+  readonly keyOf: (item: T) => string;
+  /** The address of the picture a cell shows. */
+  readonly pictureOf: (item: T) => string;
+  /** What a screen reader says for the cell: its prompt. */
+  readonly labelOf: (item: T) => string;
+  /**
+   * The cell's width over height, known before its picture loads. Without it a cell is square
+   * until its picture has loaded, and then takes the picture's own proportions.
+   */
+  readonly aspectRatioOf?: (item: T) => number;
+  /** Draws each cell's picture, filling the cell; without it the picture is plain. */
+  readonly renderPicture?: (picture: GridPicture) => ReactElement;
+  readonly onPress: (item: T) => void;
+}
+
+/**
+ * Two virtualised columns of pictures, each next cell going into the column that ends higher.
+ * While laid out at zero size (the web does this to a screen hidden under a pushed page) the
+ * grid is not drawn at all, as it would mount every cell, and it comes back at its old offset.
+ */
+export function MasonryGrid<T>({
+  items,
+  keyOf,
+  pictureOf,
+  labelOf,
+  aspectRatioOf,
+  renderPicture,
+  onPress,
+}: MasonryGridProps<T>) {
+  const [collapsed, setCollapsed] = useState(false);
+  const list = useRef<FlashListRef<T>>(null);
+  const offset = useRef(0);
+
+  const onFrameLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setCollapsed(width === 0 || height === 0);
+  };
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A list being hidden reports a last scroll to 0 at no height; that is not the user's offset.
+    if (nativeEvent.layoutMeasurement.height > 0) offset.current = nativeEvent.contentOffset.y;
+  };
+  const restoreOffset = () => {
+    if (offset.current > 0)
+      list.current?.scrollToOffset({ offset: offset.current, animated: false });
+  };
+  const keys = useMemo(() => distinctKeys(items.map(keyOf)), [items, keyOf]);
+  const keyAt = useCallback((item: T, index: number) => keys[index] ?? keyOf(item), [keys, keyOf]);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <GridCell
+        item={item}
+        itemKey={keyAt(item, index)}
+        picture={pictureOf(item)}
+        label={labelOf(item)}
+        aspectRatio={aspectRatioOf?.(item)}
+        renderPicture={renderPicture}
+        onPress={onPress}
+      />
+    ),
+    [keyAt, pictureOf, labelOf, aspectRatioOf, renderPicture, onPress],
+  );
+
+  return (
+    <View testID="gallery_grid_frame" style={styles.frame} onLayout={onFrameLayout}>
+      {collapsed ? null : (
+        <FlashList
+          ref={list}
+          testID="gallery_grid"
+          data={items}
+          masonry
+          numColumns={2}
+          optimizeItemArrangement
+          keyExtractor={keyAt}
+          renderItem={renderItem}
+          style={styles.list}
+          ListFooterComponent={<View testID="gallery_grid_end" style={styles.footer} />}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onLoad={restoreOffset}
+          alwaysBounceVertical
+          // A tap on a cell while the keyboard is up opens the cell; it does not just close the keyboard.
+          keyboardShouldPersistTaps="always"
+          overScrollMode="always"
+        />
+      )}
+    </View>
+  );
+}
+
+interface GridCellProps<T> {
+  readonly item: T;
+  readonly itemKey: string;
+  readonly picture: string;
+  readonly label: string;
+  readonly aspectRatio: number | undefined;
+  readonly renderPicture: ((picture: GridPicture) => ReactElement) | undefined;
+  readonly onPress: (item: T) => void;
+}
+
+function GridCellView<T>({
+  item,
+  itemKey,
+  picture,
+  label,
+  aspectRatio,
+  renderPicture,
+  onPress,
+}: GridCellProps<T>) {
+  // Cells are recycled: a proportion learnt from one picture must not carry over to the next.
+  const [loadedRatio, setLoadedRatio] = useRecyclingState<number | undefined>(undefined, [itemKey]);
+  const onSize =
+    aspectRatio === undefined
+      ? (width: number, height: number) => setLoadedRatio(pictureAspectRatio(width, height))
+      : undefined;
+  const onLoad = onSize
+    ? (event: ImageLoadEventData) => onSize(event.source.width, event.source.height)
+    : undefined;
+  return (
+    <View style={styles.slot}>
+      <Pressable
+        testID="grid_cell"
+        accessibilityRole="imagebutton"
+        accessibilityLabel={label}
+        onPress={() => onPress(item)}
+        style={[styles.cell, { aspectRatio: aspectRatio ?? loadedRatio ?? 1 }]}
+      >
+        {renderPicture ? (
+          renderPicture({ uri: picture, recyclingKey: itemKey, onLoad: onSize })
+        ) : isWebAddress(picture) ? (
+          <Image
+            source={{ uri: picture }}
+            recyclingKey={itemKey}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            {...(onLoad ? { onLoad } : {})}
+          />
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const GridCell = memo(GridCellView) as typeof GridCellView;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  // Each cell keeps half the gap on both sides; the list reaches past the frame by that half,
+  // so the gap shows only between the columns, not at the edges.
+  list: { marginHorizontal: -gridGap / 2 },
+  slot: { paddingHorizontal: gridGap / 2, paddingBottom: gridGap },
+  cell: { width: '100%', overflow: 'hidden', backgroundColor: colors.groupedBackground },
+  footer: { height: gridBottomSpace - gridGap },
+});
