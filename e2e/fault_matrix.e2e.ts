@@ -26,7 +26,7 @@ import {
   storedGenerations,
   unexpectedErrors,
 } from './support/generation';
-import { cellLabels, searchFor, visibleCells } from './support/screens';
+import { cellLabels, gridStartsWith, searchFor, visibleCells } from './support/screens';
 
 /*
  * Every service operation against every fault of the service. Each fault is a failed request,
@@ -142,12 +142,13 @@ const operations: readonly Operation[] = [
     hits: () => isPost('/api/v1/searchImages'),
     async trigger(cell) {
       await visibleCells(cell.page).first().waitFor();
-      cell.kept = await cellLabels(cell.page);
+      // The first pictures: the grid may still be drawing those further down.
+      cell.kept = (await cellLabels(cell.page)).slice(0, 4);
       await searchFor(cell.page, 'fox');
     },
     async showsFailure(cell) {
       await confirmNetworkAlert(cell);
-      assert.deepEqual(await cellLabels(cell.page), cell.kept);
+      await gridStartsWith(cell.page, cell.kept);
     },
     async recovers(cell) {
       await cell.page.getByTestId('search_field').press('Enter');
