@@ -6,7 +6,7 @@ import type { Response, Route } from 'playwright-core';
 /** What an operation's answer holds when the service is sound. */
 export type AnswerKind = 'list' | 'record' | 'picture';
 
-/** Answers longer than the app's 32 MB limit by this much. */
+/** Padding that takes any answer past the app's 32 MB limit. */
 const oversizedBytes = 33 * 1024 * 1024;
 const paddingChunk = Buffer.alloc(1024 * 1024, 0x20);
 
