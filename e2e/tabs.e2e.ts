@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhone } from './support/browser';
+import { comesOnScreen, scrollUntil } from './support/screens';
 
 let browser: Browser;
 
@@ -62,6 +63,36 @@ describe('the Search tab', () => {
     await page.getByTestId('alert').getByText('Please enter a search term.').waitFor();
     await page.getByTestId('alert_action').click();
     assert.equal(searches, 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows new results and the returning intro from the top of the grid', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await page.getByTestId('grid_cell').first().waitFor();
+    const [firstIntro] = await cellLabels(page);
+    assert.ok(firstIntro);
+    const cell = (label: string) =>
+      page.locator(`[data-testid="grid_cell"][aria-label="${label.replaceAll('"', '\\"')}"]`);
+    const scrolledPast = (label: string) =>
+      cell(label).evaluateAll(
+        (cells) => !cells.some((element) => element.getBoundingClientRect().bottom > 150),
+      );
+    await scrollUntil(page, () => scrolledPast(firstIntro));
+
+    const answer = page.waitForResponse((response) =>
+      response.url().endsWith('/api/v1/searchImages'),
+    );
+    await search(page, 'light');
+    const found = (await (await answer).json()) as { prompt: string }[];
+    assert.ok(found.length >= 12, `only ${found.length} pictures found`);
+    const [firstFound] = found.map((item) => item.prompt);
+    assert.ok(firstFound);
+    await comesOnScreen(cell(firstFound).first());
+
+    await scrollUntil(page, () => scrolledPast(firstFound));
+    await page.getByTestId('search_field').fill('');
+    await comesOnScreen(cell(firstIntro).first());
     assert.deepEqual(errors, []);
     await context.close();
   });

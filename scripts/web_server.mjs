@@ -18,8 +18,17 @@ const types = {
   '.map': 'application/json; charset=utf-8',
 };
 
-async function fileIn(root, urlPath) {
-  const decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
+/** The request's path with its escapes decoded, or undefined when they are malformed. */
+function decodedPath(url) {
+  try {
+    return decodeURIComponent(url.split('?')[0] ?? '/');
+  } catch {
+    // A broken escape such as "%E0%A4%A" names no file: the client's fault, told as a 400.
+    return undefined;
+  }
+}
+
+async function fileIn(root, decoded) {
   const path = normalize(join(root, decoded));
   // Never serve anything outside the export folder.
   if (path !== root && !path.startsWith(root + sep)) return undefined;
@@ -33,7 +42,13 @@ async function fileIn(root, urlPath) {
 export function serveWebExport(root, { host = '127.0.0.1', port = 0 } = {}) {
   const server = createServer(async (request, response) => {
     try {
-      const path = (await fileIn(root, request.url ?? '/')) ?? (await fileIn(root, '/index.html'));
+      const decoded = decodedPath(request.url ?? '/');
+      if (decoded === undefined) {
+        response.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+        response.end('Malformed address');
+        return;
+      }
+      const path = (await fileIn(root, decoded)) ?? (await fileIn(root, '/index.html'));
       if (!path) {
         response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
         response.end('The web export is missing: run npm run build:web');

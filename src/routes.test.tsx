@@ -1,8 +1,10 @@
+import { createAppNavigator } from './core/navigation/app_navigator';
 import { UnimplementedError } from './core/navigation/route_errors';
 import { ArtStyleItem } from './model/entity/response/art_style_item';
 import { GeneratedItem } from './model/entity/response/generated_item';
 import { ImageItem } from './model/entity/response/image_item';
 import { DetailArgument } from './page/detail/view/detail_argument';
+import type { DetailResult } from './page/detail/view/detail_result';
 import { GeneratedDetailArgument } from './page/generated_detail/view/generated_detail_argument';
 import { GeneratingArgument } from './page/generating/view/generating_argument';
 import { LazyPage } from './page_loader';
@@ -86,5 +88,25 @@ describe('generatedRoutes', () => {
 
   it.each(['/settings', '/Detail', 'detail', '', '/tab_bar/'])('%p is not in the table', (name) => {
     expect(() => generatedRoutes(name)).toThrow(UnimplementedError);
+  });
+});
+
+describe('the typed navigator', () => {
+  const navigator = createAppNavigator({ dispatch: jest.fn() }, generatedRoutes);
+
+  it('types each route by its table entry, and still checks calls the types let through', async () => {
+    const opened: Promise<DetailResult | undefined> = navigator.push(
+      '/detail',
+      new DetailArgument(image),
+    );
+    expect(opened).toBeInstanceOf(Promise);
+    // @ts-expect-error the detail page takes a DetailArgument
+    await expect(navigator.push('/detail', new GeneratedDetailArgument(generated))).rejects.toThrow(
+      TypeError,
+    );
+    // @ts-expect-error the detail page needs its argument
+    await expect(navigator.push('/detail')).rejects.toThrow(TypeError);
+    // @ts-expect-error not a route of the table
+    await expect(navigator.push('/settings')).rejects.toThrow(UnimplementedError);
   });
 });

@@ -1,8 +1,13 @@
 import type { ReactElement } from 'react';
 
+import type { RouteType } from './core/navigation/app_navigator';
 import { UnimplementedError } from './core/navigation/route_errors';
 import { DetailArgument } from './page/detail/view/detail_argument';
+import type { DetailResult } from './page/detail/view/detail_result';
+import type { FavoriteResult } from './page/favorite/view/favorite_result';
+import type { GeneratedResult } from './page/generated/view/generated_result';
 import { GeneratedDetailArgument } from './page/generated_detail/view/generated_detail_argument';
+import type { GeneratedDetailResult } from './page/generated_detail/view/generated_detail_result';
 import { GeneratingArgument } from './page/generating/view/generating_argument';
 import { LazyPage } from './page_loader';
 
@@ -13,65 +18,84 @@ export interface AppRoute {
   transition: Transition;
 }
 
-/** The route names, in the order the generator compares them. */
-export const routeNames = [
-  '/tab_bar',
-  '/detail',
-  '/generating',
-  '/favorite',
-  '/generated',
-  '/generated_detail',
-  '/license',
-] as const;
-
-function required<T>(
-  argument: unknown,
-  type: abstract new (...args: never[]) => T,
-  route: string,
-): T {
-  if (argument instanceof type) return argument;
-  throw new TypeError(`${route} needs a ${type.name}`);
+/** One route: its transition and how it builds its page from a checked argument. */
+interface RouteEntry<A, R> {
+  readonly transition: Transition;
+  readonly build: (argument: unknown, name: string) => ReactElement;
+  /** Never set: it carries the argument and result types to the navigator. */
+  readonly types?: RouteType<A, R>;
 }
 
-function requiredText(argument: unknown, route: string): string {
+/** `check` vets an argument that may come from outside the typed world. */
+function route<A, R = undefined>(
+  transition: Transition,
+  check: (argument: unknown, name: string) => A,
+  page: (argument: A) => ReactElement,
+): RouteEntry<A, R> {
+  return { transition, build: (argument, name) => page(check(argument, name)) };
+}
+
+const instanceOf =
+  <T,>(type: abstract new (...args: never[]) => T) =>
+  (argument: unknown, name: string): T => {
+    if (argument instanceof type) return argument;
+    throw new TypeError(`${name} needs a ${type.name}`);
+  };
+
+const text = (argument: unknown, name: string): string => {
   if (typeof argument === 'string') return argument;
-  throw new TypeError(`${route} needs a text`);
+  throw new TypeError(`${name} needs a text`);
+};
+
+// Routes that take nothing ignore whatever they are handed.
+const nothing = (): undefined => undefined;
+
+/** Every route, in the order the generator compares them, with its argument and result. */
+const routeTable = {
+  '/tab_bar': route('instant', nothing, () => <LazyPage name="TabBarPage" props={{}} />),
+  '/detail': route<DetailArgument, DetailResult>('push', instanceOf(DetailArgument), ({ item }) => (
+    <LazyPage name="DetailPage" props={{ item }} />
+  )),
+  '/generating': route('push', instanceOf(GeneratingArgument), ({ query, style, imageUrl }) => (
+    <LazyPage name="GeneratingPage" props={{ query, style, imageUrl }} />
+  )),
+  '/favorite': route<undefined, FavoriteResult>('push', nothing, () => (
+    <LazyPage name="FavoritePage" props={{}} />
+  )),
+  '/generated': route<undefined, GeneratedResult>('push', nothing, () => (
+    <LazyPage name="GeneratedPage" props={{}} />
+  )),
+  '/generated_detail': route<GeneratedDetailArgument, GeneratedDetailResult>(
+    'push',
+    instanceOf(GeneratedDetailArgument),
+    ({ item }) => <LazyPage name="GeneratedDetailPage" props={{ item }} />,
+  ),
+  '/license': route('push', text, (version) => <LazyPage name="LicensePage" props={{ version }} />),
+};
+
+type RouteTable = typeof routeTable;
+
+/** Each route's argument and result types, as the navigator sees them. */
+export type AppRoutes = {
+  [N in keyof RouteTable]: RouteTable[N] extends RouteEntry<infer A, infer R>
+    ? RouteType<A, R>
+    : never;
+};
+
+declare module './core/navigation/app_navigator' {
+  interface RegisteredRoutes {
+    routes: AppRoutes;
+  }
 }
 
-const push = (page: ReactElement): AppRoute => ({ page, transition: 'push' });
+const entries = new Map<string, RouteEntry<unknown, unknown>>(Object.entries(routeTable));
+
+/** The route names, in the order the generator compares them. */
+export const routeNames: readonly string[] = [...entries.keys()];
 
 /** Turns a route name and its argument into the page to show and its transition. */
 export function generatedRoutes(name: string, argument?: unknown): AppRoute {
-  switch (name) {
-    case '/tab_bar':
-      return { page: <LazyPage name="TabBarPage" props={{}} />, transition: 'instant' };
-    case '/detail':
-      return push(
-        <LazyPage
-          name="DetailPage"
-          props={{ item: required(argument, DetailArgument, name).item }}
-        />,
-      );
-    case '/generating': {
-      const { query, style, imageUrl } = required(argument, GeneratingArgument, name);
-      return push(<LazyPage name="GeneratingPage" props={{ query, style, imageUrl }} />);
-    }
-    case '/favorite':
-      return push(<LazyPage name="FavoritePage" props={{}} />);
-    case '/generated':
-      return push(<LazyPage name="GeneratedPage" props={{}} />);
-    case '/generated_detail':
-      return push(
-        <LazyPage
-          name="GeneratedDetailPage"
-          props={{ item: required(argument, GeneratedDetailArgument, name).item }}
-        />,
-      );
-    case '/license':
-      return push(
-        <LazyPage name="LicensePage" props={{ version: requiredText(argument, name) }} />,
-      );
-    default:
-      throw new UnimplementedError();
-  }
+  const entry = entries.get(name);
+  if (!entry) throw new UnimplementedError();
+  return { page: entry.build(argument, name), transition: entry.transition };
 }

@@ -4,6 +4,7 @@ import { registerHooks } from 'node:module';
 
 const stubs = {
   'expo-constants': new URL('./expo_constants_stub.mjs', import.meta.url).href,
+  'expo-localization': new URL('./expo_localization_stub.mjs', import.meta.url).href,
   '@react-native-async-storage/async-storage': new URL('./async_storage_stub.mjs', import.meta.url)
     .href,
 };

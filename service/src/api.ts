@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { artStyles, findArtStyle, type ArtStyle } from './art_styles';
+import { isLoopbackOrigin } from './cors';
 import type { CrashReportStore } from './crash_reports';
 import { stageCount, type Drawing, type DrawingStore } from './drawings';
 import type { GalleryPicture } from './gallery';
@@ -199,8 +200,13 @@ export const api = {
   },
 
   async addCrashReport(state: ServiceState, { request, response }: Exchange): Promise<void> {
-    // text/plain too: a page may post without a preflight (sendBeacon, no-cors fetch).
-    requireMediaType(request, ['application/json', 'text/plain']);
+    // A page elsewhere must not fill the list: only the preview on this machine reports, and
+    // only as JSON, which a browser sends cross-origin only after a preflight it must pass.
+    const { origin } = request.headers;
+    if (origin !== undefined && !isLoopbackOrigin(origin)) {
+      throw new HttpError(403, 'crash reports are taken only from loopback origins');
+    }
+    requireMediaType(request, jsonTypes);
     const report = parseJsonObject(await readBody(request, limits.crashReport));
     const stored = state.crashReports.add(report);
     sendJson(response, 201, stored);

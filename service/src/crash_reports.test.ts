@@ -25,19 +25,43 @@ test('a report from the web preview is kept, listed and cleared', async () => {
   expect(posted.status).toBe(201);
   expect(posted.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
   await posted.arrayBuffer();
-  // Without a preflight a page can only post text/plain.
-  const beacon = await fetch(collector(), {
+  // A tool on this machine sends no origin at all.
+  const local = await fetch(collector(), {
     method: 'POST',
-    body: JSON.stringify({ reason: 'beacon' }),
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ reason: 'local' }),
   });
-  expect(beacon.status).toBe(201);
-  await beacon.arrayBuffer();
+  expect(local.status).toBe(201);
+  await local.arrayBuffer();
 
   expect(await jsonOf(await fetch(collector()))).toEqual([
     { ...report, receivedAt: '2026-01-02T03:04:05.000Z' },
-    { reason: 'beacon', receivedAt: '2026-01-02T03:04:05.000Z' },
+    { reason: 'local', receivedAt: '2026-01-02T03:04:05.000Z' },
   ]);
   expect((await fetch(collector(), { method: 'DELETE' })).status).toBe(204);
+  expect(await jsonOf(await fetch(collector()))).toEqual([]);
+});
+
+test.each([
+  ['a page elsewhere', 'https://pages.example', 'application/json', 403],
+  ['a sandboxed page', 'null', 'application/json', 403],
+  ['a loopback page posting plain text', 'http://127.0.0.1:8080', 'text/plain', 415],
+  ['a tool posting plain text', undefined, 'text/plain;charset=UTF-8', 415],
+  [
+    'a loopback page posting a form',
+    'http://localhost:8080',
+    'application/x-www-form-urlencoded',
+    415,
+  ],
+])('a report from %s is refused and not kept', async (_, origin, contentType, status) => {
+  await (await fetch(collector(), { method: 'DELETE' })).arrayBuffer();
+  const response = await fetch(collector(), {
+    method: 'POST',
+    headers: { 'content-type': contentType, ...(origin === undefined ? {} : { origin }) },
+    body: JSON.stringify(report),
+  });
+  expect(response.status).toBe(status);
+  await response.arrayBuffer();
   expect(await jsonOf(await fetch(collector()))).toEqual([]);
 });
 

@@ -14,6 +14,7 @@ export class Cubit<S extends object, Signal = never> {
   private closed = false;
   private readonly listeners = new Set<() => void>();
   private readonly signals = new SignalStream<Signal>();
+  private readonly closer = new AbortController();
 
   constructor(initialState: S) {
     this.current = initialState;
@@ -25,6 +26,11 @@ export class Cubit<S extends object, Signal = never> {
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /** Aborted by `close`: the controller's requests pass it on, so none outlives the screen. */
+  get closing(): AbortSignal {
+    return this.closer.signal;
   }
 
   get sink() {
@@ -43,6 +49,11 @@ export class Cubit<S extends object, Signal = never> {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** Ends an operation whose failure came from the closing: no alert, no report. */
+  protected throwIfClosed(): void {
+    if (this.closed) throw new CubitClosedError();
+  }
+
   /** State subscription for views; returns the unsubscribe function. */
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -52,6 +63,7 @@ export class Cubit<S extends object, Signal = never> {
   close(): void {
     this.closed = true;
     this.listeners.clear();
+    this.closer.abort();
   }
 }
 

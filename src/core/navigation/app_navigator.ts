@@ -10,40 +10,71 @@ export interface RouteParams {
   resultId?: number;
 }
 
+/** What a route takes and what its page may close with. */
+export interface RouteType<A, R> {
+  argument: A;
+  result: R;
+}
+
+export type RouteTypes = Record<string, RouteType<unknown, unknown>>;
+
+/**
+ * The app registers its route table here by declaration merging (`routes: ...`), so that
+ * navigation is typed end to end while this folder knows no page.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by merging
+export interface RegisteredRoutes {}
+
+export type AppRouteTypes = RegisteredRoutes extends { routes: infer T extends RouteTypes }
+  ? T
+  : RouteTypes;
+
+export type RouteName = keyof AppRouteTypes & string;
+export type RouteArgument<N extends RouteName> = AppRouteTypes[N]['argument'];
+export type RouteResult<N extends RouteName> = AppRouteTypes[N]['result'];
+
+/** A route that takes nothing may be pushed with its name alone. */
+type ArgumentList<A> = undefined extends A ? [argument?: A] : [argument: A];
+
 /** Builds a route from its name and argument, throwing when either is wrong. */
 export type RouteGenerator = (name: string, argument?: unknown) => unknown;
 
 /** Named navigation on the root navigator, with page results. */
-export interface AppNavigator {
+export interface AppNavigator<T extends RouteTypes = AppRouteTypes> {
   /** Pushes a page; resolves with its result, or undefined when it was closed by back or swipe. */
-  push<R = unknown>(name: string, argument?: unknown): Promise<R | undefined>;
+  push<N extends keyof T & string>(
+    name: N,
+    ...argument: ArgumentList<T[N]['argument']>
+  ): Promise<T[N]['result'] | undefined>;
   /** Replaces the current page, which leaves no way back to it. */
-  replace(name: string, argument?: unknown): void;
+  replace<N extends keyof T & string>(name: N, ...argument: ArgumentList<T[N]['argument']>): void;
   /** Hands the result to the opener of the page with `resultId`; later calls are ignored. */
   settle(resultId: number | undefined, result: unknown): void;
 }
 
-export function createAppNavigator(
+export function createAppNavigator<T extends RouteTypes = AppRouteTypes>(
   root: Pick<NavigationContainerRef<ParamListBase>, 'dispatch'>,
   generate: RouteGenerator,
-): AppNavigator {
+): AppNavigator<T> {
   let nextResultId = 1;
-  const waiting = new Map<number, (result: unknown) => void>();
+  // Each page pops itself with its own route's result type (usePageRoute), so what arrives
+  // here is the pushed route's result.
+  const waiting = new Map<number, (result: never) => void>();
 
   return {
-    push<R>(name: string, argument?: unknown): Promise<R | undefined> {
+    push(name, ...[argument]) {
       try {
         generate(name, argument);
       } catch (error) {
         return Promise.reject(error instanceof Error ? error : new Error(String(error)));
       }
       const resultId = nextResultId++;
-      return new Promise<R | undefined>((resolve) => {
-        waiting.set(resultId, (result) => resolve(result as R | undefined));
+      return new Promise((resolve) => {
+        waiting.set(resultId, resolve);
         root.dispatch(StackActions.push(name, { argument, resultId } satisfies RouteParams));
       });
     },
-    replace(name, argument) {
+    replace(name, ...[argument]) {
       generate(name, argument);
       root.dispatch(StackActions.replace(name, { argument } satisfies RouteParams));
     },
@@ -51,7 +82,7 @@ export function createAppNavigator(
       if (resultId === undefined) return;
       const resolve = waiting.get(resultId);
       waiting.delete(resultId);
-      resolve?.(result);
+      resolve?.(result as never);
     },
   };
 }

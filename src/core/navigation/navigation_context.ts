@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { AppNavigator } from './app_navigator';
+import type { AppNavigator, RouteName, RouteResult } from './app_navigator';
 
 export const AppNavigatorContext = createContext<AppNavigator | null>(null);
 
@@ -11,14 +11,15 @@ export function useAppNavigator(): AppNavigator {
 }
 
 /** What a pushed page may do to itself. */
-export interface PageRoute {
+export interface PageRoute<R = unknown> {
   /** Closes the page, handing `result` to the page that opened it. */
-  pop(result?: unknown): void;
+  pop(result?: R): void;
 }
 
 export const PageRouteContext = createContext<PageRoute | null>(null);
 
-export function usePageRoute(): PageRoute {
+/** The page of route `N`, which may close only with that route's result. */
+export function usePageRoute<N extends RouteName>(): PageRoute<RouteResult<N>> {
   const route = useContext(PageRouteContext);
   if (!route) throw new Error('usePageRoute is used outside a pushed page');
   return route;

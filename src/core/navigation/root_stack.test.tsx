@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { phoneMetrics } from '../../testing/safe_area';
 import { translated } from '../../testing/translations';
-import { createAppNavigator } from './app_navigator';
+import { createAppNavigator, type AppNavigator, type RouteTypes } from './app_navigator';
 import { AppNavigatorContext, useAppNavigator, usePageRoute } from './navigation_context';
 import { useNavigationBar } from './navigation_bar';
 import { RootStack, type StackRoute } from './root_stack';
@@ -19,7 +19,8 @@ import { UnimplementedError } from './route_errors';
 const outcomes: unknown[] = [];
 
 function Home() {
-  const navigator = useAppNavigator();
+  // Names from outside the app's typed table, as a deep link would bring them.
+  const navigator = useAppNavigator() as AppNavigator<RouteTypes>;
   const open = (name: string) => {
     navigator.push(name, 'argument').then(
       (result) => outcomes.push({ result }),
@@ -112,7 +113,7 @@ describe('the root navigator', () => {
 describe('createAppNavigator', () => {
   it('dispatches nothing for a route the generator refuses', async () => {
     const dispatch = jest.fn();
-    const navigator = createAppNavigator({ dispatch }, generate);
+    const navigator = createAppNavigator<RouteTypes>({ dispatch }, generate);
     await expect(navigator.push('/nowhere')).rejects.toBeInstanceOf(UnimplementedError);
     expect(() => navigator.replace('/nowhere')).toThrow(UnimplementedError);
     expect(dispatch).not.toHaveBeenCalled();
@@ -120,7 +121,7 @@ describe('createAppNavigator', () => {
 
   it('settles each result once: a later close by back does not overwrite a chosen result', async () => {
     const dispatch = jest.fn();
-    const navigator = createAppNavigator({ dispatch }, generate);
+    const navigator = createAppNavigator<RouteTypes>({ dispatch }, generate);
     const result = navigator.push('/choice');
     const { resultId } = dispatch.mock.calls[0][0].payload.params;
     navigator.settle(resultId, 'chosen');

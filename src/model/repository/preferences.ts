@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { KeyQueue } from './key_queue';
+
 /** The part of AsyncStorage the preferences use, so tests and benchmarks can hand in a map. */
 export interface KeyValueStorage {
   getAllKeys(): Promise<readonly string[]>;
@@ -9,16 +11,22 @@ export interface KeyValueStorage {
 
 /**
  * The platform's key-value preferences: integers and ordered lists of texts, loaded once.
- * A write updates the in-memory copy at once, so every later read sees it, and persists
- * behind it; its result tells whether the store accepted it.
+ * A write is seen by every later read at once, while the store is still saving it; its result
+ * tells whether the store accepted it, and a refused write is undone, so reads then see what
+ * the store holds.
  */
 export class Preferences {
-  /** Values already decoded, so a long list is not parsed again on every read. */
-  private readonly decodedValues = new Map<string, unknown>();
+  /** Writes of each key still being saved, oldest first; a read sees the newest. */
+  private readonly pending = new Map<string, string[]>();
+  /** Writes of one key reach the store in the order they were made. */
+  private readonly saving = new KeyQueue();
+  /** The value last decoded for each key, so a long list is not parsed again on every read. */
+  private readonly decodedValues = new Map<string, { raw: string; value: unknown }>();
 
   private constructor(
     private readonly storage: KeyValueStorage,
-    private readonly values: Map<string, string>,
+    /** What the store holds. */
+    private readonly saved: Map<string, string>,
   ) {}
 
   static async open(storage: KeyValueStorage = AsyncStorage): Promise<Preferences> {
@@ -53,24 +61,33 @@ export class Preferences {
   }
 
   private decoded(key: string): unknown {
-    if (this.decodedValues.has(key)) return this.decodedValues.get(key);
-    const raw = this.values.get(key);
+    const raw = this.pending.get(key)?.at(-1) ?? this.saved.get(key);
     if (raw === undefined) return undefined;
+    const known = this.decodedValues.get(key);
+    if (known?.raw === raw) return known.value;
     const value: unknown = JSON.parse(raw);
-    this.decodedValues.set(key, value);
+    this.decodedValues.set(key, { raw, value });
     return value;
   }
 
-  private async write(key: string, value: unknown): Promise<boolean> {
+  private write(key: string, value: unknown): Promise<boolean> {
     const raw = JSON.stringify(value);
-    this.values.set(key, raw);
-    this.decodedValues.set(key, value);
-    try {
-      await this.storage.setItem(key, raw);
-      return true;
-    } catch {
-      // The store's refusal is the result; the caller decides what it means.
-      return false;
-    }
+    const pending = this.pending.get(key) ?? [];
+    pending.push(raw);
+    this.pending.set(key, pending);
+    this.decodedValues.set(key, { raw, value });
+    return this.saving.run(key, async () => {
+      let accepted = true;
+      try {
+        await this.storage.setItem(key, raw);
+        this.saved.set(key, raw);
+      } catch {
+        // The store's refusal is the result; the caller decides what it means.
+        accepted = false;
+      }
+      pending.shift();
+      if (pending.length === 0) this.pending.delete(key);
+      return accepted;
+    });
   }
 }

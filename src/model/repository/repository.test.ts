@@ -1,5 +1,6 @@
 import { GeneratedItem } from '../entity/response/generated_item';
 import { ImageItem } from '../entity/response/image_item';
+import { FakeCrashReports } from '../../platform/crash_reports/fake';
 import { fakeFiles } from '../../platform/files/fake';
 import { MemoryStorage } from './memory_storage';
 import { Preferences } from './preferences';
@@ -57,7 +58,7 @@ describe('favourites', () => {
   it('are empty without a stored value, and removing then writes nothing', async () => {
     const storage = new MemoryStorage();
     const repository = repositoryOver(storage);
-    await expect(repository.getFavoriteImageItems()).resolves.toEqual([]);
+    await expect(repository.getFavoriteImageItems()).resolves.toEqual({ items: [], unreadable: 0 });
     await expect(repository.removeFavorite(image('a'))).resolves.toBe(false);
     expect(storage.writes).toBe(0);
   });
@@ -71,7 +72,10 @@ describe('favourites', () => {
     expect(storedIds(storage, 'favorite_image_items')).toEqual(['A', 'B', 'A']);
     await expect(repository.removeFavorite(image('A'))).resolves.toBe(true);
     expect(storedIds(storage, 'favorite_image_items')).toEqual(['B', 'A']);
-    expect((await repository.getFavoriteImageItems()).map((item) => item.id)).toEqual(['B', 'A']);
+    expect((await repository.getFavoriteImageItems()).items.map((item) => item.id)).toEqual([
+      'B',
+      'A',
+    ]);
   });
 
   it('are stored as compact JSON texts in the record key order', async () => {
@@ -93,7 +97,7 @@ describe('favourites', () => {
     const added = repository.addFavorite(image('A'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     storage.values.clear();
-    await expect(repository.getFavoriteImageItems()).resolves.toHaveLength(1);
+    expect((await repository.getFavoriteImageItems()).items).toHaveLength(1);
     save();
     await expect(added).resolves.toBe(true);
   });
@@ -121,32 +125,173 @@ describe('history', () => {
       '2026-01-02T03:04:05.006007',
     );
     await repository.addGenerated(item);
-    expect((await repository.getGeneratedItems())[0]?.date).toBe('2026-01-02T03:04:05.006007');
+    expect((await repository.getGeneratedItems()).items[0]?.date).toBe(
+      '2026-01-02T03:04:05.006007',
+    );
   });
 });
 
-describe('a stored text that cannot be read', () => {
-  it.each([
+describe('stored texts that cannot be read', () => {
+  const good = (id: string) => JSON.stringify(image(id).toJson());
+  const unreadable = [
     ['not JSON', '{"id":"A",'],
     ['not an object', '"A"'],
     ['not the record', '{"id":"A"}'],
-  ])('(%s) fails reading, adding and removing, and stays as it was', async (_, bad) => {
-    const good = JSON.stringify(image('B').toJson());
-    const stored = JSON.stringify([good, bad]);
-    const storage = new MemoryStorage({ favorite_image_items: stored });
-    const repository = repositoryOver(storage);
-    await expect(repository.getFavoriteImageItems()).rejects.toThrow();
-    await expect(repository.addFavorite(image('C'))).rejects.toThrow();
-    await expect(repository.removeFavorite(image('B'))).rejects.toThrow();
-    expect(storage.values.get('favorite_image_items')).toBe(stored);
-    expect(storage.writes).toBe(0);
+    ['a width written with a fraction', good('W').replace('"width":512', '"width":512.0')],
+  ];
+
+  it.each(unreadable)('(%s) are left out of the list and counted', async (_, bad) => {
+    const storage = new MemoryStorage({ favorite_image_items: JSON.stringify([good('B'), bad]) });
+    const list = await repositoryOver(storage).getFavoriteImageItems();
+    expect(list.items.map((item) => item.id)).toEqual(['B']);
+    expect(list.unreadable).toBe(1);
   });
 
-  it('of the wrong type under a known key fails the reader', async () => {
+  it('stay in their places, exactly as they were, through adds and removes', async () => {
+    const [bad1, bad2] = ['{"id":"A",', '{"id":"A"}'];
+    const storage = new MemoryStorage({
+      favorite_image_items: JSON.stringify([good('B'), bad1, good('C'), bad2]),
+    });
+    const repository = repositoryOver(storage);
+    await expect(repository.addFavorite(image('A'))).resolves.toBe(true);
+    await expect(repository.removeFavorite(image('C'))).resolves.toBe(true);
+    // The unreadable one with id "A" is not the favourite "A": only readable entries match.
+    await expect(repository.removeFavorite(image('A'))).resolves.toBe(true);
+    await expect(repository.removeFavorite(image('A'))).resolves.toBe(false);
+    expect(JSON.parse(storage.values.get('favorite_image_items') ?? '')).toEqual([
+      good('B'),
+      bad1,
+      bad2,
+    ]);
+  });
+
+  it('are reported once, by count and key, never by content', async () => {
+    const crashReports = new FakeCrashReports();
+    const storage = new MemoryStorage({
+      generated_image_items: JSON.stringify(['secret prompt one', 'secret prompt two']),
+    });
+    const repository = new Repository(
+      new TalloClient(unusedHttp, 'https://x/api', fakeFiles()),
+      Preferences.open(storage),
+      crashReports,
+    );
+    await repository.getGeneratedItems();
+    await repository.addGenerated(generated('g1'));
+    await repository.getGeneratedItems();
+    expect(crashReports.reports).toHaveLength(1);
+    const [report] = crashReports.reports;
+    expect(report?.information).toEqual(['key: generated_image_items', 'unreadable entries: 2']);
+    expect(
+      JSON.stringify([String(report?.error), report?.reason, report?.information]),
+    ).not.toMatch(/secret/);
+  });
+
+  it('of the wrong type under a known key fail the reader, and the store stays as it was', async () => {
     const storage = new MemoryStorage({ app_open_count: '"three"', generated_image_items: '{}' });
     const repository = repositoryOver(storage);
     await expect(repository.getAppOpenCount()).rejects.toThrow('not an integer');
     await expect(repository.getGeneratedItems()).rejects.toThrow('not a list of texts');
+    await expect(repository.addGenerated(generated('g'))).rejects.toThrow('not a list of texts');
+    expect(storage.writes).toBe(0);
+  });
+});
+
+describe('readable stored texts', () => {
+  it("are written again in their record's form on add and remove", async () => {
+    const written = JSON.stringify(image('B').toJson());
+    // Spaces, another key order and a key the record does not know.
+    const loose =
+      '{ "prompt": "prompt of B", "id": "B", "src": "https://x/B.jpg", "srcSmall": "https://x/B_s.jpg", "width": 512, "height": 640, "createdAt": 1 }';
+    const storage = new MemoryStorage({ favorite_image_items: JSON.stringify([loose, loose]) });
+    const repository = repositoryOver(storage);
+    await repository.removeFavorite(image('X'));
+    expect(storage.writes).toBe(0);
+    await repository.removeFavorite(image('B'));
+    expect(JSON.parse(storage.values.get('favorite_image_items') ?? '')).toEqual([written]);
+    await repository.addFavorite(image('A'));
+    expect(JSON.parse(storage.values.get('favorite_image_items') ?? '')).toEqual([
+      JSON.stringify(image('A').toJson()),
+      written,
+    ]);
+  });
+});
+
+describe('changes of one list', () => {
+  it('made in the same tick are all stored', async () => {
+    const storage = new MemoryStorage();
+    const repository = repositoryOver(storage);
+    const results = await Promise.all([
+      repository.addFavorite(image('A')),
+      repository.addFavorite(image('B')),
+      repository.removeFavorite(image('A')),
+      repository.addFavorite(image('C')),
+      repository.appOpened(),
+      repository.appOpened(),
+    ]);
+    expect(results).toEqual([true, true, true, true, true, true]);
+    expect(storedIds(storage, 'favorite_image_items')).toEqual(['C', 'B']);
+    expect(storage.values.get('app_open_count')).toBe('2');
+  });
+
+  it('run one after the other, each after the store has answered the one before', async () => {
+    const storage = new MemoryStorage();
+    const saves: (() => void)[] = [];
+    storage.setItem = (key, value) =>
+      new Promise<void>((resolve) =>
+        saves.push(() => {
+          storage.values.set(key, value);
+          resolve();
+        }),
+      );
+    const repository = repositoryOver(storage);
+    const first = repository.addFavorite(image('A'));
+    const second = repository.addFavorite(image('B'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(saves).toHaveLength(1);
+    saves[0]?.();
+    await expect(first).resolves.toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    saves[1]?.();
+    await expect(second).resolves.toBe(true);
+    expect(storedIds(storage, 'favorite_image_items')).toEqual(['B', 'A']);
+  });
+});
+
+describe('a write the store refuses', () => {
+  it('answers false and is undone, so the next read and change see what is stored', async () => {
+    const storage = new MemoryStorage({
+      favorite_image_items: JSON.stringify([JSON.stringify(image('B').toJson())]),
+    });
+    const repository = repositoryOver(storage);
+    storage.refuseWrites = true;
+    await expect(repository.addFavorite(image('A'))).resolves.toBe(false);
+    await expect(repository.appOpened()).resolves.toBe(false);
+    expect((await repository.getFavoriteImageItems()).items.map((item) => item.id)).toEqual(['B']);
+    await expect(repository.getAppOpenCount()).resolves.toBeUndefined();
+
+    storage.refuseWrites = false;
+    await expect(repository.addFavorite(image('C'))).resolves.toBe(true);
+    expect(storedIds(storage, 'favorite_image_items')).toEqual(['C', 'B']);
+  });
+
+  it('queued behind others leaves the accepted ones standing', async () => {
+    const storage = new MemoryStorage();
+    const repository = repositoryOver(storage);
+    const refuseSecond = storage.setItem.bind(storage);
+    let calls = 0;
+    storage.setItem = (key, value) =>
+      ++calls === 2 ? Promise.reject(new Error('storage full')) : refuseSecond(key, value);
+    const results = await Promise.all([
+      repository.addFavorite(image('A')),
+      repository.addFavorite(image('B')),
+      repository.addFavorite(image('C')),
+    ]);
+    expect(results).toEqual([true, false, true]);
+    expect(storedIds(storage, 'favorite_image_items')).toEqual(['C', 'A']);
+    expect((await repository.getFavoriteImageItems()).items.map((item) => item.id)).toEqual([
+      'C',
+      'A',
+    ]);
   });
 });
 
@@ -173,10 +318,11 @@ describe('service operations', () => {
       .spyOn(client, 'startDrawingV2')
       .mockResolvedValue({ key: 'k', token: 't' } as never);
     const repository = new Repository(client, Preferences.open(new MemoryStorage()));
-    await repository.startDrawing('anime', 'a fox');
-    await repository.startDrawingV2('anime', '/tmp/x.jpeg', 'a fox');
-    expect(startDrawing).toHaveBeenCalledWith('a fox', 'anime');
-    expect(startDrawingV2).toHaveBeenCalledWith('a fox', 'anime', '/tmp/x.jpeg');
+    const { signal } = new AbortController();
+    await repository.startDrawing('anime', 'a fox', signal);
+    await repository.startDrawingV2('anime', '/tmp/x.jpeg', 'a fox', signal);
+    expect(startDrawing).toHaveBeenCalledWith('a fox', 'anime', signal);
+    expect(startDrawingV2).toHaveBeenCalledWith('a fox', 'anime', '/tmp/x.jpeg', signal);
   });
 
   it('pass a service failure on unchanged', async () => {

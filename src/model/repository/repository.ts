@@ -5,6 +5,9 @@ import { GeneratedItem } from '../entity/response/generated_item';
 import { ImageItem } from '../entity/response/image_item';
 import { parseJson } from '../entity/response/json_fields';
 import type { StartDrawingResponse } from '../entity/response/start_drawing_response';
+import { crashReports as platformCrashReports } from '../../platform/crash_reports';
+import type { CrashReports } from '../../platform/crash_reports/types';
+import { KeyQueue } from './key_queue';
 import { Preferences } from './preferences';
 import { createHttpClient } from './service/http_client';
 import { TalloClient } from './service/tallo_client';
@@ -18,6 +21,20 @@ interface StoredRecord {
   toJson(): object;
 }
 
+/** A stored list as far as it can be read. */
+export interface StoredList<T> {
+  /** The entries that could be read, in stored order; the caller may change the list. */
+  readonly items: T[];
+  /** How many stored texts could not be read; they are left as they are. */
+  readonly unreadable: number;
+}
+
+/** One stored text, with its record when the text can be read. */
+interface Entry<T> {
+  readonly text: string;
+  readonly record: T | undefined;
+}
+
 /** The single data-access object: the image service and the preferences store. */
 export class Repository {
   /** Set when the launch advertisement opened; the next generation then goes without one. */
@@ -25,12 +42,17 @@ export class Repository {
 
   // Records are immutable, so each stored text is decoded once and each record encoded once;
   // long lists are then read and rewritten without parsing every entry again.
-  private readonly decodedLists = new Map<string, Map<string, StoredRecord>>();
+  private readonly decodedTexts = new Map<string, Map<string, StoredRecord | undefined>>();
   private readonly encodedRecords = new WeakMap<StoredRecord, string>();
+  /** A change of one key reads, changes and writes it before the next change starts. */
+  private readonly changes = new KeyQueue();
+  /** Keys whose unreadable entries were reported in this run. */
+  private readonly reportedKeys = new Set<string>();
 
   constructor(
     readonly client: TalloClient,
     private readonly preferences: Promise<Preferences>,
+    private readonly crashReports: CrashReports = platformCrashReports,
   ) {
     // Every operation awaits the store and meets its failure there.
     preferences.catch(() => undefined);
@@ -41,16 +63,18 @@ export class Repository {
     return new Repository(new TalloClient(createHttpClient(), baseUrl, files), Preferences.open());
   }
 
-  async appOpened(): Promise<boolean> {
-    const preferences = await this.preferences;
-    return preferences.setInt(appOpenCountKey, (preferences.getInt(appOpenCountKey) ?? 0) + 1);
+  appOpened(): Promise<boolean> {
+    return this.changes.run(appOpenCountKey, async () => {
+      const preferences = await this.preferences;
+      return preferences.setInt(appOpenCountKey, (preferences.getInt(appOpenCountKey) ?? 0) + 1);
+    });
   }
 
   async getAppOpenCount(): Promise<number | undefined> {
     return (await this.preferences).getInt(appOpenCountKey);
   }
 
-  getFavoriteImageItems(): Promise<ImageItem[]> {
+  getFavoriteImageItems(): Promise<StoredList<ImageItem>> {
     return this.readList(favoriteItemsKey, ImageItem.fromJson);
   }
 
@@ -62,7 +86,7 @@ export class Repository {
     return this.remove(favoriteItemsKey, ImageItem.fromJson, item);
   }
 
-  getGeneratedItems(): Promise<GeneratedItem[]> {
+  getGeneratedItems(): Promise<StoredList<GeneratedItem>> {
     return this.readList(generatedItemsKey, GeneratedItem.fromJson);
   }
 
@@ -74,24 +98,33 @@ export class Repository {
     return this.remove(generatedItemsKey, GeneratedItem.fromJson, item);
   }
 
-  loadArtStyles(): Promise<ArtStyleItem[]> {
-    return this.client.loadArtStyles();
+  loadArtStyles(signal?: AbortSignal): Promise<ArtStyleItem[]> {
+    return this.client.loadArtStyles(signal);
   }
 
-  searchIntroImages(): Promise<ImageItem[]> {
-    return this.client.searchIntroImages();
+  searchIntroImages(signal?: AbortSignal): Promise<ImageItem[]> {
+    return this.client.searchIntroImages(signal);
   }
 
-  searchImages(prompt: string): Promise<ImageItem[]> {
-    return this.client.searchImages(prompt);
+  searchImages(prompt: string, signal?: AbortSignal): Promise<ImageItem[]> {
+    return this.client.searchImages(prompt, signal);
   }
 
-  startDrawing(artStyle: string, prompt: string): Promise<StartDrawingResponse> {
-    return this.client.startDrawing(prompt, artStyle);
+  startDrawing(
+    artStyle: string,
+    prompt: string,
+    signal?: AbortSignal,
+  ): Promise<StartDrawingResponse> {
+    return this.client.startDrawing(prompt, artStyle, signal);
   }
 
-  startDrawingV2(artStyle: string, file: string, prompt: string): Promise<StartDrawingResponse> {
-    return this.client.startDrawingV2(prompt, artStyle, file);
+  startDrawingV2(
+    artStyle: string,
+    file: string,
+    prompt: string,
+    signal?: AbortSignal,
+  ): Promise<StartDrawingResponse> {
+    return this.client.startDrawingV2(prompt, artStyle, file, signal);
   }
 
   /** Whether a generation is to be preceded by an advertisement; no exactly once after a skip. */
@@ -104,50 +137,99 @@ export class Repository {
   private async readList<T extends StoredRecord>(
     key: string,
     read: (json: unknown) => T,
-  ): Promise<T[]> {
-    const texts = (await this.preferences).getStringList(key) ?? [];
-    const known = this.decodedLists.get(key);
-    const decoded = new Map<string, StoredRecord>();
-    const items = texts.map((text) => {
-      const item = (decoded.get(text) ?? known?.get(text) ?? read(parseJson(text))) as T;
-      decoded.set(text, item);
-      this.encodedRecords.set(item, text);
-      return item;
-    });
-    this.decodedLists.set(key, decoded);
-    return items;
+  ): Promise<StoredList<T>> {
+    const entries = await this.readEntries(key, read);
+    const items: T[] = [];
+    for (const entry of entries) if (entry.record !== undefined) items.push(entry.record);
+    return { items, unreadable: entries.length - items.length };
   }
 
-  private async writeList(key: string, items: readonly StoredRecord[]): Promise<boolean> {
-    const texts = items.map((item) => {
-      let text = this.encodedRecords.get(item);
-      if (text === undefined) {
-        text = JSON.stringify(item.toJson());
-        this.encodedRecords.set(item, text);
+  /** Every stored text of `key` in order; a text that cannot be read comes without record. */
+  private async readEntries<T extends StoredRecord>(
+    key: string,
+    read: (json: unknown) => T,
+  ): Promise<Entry<T>[]> {
+    const texts = (await this.preferences).getStringList(key) ?? [];
+    const known = this.decodedTexts.get(key);
+    const decoded = new Map<string, StoredRecord | undefined>();
+    let unreadable = 0;
+    const entries = texts.map((text): Entry<T> => {
+      const record = (
+        decoded.has(text)
+          ? decoded.get(text)
+          : known?.has(text)
+            ? known.get(text)
+            : decode(text, read)
+      ) as T | undefined;
+      decoded.set(text, record);
+      if (record === undefined) unreadable++;
+      return { text, record };
+    });
+    this.decodedTexts.set(key, decoded);
+    if (unreadable > 0) this.reportUnreadable(key, unreadable, texts.length);
+    return entries;
+  }
+
+  private reportUnreadable(key: string, unreadable: number, total: number): void {
+    if (this.reportedKeys.has(key)) return;
+    this.reportedKeys.add(key);
+    // The count only: the texts may hold what the user wrote.
+    const error = new Error(`${unreadable} of ${total} stored entries cannot be read`);
+    void this.crashReports.recordError(error, 'stored entries unreadable', [
+      `key: ${key}`,
+      `unreadable entries: ${unreadable}`,
+    ]);
+  }
+
+  /** Stores `entries`: each record in its writer's form, each unreadable text as it was. */
+  private async writeEntries(
+    key: string,
+    entries: readonly Entry<StoredRecord>[],
+  ): Promise<boolean> {
+    const texts = entries.map(({ text, record }) => {
+      if (record === undefined) return text;
+      let encoded = this.encodedRecords.get(record);
+      if (encoded === undefined) {
+        encoded = JSON.stringify(record.toJson());
+        this.encodedRecords.set(record, encoded);
       }
-      return text;
+      return encoded;
     });
     return (await this.preferences).setStringList(key, texts);
   }
 
-  private async add<T extends StoredRecord>(
+  private add<T extends StoredRecord>(
     key: string,
     read: (json: unknown) => T,
     item: T,
   ): Promise<boolean> {
-    const items = await this.readList(key, read);
-    return this.writeList(key, [item, ...items]);
+    return this.changes.run(key, async () => {
+      const entries = await this.readEntries(key, read);
+      return this.writeEntries(key, [{ text: '', record: item }, ...entries]);
+    });
   }
 
-  private async remove<T extends StoredRecord>(
+  private remove<T extends StoredRecord>(
     key: string,
     read: (json: unknown) => T,
     item: T,
   ): Promise<boolean> {
-    const items = await this.readList(key, read);
-    const index = items.findIndex((stored) => stored.id === item.id);
-    if (index < 0) return false;
-    items.splice(index, 1);
-    return this.writeList(key, items);
+    return this.changes.run(key, async () => {
+      const entries = await this.readEntries(key, read);
+      const index = entries.findIndex((entry) => entry.record?.id === item.id);
+      if (index < 0) return false;
+      entries.splice(index, 1);
+      return this.writeEntries(key, entries);
+    });
+  }
+}
+
+/** The record a stored text holds, or nothing when the text cannot be read as one. */
+function decode<T>(text: string, read: (json: unknown) => T): T | undefined {
+  try {
+    return read(parseJson(text));
+  } catch {
+    // Left for the caller to count; the text itself stays stored as it is.
+    return undefined;
   }
 }

@@ -101,9 +101,11 @@ describe('message alert', () => {
 test('dialogs asked for while one is open come up one after another, in order', async () => {
   await renderHost();
   const first = await open((a) => a.showMessage('first'));
-  const second = await open((a) => a.show({ title: 'second', actions: [{ label: 'Go' }] }));
+  const second = await open((a) =>
+    a.show({ title: 'second', actions: [{ id: 'go', label: 'Go' }] }),
+  );
   const third = await open((a) =>
-    a.showActionSheet({ actions: [{ label: 'Camera' }], cancelLabel: 'Cancel' }),
+    a.showActionSheet({ actions: [{ id: 'camera', label: 'Camera' }], cancelLabel: 'Cancel' }),
   );
 
   expect(screen.getByText('first')).toBeOnTheScreen();
@@ -117,7 +119,7 @@ test('dialogs asked for while one is open come up one after another, in order', 
   expect(second.settled).toBe(false);
 
   await userEvent.press(screen.getByRole('button', { name: 'Go' }));
-  expect(second.value).toBe(0);
+  expect(second.value).toBe('go');
   expect(screen.getByTestId('action_sheet')).toBeOnTheScreen();
   expect(third.settled).toBe(false);
 
@@ -127,24 +129,25 @@ test('dialogs asked for while one is open come up one after another, in order', 
 });
 
 describe('alert with several actions', () => {
-  // Two actions share a label: the answer must be the position, not the label.
+  // Two actions share a label: the answer must be the tapped action's id, not its label.
   const actions = [
-    { label: 'Keep' },
-    { label: 'Delete', style: 'destructive' },
-    { label: 'Keep', style: 'plain' },
+    { id: 'keep', label: 'Keep' },
+    { id: 'delete', label: 'Delete', style: 'destructive' },
+    { id: 'keep_plain', label: 'Keep', style: 'plain' },
   ] as const;
 
-  test.each([0, 1, 2])(
-    'settles with the tapped index %i, after the alert has closed',
-    async (index) => {
-      await renderHost();
-      const outcome = await open((a) => a.show({ title: 'Delete?', actions }));
+  test.each([
+    [0, 'keep'],
+    [1, 'delete'],
+    [2, 'keep_plain'],
+  ])('a tap on action %i settles with %p, after the alert has closed', async (index, id) => {
+    await renderHost();
+    const outcome = await open((a) => a.show({ title: 'Delete?', actions }));
 
-      await userEvent.press(nth('alert_action', index));
+    await userEvent.press(nth('alert_action', index));
 
-      expect(outcome).toEqual({ settled: true, value: index, openWhenSettled: false });
-    },
-  );
+    expect(outcome).toEqual({ settled: true, value: id, openWhenSettled: false });
+  });
 
   test('draws title and message, and each action style distinctly', async () => {
     await renderHost();
@@ -153,10 +156,10 @@ describe('alert with several actions', () => {
         title: 'Delete?',
         message: 'It cannot be undone.',
         actions: [
-          { label: 'Implicit' },
-          { label: 'Default', style: 'default' },
-          { label: 'Plain', style: 'plain' },
-          { label: 'Destructive', style: 'destructive' },
+          { id: 'implicit', label: 'Implicit' },
+          { id: 'default', label: 'Default', style: 'default' },
+          { id: 'plain', label: 'Plain', style: 'plain' },
+          { id: 'destructive', label: 'Destructive', style: 'destructive' },
         ],
       }),
     );
@@ -183,7 +186,9 @@ describe('alert with several actions', () => {
   ])('lays %i action(s) out as a %s', async (count, direction) => {
     await renderHost();
     await open((a) =>
-      a.show({ actions: Array.from({ length: count }, (_, i) => ({ label: `Action ${i}` })) }),
+      a.show({
+        actions: Array.from({ length: count }, (_, i) => ({ id: `a${i}`, label: `Action ${i}` })),
+      }),
     );
 
     expect(flatStyle(nth('alert_action', 0).parent).flexDirection ?? 'column').toBe(direction);
@@ -197,11 +202,17 @@ describe('alert with several actions', () => {
 });
 
 describe('action sheet', () => {
-  const options = { actions: [{ label: 'Camera' }, { label: 'Library' }], cancelLabel: 'Cancel' };
+  const options = {
+    actions: [
+      { id: 'camera', label: 'Camera' },
+      { id: 'library', label: 'Library' },
+    ],
+    cancelLabel: 'Cancel',
+  };
 
   test.each([
-    ['the first action', 0, () => nth('action_sheet_action', 0)],
-    ['the second action', 1, () => nth('action_sheet_action', 1)],
+    ['the first action', 'camera', () => nth('action_sheet_action', 0)],
+    ['the second action', 'library', () => nth('action_sheet_action', 1)],
     ['cancel', undefined, () => screen.getByTestId('action_sheet_cancel')],
     ['the backdrop', undefined, () => screen.getByTestId('action_sheet_backdrop')],
   ])('a tap on %s closes it and settles with %p', async (_name, expected, target) => {

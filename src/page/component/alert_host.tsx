@@ -31,12 +31,18 @@ function createAlerts(queue: DialogQueue<QueuedDialog>): Alerts {
         return Promise.reject(new Error('An alert needs at least one action.'));
       }
       return new Promise((resolve) => {
-        queue.push({ id: nextId++, kind: 'alert', options, settle: resolve });
+        const settle = (index: number) => {
+          const action = options.actions[index];
+          if (action) resolve(action.id);
+        };
+        queue.push({ id: nextId++, kind: 'alert', options, settle });
       });
     },
     showActionSheet: (options) =>
       new Promise((resolve) => {
-        queue.push({ id: nextId++, kind: 'sheet', options, settle: resolve });
+        const settle = (index: number | undefined) =>
+          resolve(index === undefined ? undefined : options.actions[index]?.id);
+        queue.push({ id: nextId++, kind: 'sheet', options, settle });
       }),
   };
 }
@@ -80,7 +86,7 @@ function DialogLayer({
       return (
         <AlertDialog
           message={dialog.message}
-          actions={[{ label: t('confirm'), style: 'default' }]}
+          actions={[{ id: 'confirm', label: t('confirm'), style: 'default' }]}
           onAction={() => {
             if (queue.dismiss(dialog)) dialog.settle();
           }}

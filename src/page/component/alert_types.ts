@@ -1,22 +1,25 @@
 export type AlertActionStyle = 'default' | 'destructive' | 'plain';
 
-export interface AlertAction {
+/** An action of an alert; the alert settles with the `id` of the one tapped. */
+export interface AlertAction<Id extends string = string> {
+  readonly id: Id;
   readonly label: string;
   readonly style?: AlertActionStyle | undefined;
 }
 
-export interface AlertOptions {
+export interface AlertOptions<Id extends string = string> {
   readonly title?: string | undefined;
   readonly message?: string | undefined;
-  readonly actions: readonly AlertAction[];
+  readonly actions: readonly AlertAction<Id>[];
 }
 
-export interface ActionSheetAction {
+export interface ActionSheetAction<Id extends string = string> {
+  readonly id: Id;
   readonly label: string;
 }
 
-export interface ActionSheetOptions {
-  readonly actions: readonly ActionSheetAction[];
+export interface ActionSheetOptions<Id extends string = string> {
+  readonly actions: readonly ActionSheetAction<Id>[];
   readonly cancelLabel: string;
   readonly cancelStyle?: 'default' | 'destructive' | undefined;
 }
@@ -25,10 +28,10 @@ export interface ActionSheetOptions {
 export interface Alerts {
   /** The message alert with a single confirm action; settles once it has closed. */
   showMessage(message: string): Promise<void>;
-  /** Settles with the index of the tapped action, once the alert has closed. */
-  show(options: AlertOptions): Promise<number>;
-  /** Settles with the index of the tapped action, or undefined for cancel. */
-  showActionSheet(options: ActionSheetOptions): Promise<number | undefined>;
+  /** Settles with the id of the tapped action, once the alert has closed. */
+  show<Id extends string>(options: AlertOptions<Id>): Promise<Id>;
+  /** Settles with the id of the tapped action, or undefined for cancel. */
+  showActionSheet<Id extends string>(options: ActionSheetOptions<Id>): Promise<Id | undefined>;
 }
 
 /** A dialog waiting in, or at the head of, the queue. */

@@ -3,13 +3,15 @@ import { showFragmentAlert } from './fragment_alert';
 
 const t = (key: string) => `t:${key}`;
 
+/** Answers the alert with its action at `index`; remembers what it was shown. */
 function answering(index: number) {
   const shown: AlertOptions[] = [];
   return {
     shown,
-    show: (options: AlertOptions) => {
+    show: <Id extends string>(options: AlertOptions<Id>) => {
       shown.push(options);
-      return Promise.resolve(index);
+      const action = options.actions[index];
+      return action ? Promise.resolve(action.id) : Promise.reject(new Error('no such action'));
     },
   };
 }
@@ -22,9 +24,9 @@ it('asks with the fragment as its content: generate, search, then cancel drawn d
       title: 't:detail_page_prompt_alert_title',
       message: 'a red fox',
       actions: [
-        { label: 't:detail_page_prompt_alert_generate_button', style: 'default' },
-        { label: 't:detail_page_prompt_alert_search_button', style: 'default' },
-        { label: 't:cancel', style: 'destructive' },
+        { id: 'generate', label: 't:detail_page_prompt_alert_generate_button', style: 'default' },
+        { id: 'search', label: 't:detail_page_prompt_alert_search_button', style: 'default' },
+        { id: 'cancel', label: 't:cancel', style: 'destructive' },
       ],
     },
   ]);

@@ -1,14 +1,12 @@
 import { useTranslation } from 'react-i18next';
 
+import type { RouteName, RouteResult } from '../../core/navigation/app_navigator';
 import { usePageRoute } from '../../core/navigation/navigation_context';
 import type { Translate } from '../../core/translation';
 import { useAlerts } from './alert_host';
 import type { Alerts } from './alert_types';
 
 export type FragmentChoice = 'generate' | 'search';
-
-// By action index; the third action, cancel, chooses nothing.
-const choices: readonly FragmentChoice[] = ['generate', 'search'];
 
 /** Asks what to do with a tapped prompt fragment: draw with it, search for it, or nothing. */
 export async function showFragmentAlert(
@@ -20,24 +18,24 @@ export async function showFragmentAlert(
     title: t('detail_page_prompt_alert_title'),
     message: fragment,
     actions: [
-      { label: t('detail_page_prompt_alert_generate_button'), style: 'default' },
-      { label: t('detail_page_prompt_alert_search_button'), style: 'default' },
-      { label: t('cancel'), style: 'destructive' },
+      { id: 'generate', label: t('detail_page_prompt_alert_generate_button'), style: 'default' },
+      { id: 'search', label: t('detail_page_prompt_alert_search_button'), style: 'default' },
+      { id: 'cancel', label: t('cancel'), style: 'destructive' },
     ],
   });
-  return choices[chosen];
+  return chosen === 'cancel' ? undefined : chosen;
 }
 
 /**
  * A tapped fragment's alert on a pushed page: a choice closes the page with the result that
  * `resultOf` makes of it; cancel leaves the page as it is.
  */
-export function useFragmentAlert(
-  resultOf: (choice: FragmentChoice, fragment: string) => unknown,
+export function useFragmentAlert<N extends RouteName>(
+  resultOf: (choice: FragmentChoice, fragment: string) => RouteResult<N>,
 ): (fragment: string) => void {
   const alerts = useAlerts();
   const { t } = useTranslation();
-  const page = usePageRoute();
+  const page = usePageRoute<N>();
   return (fragment) => {
     void showFragmentAlert(alerts, fragment, t).then((choice) => {
       if (choice !== undefined) page.pop(resultOf(choice, fragment));

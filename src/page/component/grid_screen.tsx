@@ -11,7 +11,7 @@ import { MasonryGrid, type GridPicture } from './masonry_grid';
 export interface GridScreenProps<T> {
   readonly items: readonly T[];
   readonly isLoading: boolean;
-  /** Shown, centred, in place of a grid with nothing in it. */
+  /** Shown, centred, in place of a grid with nothing in it, once it is no longer loading. */
   readonly emptyMessage: string;
   readonly idOf: (item: T) => string;
   readonly pictureOf: (item: T) => string;
@@ -72,11 +72,7 @@ export function GridScreen<T>({
       ]}
     >
       <View style={styles.body}>
-        {entries.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>{emptyMessage}</Text>
-          </View>
-        ) : (
+        {entries.length > 0 ? (
           <MasonryGrid
             items={entries}
             keyOf={keyOf}
@@ -86,6 +82,11 @@ export function GridScreen<T>({
             {...(renderPicture ? { renderPicture } : {})}
             onPress={entryPress}
           />
+        ) : isLoading ? null : (
+          // Only once the list has been read, not under the busy layer before.
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>{emptyMessage}</Text>
+          </View>
         )}
         <BannerLayer {...(ads ? { ads } : {})} />
         <BusyOverlay visible={isLoading} indicatorSize="small" />

@@ -8,9 +8,10 @@ function alertsAnswering(answer: string) {
   const shown: AlertOptions[] = [];
   return {
     shown,
-    show(options: AlertOptions) {
+    show<Id extends string>(options: AlertOptions<Id>) {
       shown.push(options);
-      return Promise.resolve(options.actions.findIndex((action) => action.label === answer));
+      const action = options.actions.find(({ label }) => label === answer);
+      return action ? Promise.resolve(action.id) : Promise.reject(new Error('no such action'));
     },
   };
 }
@@ -33,8 +34,8 @@ it('asks without a title: cancel drawn destructive, then open settings as the de
     {
       message: 'Allow the camera',
       actions: [
-        { label: 'translated:cancel', style: 'destructive' },
-        { label: 'translated:open_settings', style: 'default' },
+        { id: 'cancel', label: 'translated:cancel', style: 'destructive' },
+        { id: 'open_settings', label: 'translated:open_settings', style: 'default' },
       ],
     },
   ]);

@@ -45,7 +45,9 @@ describe('downloadPicture', () => {
       'download_success_message',
     );
 
-    expect(requests).toEqual([{ url: pictureUrl, init: { method: 'GET', headers: {} } }]);
+    expect(requests).toEqual([
+      { url: pictureUrl, init: { method: 'GET', headers: {}, signal: expect.any(AbortSignal) } },
+    ]);
     expect(saves).toEqual([
       { bytes: pictureBytes, quality: 100, name: 'ai_2026-12-19T09:05:03.042' },
     ]);
@@ -134,9 +136,13 @@ class MessageSignal {
 const translate = (key: TranslationKey) => `translated:${key}`;
 
 /** A controller's three parts, recording emits and signals in one timeline. */
-function fakeCubit(add: SignalSink<MessageSignal>['add'] = () => undefined) {
+function fakeCubit(
+  add: SignalSink<MessageSignal>['add'] = () => undefined,
+  closer = new AbortController(),
+) {
   const timeline: (boolean | string)[] = [];
   const cubit = {
+    closing: closer.signal,
     state: new State(false),
     emit(state: State) {
       this.state = state;
@@ -182,5 +188,34 @@ describe('runPictureDownload', () => {
       'translated:download_fail_message',
       false,
     ]);
+  });
+
+  it('aborts the download when the screen closes and tells nothing', async () => {
+    let aborted = false;
+    const { services, saves } = setUp({
+      answer: () => new Promise<Response>(() => undefined),
+    });
+    const fetch = services.fetch;
+    services.fetch = (url, init) => {
+      init.signal?.addEventListener('abort', () => (aborted = true));
+      return fetch(url, init);
+    };
+    const closer = new AbortController();
+    const { cubit, timeline } = fakeCubit(undefined, closer);
+
+    const download = runPictureDownload(
+      cubit,
+      () => pictureUrl,
+      MessageSignal,
+      translate,
+      services,
+    );
+    await Promise.resolve();
+    closer.abort();
+    await download;
+
+    expect(aborted).toBe(true);
+    expect(timeline).toEqual([true, false]);
+    expect(saves).toEqual([]);
   });
 });

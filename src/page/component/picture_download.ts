@@ -46,12 +46,18 @@ export function pictureName(date: Date): string {
 export async function downloadPicture(
   address: () => string,
   services: PictureDownloadServices = pictureDownloadServices,
+  signal?: AbortSignal,
 ): Promise<PictureDownloadMessage> {
   try {
     const url = address();
     if (!isWebAddress(url)) throw new UnsafePictureAddressError(url);
-    // A new client per save, with nothing but the platform's defaults.
-    const response = await createHttpClient(services.fetch).send({ method: 'GET', url });
+    // A new client per save, with nothing but the platform's defaults and bounds.
+    const response = await createHttpClient({ fetch: services.fetch }).send({
+      method: 'GET',
+      url,
+      transfer: true,
+      ...(signal === undefined ? {} : { signal }),
+    });
     const bytes = Uint8Array.from(response.body);
     const result: unknown = await services.mediaLibrary.saveImageBytes(
       bytes,
@@ -77,6 +83,8 @@ export interface DownloadingCubit<
   readonly state: S;
   emit(state: S): void;
   readonly sink: SignalSink<Signal>;
+  /** Aborts the download when the screen closes. */
+  readonly closing: AbortSignal;
 }
 
 /** A signal kind that carries one translated message. */
@@ -98,7 +106,9 @@ export async function runPictureDownload<
 ): Promise<void> {
   cubit.emit(cubit.state.copyWith({ isLoading: true }));
   try {
-    const message = await downloadPicture(address, services);
+    const message = await downloadPicture(address, services, cubit.closing);
+    // The screen is gone: its outcome has no one to tell, and an abort is no failed save.
+    if (cubit.closing.aborted) return;
     try {
       cubit.sink.add(new kind(translate(message)));
     } catch {

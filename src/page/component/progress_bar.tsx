@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -11,14 +10,13 @@ import {
 } from 'react-native';
 
 import { colors } from '../../theme';
+import { nativeDriver } from '../../platform/animation';
 
 export interface ProgressBarProps {
   readonly testID?: string | undefined;
   readonly style?: StyleProp<ViewStyle>;
 }
 
-// The web has no native animation module and warns when asked for it.
-const nativeDriver = Platform.OS !== 'web';
 const sweepMs = 1400;
 const segmentShare = 0.4;
 

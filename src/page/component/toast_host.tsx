@@ -1,17 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { toast as platformToast } from '../../platform/toast';
 import type { ToastChannel } from '../../platform/toast/toast_channel';
 import type { Toast } from '../../platform/toast/types';
+import { nativeDriver } from '../../platform/animation';
 
 /** How long a toast stays on the screen, fades included. */
 export const toastDurationMs = 2000;
 const fadeInMs = 150;
 const fadeOutMs = 250;
-
-// The web has no native animation module and warns when asked for it.
-const nativeDriver = Platform.OS !== 'web';
 
 interface Shown {
   readonly id: number;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import type { RouteArgument, RouteName, RouteResult } from '../../core/navigation/app_navigator';
 import { useAppNavigator } from '../../core/navigation/navigation_context';
 import { useSingleFlight } from './use_single_flight';
 
@@ -8,10 +9,10 @@ import { useSingleFlight } from './use_single_flight';
  * `onResult`. While that page is on its way or open, further taps open nothing: a fast double
  * tap must not stack two pages.
  */
-export function useCellOpener<T, R>(
-  route: string,
-  argumentOf: (item: T) => unknown,
-  onResult: (result: R) => void,
+export function useCellOpener<T, N extends RouteName>(
+  route: N,
+  argumentOf: (item: T) => RouteArgument<N>,
+  onResult: (result: RouteResult<N>) => void,
 ): (item: T) => void {
   const navigator = useAppNavigator();
   const flight = useSingleFlight();
@@ -23,12 +24,10 @@ export function useCellOpener<T, R>(
 
   return useCallback(
     (item: T) => {
-      void flight(() => navigator.push<R>(route, latest.current.argumentOf(item))).then(
-        (result) => {
-          // Undefined: closed by back or swipe, or a tap refused while the page was open.
-          if (result !== undefined) latest.current.onResult(result);
-        },
-      );
+      void flight(() => navigator.push(route, latest.current.argumentOf(item))).then((result) => {
+        // Undefined: closed by back or swipe, or a tap refused while the page was open.
+        if (result !== undefined) latest.current.onResult(result);
+      });
     },
     [flight, navigator, route],
   );

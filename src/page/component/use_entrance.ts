@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
-
-// The web has no native animation module and warns when asked for it.
-const nativeDriver = Platform.OS !== 'web';
+import { Animated, Easing } from 'react-native';
+import { nativeDriver } from '../../platform/animation';
 
 /** A value running once from 0 to 1 as a dialog comes up. */
 export function useEntrance(duration: number): Animated.Value {

@@ -49,24 +49,28 @@ export class TalloClient {
     private readonly files: Files,
   ) {}
 
-  async loadArtStyles(): Promise<ArtStyleItem[]> {
+  async loadArtStyles(signal?: AbortSignal): Promise<ArtStyleItem[]> {
     const path = '/v1/imageArtStyles';
-    return listOf(await this.request('GET', path), ArtStyleItem.fromJson, path);
+    return listOf(await this.request('GET', path, signal), ArtStyleItem.fromJson, path);
   }
 
-  async searchIntroImages(): Promise<ImageItem[]> {
+  async searchIntroImages(signal?: AbortSignal): Promise<ImageItem[]> {
     const path = '/v1/searchIntroImages';
-    return listOf(await this.request('POST', path, {}), ImageItem.fromJson, path);
+    return listOf(await this.request('POST', path, signal, {}), ImageItem.fromJson, path);
   }
 
-  async searchImages(prompt: string): Promise<ImageItem[]> {
+  async searchImages(prompt: string, signal?: AbortSignal): Promise<ImageItem[]> {
     const path = '/v1/searchImages';
-    return listOf(await this.request('POST', path, { prompt }), ImageItem.fromJson, path);
+    return listOf(await this.request('POST', path, signal, { prompt }), ImageItem.fromJson, path);
   }
 
-  async startDrawing(prompt: string, artStyle: string): Promise<StartDrawingResponse> {
+  async startDrawing(
+    prompt: string,
+    artStyle: string,
+    signal?: AbortSignal,
+  ): Promise<StartDrawingResponse> {
     return StartDrawingResponse.fromJson(
-      await this.request('PUT', '/v1/vimble', { prompt, artStyle }),
+      await this.request('PUT', '/v1/vimble', signal, { prompt, artStyle }),
     );
   }
 
@@ -74,6 +78,7 @@ export class TalloClient {
     prompt: string,
     artStyle: string,
     file: string,
+    signal?: AbortSignal,
   ): Promise<StartDrawingResponse> {
     const boundary = randomBoundary();
     const body = multipartBody(
@@ -95,14 +100,20 @@ export class TalloClient {
       url: this.url(path),
       headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
       body,
+      transfer: true,
+      ...(signal === undefined ? {} : { signal }),
     });
     return StartDrawingResponse.fromJson(decodedJson(response, path));
   }
 
-  async checkDrawing(token: string | null, key: string): Promise<CheckDrawingResponse> {
+  async checkDrawing(
+    token: string | null,
+    key: string,
+    signal?: AbortSignal,
+  ): Promise<CheckDrawingResponse> {
     const headers = token === null ? {} : { Authorization: token };
     return CheckDrawingResponse.fromJson(
-      await this.request('POST', '/v1/vimble', { key }, headers),
+      await this.request('POST', '/v1/vimble', signal, { key }, headers),
     );
   }
 
@@ -113,12 +124,14 @@ export class TalloClient {
   private async request(
     method: HttpMethod,
     path: string,
+    signal: AbortSignal | undefined,
     json?: object,
     headers: Record<string, string> = {},
   ): Promise<unknown> {
     const response = await this.http.send({
       method,
       url: this.url(path),
+      ...(signal === undefined ? {} : { signal }),
       ...(json === undefined
         ? { headers }
         : {

@@ -12,6 +12,7 @@ import {
 import type { PictureDownloadServices } from '../../component/picture_download';
 import { DetailCubit, type DetailRepository } from './detail_cubit';
 import { DetailErrorSignal, type DetailSignal } from './detail_signal';
+import { storedList } from '../../../testing/stored_list';
 
 const picture = (id: string, prompt = `prompt of ${id}`) =>
   new ImageItem(id, prompt, `https://x/${id}.jpg`, `https://x/${id}_small.jpg`, 512, 768);
@@ -129,14 +130,46 @@ describe('favorite', () => {
     expect(storedIds(storage, favoritesKey)).toEqual(['castle', 'tower']);
   });
 
-  it('keeps the heart filled when the store refuses the write', async () => {
+  it('takes the mark back with the alert when the store refuses the write', async () => {
     const storage = storeWith(favoritesKey, []);
     storage.refuseWrites = true;
     const { cubit, signals } = await loaded(storage);
     await cubit.favorite();
-    await flush();
     expect(cubit.state.isFavorite).toBe(true);
+    await flush();
+    expect(cubit.state.isFavorite).toBe(false);
+    expect(signals).toEqual(['t:system_error_message']);
+    // Not kept in memory either: a page opened now finds no favourite.
+    const again = setUp(slowed(storage));
+    await again.cubit.load();
+    expect(again.cubit.state.isFavorite).toBe(false);
+  });
+
+  it.each([
+    { case: 'an empty heart', stored: [], isFavorite: false },
+    { case: 'a filled heart', stored: [castle], isFavorite: true },
+  ])('on a fast double tap on $case ends as the taps asked, without alert', async (row) => {
+    const storage = storeWith(favoritesKey, row.stored.map(recordText));
+    const { cubit, signals } = setUp(repositoryOver(storage));
+    await cubit.load();
+    void cubit.favorite();
+    void cubit.favorite();
+    await flush();
+    expect(cubit.state).toMatchObject({ isFavorite: false, isLoading: false });
+    expect(storedIds(storage, favoritesKey)).toEqual([]);
     expect(signals).toEqual([]);
+  });
+
+  it('a refused mark followed at once by an unmark tells once', async () => {
+    const storage = storeWith(favoritesKey, []);
+    storage.refuseWrites = true;
+    const { cubit, signals } = setUp(repositoryOver(storage));
+    await cubit.load();
+    void cubit.favorite();
+    void cubit.favorite();
+    await flush();
+    expect(cubit.state.isFavorite).toBe(false);
+    expect(signals).toEqual(['t:system_error_message']);
   });
 
   it('unmarks only once the store has confirmed the removal', async () => {
@@ -181,22 +214,25 @@ describe('favorite', () => {
     expect(storedIds(storage, favoritesKey)).toEqual(['tower']);
   });
 
-  it('takes the mark back when the favourites list cannot be read, storing nothing', async () => {
-    const storage = storeWith(favoritesKey, ['not json']);
+  it('stores a mark in front of unreadable favourites, which stay as they were', async () => {
+    const storage = storeWith(favoritesKey, ['not json', recordText(tower)]);
     const { cubit, signals } = await loaded(storage);
     signals.length = 0;
 
     await cubit.favorite();
     await flush();
-    expect(cubit.state).toMatchObject({ isFavorite: false, isLoading: false });
-    expect(signals).toEqual(['t:system_error_message']);
-    expect(storage.values.get(favoritesKey)).toBe('["not json"]');
-    expect(storage.writes).toBe(0);
+    expect(cubit.state).toMatchObject({ isFavorite: true, isLoading: false });
+    expect(signals).toEqual([]);
+    expect(JSON.parse(storage.values.get(favoritesKey) ?? '')).toEqual([
+      recordText(castle),
+      'not json',
+      recordText(tower),
+    ]);
   });
 
   it('meets a removal that fails outright like a missing favourite', async () => {
     const { cubit, states, signals } = setUp({
-      getFavoriteImageItems: () => Promise.resolve([castle]),
+      getFavoriteImageItems: () => Promise.resolve(storedList([castle])),
       addFavorite: () => Promise.resolve(true),
       removeFavorite: () => Promise.reject(new SyntaxError('Unexpected token')),
     });

@@ -1,9 +1,9 @@
 import { Cubit } from '../../../core/cubit';
 import type { Translate } from '../../../core/translation';
 import type { ImageItem } from '../../../model/entity/response/image_item';
-import type { Repository } from '../../../model/repository/repository';
+import type { Repository, StoredList } from '../../../model/repository/repository';
 import { runPictureDownload, type PictureDownloadServices } from '../../component/picture_download';
-import { DetailErrorSignal, type DetailSignal } from './detail_signal';
+import { DetailErrorSignal, type AnyDetailSignal } from './detail_signal';
 import { DetailState } from './detail_state';
 
 export type DetailRepository = Pick<
@@ -18,8 +18,9 @@ export interface DetailServices {
 }
 
 /** One gallery picture: whether it is a favourite, zoom, and saving it. */
-export class DetailCubit extends Cubit<DetailState, DetailSignal> {
+export class DetailCubit extends Cubit<DetailState, AnyDetailSignal> {
   private readonly translate: Translate;
+  private removing = false;
   private readonly pictureDownload: PictureDownloadServices | undefined;
 
   constructor(
@@ -35,7 +36,7 @@ export class DetailCubit extends Cubit<DetailState, DetailSignal> {
   /** Reads once whether the picture is a favourite. */
   async load(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
-    let favorites: readonly ImageItem[];
+    let favorites: StoredList<ImageItem>;
     try {
       favorites = await this.repository.getFavoriteImageItems();
     } catch {
@@ -48,33 +49,44 @@ export class DetailCubit extends Cubit<DetailState, DetailSignal> {
     const { id } = this.state.item;
     this.emit(
       this.state.copyWith({
-        isFavorite: favorites.some((favorite) => favorite.id === id),
+        isFavorite: favorites.items.some((favorite) => favorite.id === id),
         isLoading: false,
       }),
     );
+    // Those that cannot be read stay stored and are left out; the user is told once.
+    if (favorites.unreadable > 0) this.systemError();
   }
 
   /** Unmarks after the store has confirmed the removal; marks at once, without waiting. */
   async favorite(): Promise<void> {
+    // A tap on the still filled heart while its removal is being confirmed asks for what is
+    // already under way.
+    if (this.removing) return;
     this.emit(this.state.copyWith({ isLoading: true }));
     const { item } = this.state;
     if (this.state.isFavorite) {
       let removed: boolean;
+      this.removing = true;
       try {
         removed = await this.repository.removeFavorite(item);
       } catch {
         // An unreadable favourites list is met as a favourite that is not there.
         removed = false;
+      } finally {
+        this.removing = false;
       }
       if (removed) {
         this.emit(this.state.copyWith({ isFavorite: false }));
-      } else {
+      } else if (this.state.isFavorite) {
+        // Not when a failed mark has taken the heart back meanwhile: that was told already.
         this.systemError();
       }
     } else {
-      // The write's result is not read: the heart fills whatever the store answers. Only a
-      // list that cannot be read at all (nothing was stored) takes the mark back.
-      this.repository.addFavorite(item).catch(() => this.addFailed());
+      // Marks at once; a write the store refuses takes the mark back.
+      this.repository.addFavorite(item).then(
+        (stored) => stored || this.addFailed(),
+        () => this.addFailed(),
+      );
       this.emit(this.state.copyWith({ isFavorite: true }));
     }
     this.emit(this.state.copyWith({ isLoading: false }));

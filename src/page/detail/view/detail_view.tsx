@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
 import { useNavigationBar } from '../../../core/navigation/navigation_bar';
+import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import { useAlerts } from '../../component/alert_host';
 import {
@@ -24,7 +25,6 @@ import { useFragmentAlert } from '../../component/fragment_alert';
 import { PromptSection } from '../../component/prompt_section';
 import { saveWithPermission } from '../../component/save_permission';
 import { sizeText } from '../../component/size_text';
-import { DetailErrorSignal, type DetailSignal } from '../cubit/detail_signal';
 import { DetailCubitContext } from './detail_context';
 import { DetailResult } from './detail_result';
 
@@ -40,11 +40,17 @@ export function DetailView({
   const cubit = useCubit(DetailCubitContext);
   const state = useCubitState(cubit);
   const alerts = useAlerts();
-  const showTagAlert = useFragmentAlert(resultOf);
+  const showTagAlert = useFragmentAlert<'/detail'>(resultOf);
   const { item, isFavorite } = state;
 
-  useCubitSignal(cubit, (signal: DetailSignal) => {
-    if (signal instanceof DetailErrorSignal) void alerts.showMessage(signal.message);
+  useCubitSignal(cubit, (signal) => {
+    switch (signal.kind) {
+      case 'error':
+        void alerts.showMessage(signal.message);
+        break;
+      default:
+        unreachable(signal.kind);
+    }
   });
 
   const trailing = useCallback(

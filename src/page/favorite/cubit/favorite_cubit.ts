@@ -1,8 +1,8 @@
 import { Cubit } from '../../../core/cubit';
 import type { Translate } from '../../../core/translation';
 import type { ImageItem } from '../../../model/entity/response/image_item';
-import type { Repository } from '../../../model/repository/repository';
-import { FavoriteErrorSignal, type FavoriteSignal } from './favorite_signal';
+import type { Repository, StoredList } from '../../../model/repository/repository';
+import { FavoriteErrorSignal, type AnyFavoriteSignal } from './favorite_signal';
 import { FavoriteState } from './favorite_state';
 
 export type FavoriteRepository = Pick<Repository, 'getFavoriteImageItems'>;
@@ -13,8 +13,9 @@ export interface FavoriteServices {
 }
 
 /** The user's favourite gallery pictures, read from the store when asked. */
-export class FavoriteCubit extends Cubit<FavoriteState, FavoriteSignal> {
+export class FavoriteCubit extends Cubit<FavoriteState, AnyFavoriteSignal> {
   private readonly translate: Translate;
+  private told = false;
 
   constructor(
     private readonly repository: FavoriteRepository,
@@ -26,16 +27,25 @@ export class FavoriteCubit extends Cubit<FavoriteState, FavoriteSignal> {
 
   async load(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
-    let items: ImageItem[];
+    let list: StoredList<ImageItem>;
     try {
-      items = await this.repository.getFavoriteImageItems();
+      list = await this.repository.getFavoriteImageItems();
     } catch {
-      // A stored entry that cannot be read: the grid keeps what it showed and the store stays
+      // The stored value is no list at all: the grid keeps what it showed and the store stays
       // untouched; the user can only be told.
       this.emit(this.state.copyWith({ isLoading: false }));
-      this.sink.add(new FavoriteErrorSignal(this.translate('system_error_message')));
+      this.tellOnce();
       return;
     }
-    this.emit(this.state.copyWith({ isLoading: false, items }));
+    this.emit(this.state.copyWith({ isLoading: false, items: list.items }));
+    // The entries that cannot be read stay stored; the others are shown all the same.
+    if (list.unreadable > 0) this.tellOnce();
+  }
+
+  /** One alert for each opening of the page, however often it reads the store again. */
+  private tellOnce(): void {
+    if (this.told) return;
+    this.told = true;
+    this.sink.add(new FavoriteErrorSignal(this.translate('system_error_message')));
   }
 }

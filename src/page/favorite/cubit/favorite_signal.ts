@@ -1,9 +1,16 @@
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the family's base: views tell kinds apart by subclass
-export abstract class FavoriteSignal {}
+/** The family's base; views tell its kinds apart by `kind` (see `AnyFavoriteSignal`). */
+export abstract class FavoriteSignal {
+  abstract readonly kind: string;
+}
 
 /** An alert to show; the message is already translated. */
 export class FavoriteErrorSignal extends FavoriteSignal {
+  readonly kind = 'error';
+
   constructor(readonly message: string) {
     super();
   }
 }
+
+/** Every kind of the family: a view's `switch` on `kind` must handle each. */
+export type AnyFavoriteSignal = FavoriteErrorSignal;

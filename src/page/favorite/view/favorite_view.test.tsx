@@ -23,6 +23,8 @@ import { FavoriteCubit } from '../cubit/favorite_cubit';
 import { FavoriteCubitContext } from './favorite_context';
 import { FavoriteResult } from './favorite_result';
 import { FavoriteView } from './favorite_view';
+import { storedList } from '../../../testing/stored_list';
+import type { StoredList } from '../../../model/repository/repository';
 
 const picture = (id: string, width: number, height: number) =>
   new ImageItem(
@@ -37,7 +39,7 @@ const tall = picture('tall', 300, 600);
 const wide = picture('wide', 600, 300);
 const flat = picture('flat', 500, 0);
 
-async function renderView(getFavoriteImageItems: () => Promise<ImageItem[]>) {
+async function renderView(getFavoriteImageItems: () => Promise<StoredList<ImageItem>>) {
   const repository = { getFavoriteImageItems: jest.fn(getFavoriteImageItems) };
   const cubit = new FavoriteCubit(repository, {
     translate: translatorOf(await testTranslations()),
@@ -81,11 +83,12 @@ async function renderView(getFavoriteImageItems: () => Promise<ImageItem[]>) {
 /** Lets the list finish its first layout passes, which it runs on timers. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
-const cells = () => screen.queryAllByTestId('grid_cell');
+const cells = (options?: { includeHiddenElements: boolean }) =>
+  screen.queryAllByTestId('grid_cell', options);
 const cellOf = (id: string) => screen.getByRole('imagebutton', { name: `prompt ${id}` });
 
 test('with no favourites only the empty message and the banner show', async () => {
-  await renderView(() => Promise.resolve([]));
+  await renderView(() => Promise.resolve(storedList([])));
 
   expect(screen.getByText(en.favorite_page_no_items_message)).toBeOnTheScreen();
   expect(screen.getByTestId('banner')).toBeOnTheScreen();
@@ -94,7 +97,7 @@ test('with no favourites only the empty message and the banner show', async () =
 });
 
 test('shows the favourites in stored order, sized from their records, at their small addresses', async () => {
-  await renderView(() => Promise.resolve([tall, wide, flat]));
+  await renderView(() => Promise.resolve(storedList([tall, wide, flat])));
 
   expect(cells().map((cell) => cell.props.accessibilityLabel)).toEqual([
     'prompt tall',
@@ -110,7 +113,7 @@ test('shows the favourites in stored order, sized from their records, at their s
 });
 
 test('a picture marked twice is shown twice', async () => {
-  await renderView(() => Promise.resolve([wide, tall, wide]));
+  await renderView(() => Promise.resolve(storedList([wide, tall, wide])));
 
   expect(cells().map((cell) => cell.props.accessibilityLabel)).toEqual([
     'prompt wide',
@@ -134,7 +137,9 @@ describe('a tapped cell', () => {
   ] as const)(
     'opens its detail page; a %s choice closes this page with it',
     async (_, choice, result) => {
-      const { push, pages, pop } = await renderView(() => Promise.resolve([tall, wide]));
+      const { push, pages, pop } = await renderView(() =>
+        Promise.resolve(storedList([tall, wide])),
+      );
 
       await fireEvent.press(cellOf('wide'));
       expect(push.mock.calls).toEqual([['/detail', new DetailArgument(wide)]]);
@@ -147,8 +152,10 @@ describe('a tapped cell', () => {
   );
 
   test('going back keeps the grid as it was read, even if the picture was unmarked', async () => {
-    const { pages, pop, repository } = await renderView(() => Promise.resolve([tall, wide]));
-    repository.getFavoriteImageItems.mockResolvedValue([tall]);
+    const { pages, pop, repository } = await renderView(() =>
+      Promise.resolve(storedList([tall, wide])),
+    );
+    repository.getFavoriteImageItems.mockResolvedValue(storedList([tall]));
 
     await fireEvent.press(cellOf('wide'));
     await act(async () => pages[0]?.());
@@ -160,7 +167,7 @@ describe('a tapped cell', () => {
   });
 
   test('tapped twice opens one page, and can be opened again once that page closed', async () => {
-    const { push, pages } = await renderView(() => Promise.resolve([tall, wide]));
+    const { push, pages } = await renderView(() => Promise.resolve(storedList([tall, wide])));
 
     await fireEvent.press(cellOf('tall'));
     await fireEvent.press(cellOf('tall'));
@@ -176,9 +183,20 @@ test('unreadable favourites alert and clear the busy layer', async () => {
   let fail: (error: Error) => void = () => undefined;
   await renderView(() => new Promise((_, reject) => (fail = reject)));
   expect(screen.getByTestId('busy_overlay')).toBeOnTheScreen();
+  // Nothing read yet is not an empty list.
+  expect(screen.queryByText(en.favorite_page_no_items_message)).toBeNull();
 
   await act(async () => fail(new SyntaxError('Unexpected token')));
 
   expect(screen.queryByTestId('busy_overlay')).toBeNull();
   expect(screen.getByTestId('alert')).toHaveTextContent(en.system_error_message, { exact: false });
+});
+
+test('entries that cannot be read are left out of a grid that shows the others, with one alert', async () => {
+  await renderView(() => Promise.resolve(storedList([tall], 2)));
+
+  expect(screen.getByTestId('alert')).toHaveTextContent(en.system_error_message, { exact: false });
+  expect(
+    cells({ includeHiddenElements: true }).map((cell) => cell.props.accessibilityLabel),
+  ).toEqual(['prompt tall']);
 });

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useCubit } from '../../../core/cubit_provider';
 import { usePageRoute } from '../../../core/navigation/navigation_context';
+import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import type { ImageItem } from '../../../model/entity/response/image_item';
 import { ads } from '../../../platform/ads';
@@ -13,7 +14,6 @@ import { pictureAspectRatio } from '../../component/masonry_grid';
 import { useCellOpener } from '../../component/use_cell_opener';
 import { DetailArgument } from '../../detail/view/detail_argument';
 import type { DetailResult } from '../../detail/view/detail_result';
-import { FavoriteErrorSignal } from '../cubit/favorite_signal';
 import { FavoriteCubitContext } from './favorite_context';
 import { FavoriteResult } from './favorite_result';
 
@@ -38,10 +38,16 @@ export function FavoriteView({ services = platformServices }: { services?: Favor
   const cubit = useCubit(FavoriteCubitContext);
   const state = useCubitState(cubit);
   const alerts = useAlerts();
-  const page = usePageRoute();
+  const page = usePageRoute<'/favorite'>();
 
   useCubitSignal(cubit, (signal) => {
-    if (signal instanceof FavoriteErrorSignal) void alerts.showMessage(signal.message);
+    switch (signal.kind) {
+      case 'error':
+        void alerts.showMessage(signal.message);
+        break;
+      default:
+        unreachable(signal.kind);
+    }
   });
 
   const onResult = useCallback(

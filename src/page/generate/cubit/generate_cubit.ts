@@ -8,7 +8,7 @@ import {
   InAppReviewSignal,
   LoadGenerateAdSignal,
   OpenGeneratingSignal,
-  type GenerateSignal,
+  type AnyGenerateSignal,
 } from './generate_signal';
 import { GenerateState } from './generate_state';
 
@@ -25,7 +25,7 @@ export interface GenerateServices {
 /** In-app reviews are asked for from this launch on. */
 export const reviewFromLaunch = 3;
 
-export class GenerateCubit extends Cubit<GenerateState, GenerateSignal> {
+export class GenerateCubit extends Cubit<GenerateState, AnyGenerateSignal> {
   private loadStarted = false;
 
   constructor(
@@ -42,8 +42,9 @@ export class GenerateCubit extends Cubit<GenerateState, GenerateSignal> {
     this.emit(this.state.copyWith({ isLoading: true }));
     let styles: ArtStyleItem[];
     try {
-      styles = await this.repository.loadArtStyles();
+      styles = await this.repository.loadArtStyles(this.closing);
     } catch {
+      this.throwIfClosed();
       // Whatever went wrong, the user can only be told that the service was not reached.
       this.sink.add(new GenerateErrorSignal(this.services.translate('network_error_message')));
       this.emit(this.state.copyWith({ isLoading: false }));

@@ -1,13 +1,19 @@
 import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';
 
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the family's base: views tell kinds apart by subclass
-export abstract class GenerateSignal {}
+/** The family's base; views tell its kinds apart by `kind` (see `AnyGenerateSignal`). */
+export abstract class GenerateSignal {
+  abstract readonly kind: string;
+}
 
 /** An advertisement is due before the generation: load the generate interstitial. */
-export class LoadGenerateAdSignal extends GenerateSignal {}
+export class LoadGenerateAdSignal extends GenerateSignal {
+  readonly kind = 'load_ad';
+}
 
 /** Replace the description field's text. */
 export class GenerateTextSignal extends GenerateSignal {
+  readonly kind = 'text';
+
   constructor(readonly text: string) {
     super();
   }
@@ -15,6 +21,8 @@ export class GenerateTextSignal extends GenerateSignal {
 
 /** Open the Generating screen with the request as it stood when this was sent. */
 export class OpenGeneratingSignal extends GenerateSignal {
+  readonly kind = 'open_generating';
+
   constructor(
     readonly description: string,
     readonly imageUrl: string | undefined,
@@ -25,9 +33,13 @@ export class OpenGeneratingSignal extends GenerateSignal {
 }
 
 /** Ask the platform for an in-app review. */
-export class InAppReviewSignal extends GenerateSignal {}
+export class InAppReviewSignal extends GenerateSignal {
+  readonly kind = 'in_app_review';
+}
 
 export class GenerateErrorSignal extends GenerateSignal {
+  readonly kind = 'error';
+
   constructor(
     /** Already translated. */
     readonly message: string,
@@ -35,3 +47,11 @@ export class GenerateErrorSignal extends GenerateSignal {
     super();
   }
 }
+
+/** Every kind of the family: a view's `switch` on `kind` must handle each. */
+export type AnyGenerateSignal =
+  | LoadGenerateAdSignal
+  | GenerateTextSignal
+  | OpenGeneratingSignal
+  | InAppReviewSignal
+  | GenerateErrorSignal;

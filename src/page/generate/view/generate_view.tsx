@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
 import { useAppNavigator } from '../../../core/navigation/navigation_context';
+import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';
 import { ads } from '../../../platform/ads';
@@ -28,14 +29,6 @@ import { BusyOverlay } from '../../component/busy_overlay';
 import { KeyboardDoneBar } from '../../component/keyboard_done_bar';
 import { GeneratingArgument } from '../../generating/view/generating_argument';
 import { GenerateCubitContext } from '../../tab_bar/view/tab_bar_contexts';
-import {
-  GenerateErrorSignal,
-  GenerateTextSignal,
-  InAppReviewSignal,
-  LoadGenerateAdSignal,
-  OpenGeneratingSignal,
-  type GenerateSignal,
-} from '../cubit/generate_signal';
 import { DescriptionField } from './description_field';
 import { generateInterstitialID } from '../../../constants';
 import { useInterstitial, type InterstitialServices } from '../../component/use_interstitial';
@@ -111,18 +104,26 @@ export function GenerateView({
       .catch(() => undefined);
   };
 
-  useCubitSignal(cubit, (signal: GenerateSignal) => {
-    if (signal instanceof LoadGenerateAdSignal) {
-      loadAd();
-    } else if (signal instanceof GenerateTextSignal) {
-      setText(signal.text);
-    } else if (signal instanceof OpenGeneratingSignal) {
-      void openGeneratingPage(signal.description, signal.imageUrl, signal.style);
-    } else if (signal instanceof InAppReviewSignal) {
-      requestReview();
-    } else if (signal instanceof GenerateErrorSignal) {
-      if (generation.current === 'starting') generation.current = 'idle';
-      void alerts.showMessage(signal.message);
+  useCubitSignal(cubit, (signal) => {
+    switch (signal.kind) {
+      case 'load_ad':
+        loadAd();
+        break;
+      case 'text':
+        setText(signal.text);
+        break;
+      case 'open_generating':
+        void openGeneratingPage(signal.description, signal.imageUrl, signal.style);
+        break;
+      case 'in_app_review':
+        requestReview();
+        break;
+      case 'error':
+        if (generation.current === 'starting') generation.current = 'idle';
+        void alerts.showMessage(signal.message);
+        break;
+      default:
+        unreachable(signal);
     }
   });
 

@@ -39,8 +39,6 @@ export interface ImageTarget {
   setImage(path: string | undefined): void;
 }
 
-const photosAction = 0;
-
 /**
  * One run from the source sheet to the cropped picture: the sheet, the permission, the
  * picker, the cropper. Ends with `setImage`, or without a change when the user stops early.
@@ -52,12 +50,15 @@ export async function addReferenceImage(
   services: ImageAddServices,
 ): Promise<void> {
   const chosen = await alerts.showActionSheet({
-    actions: [{ label: t('generate_page_photos') }, { label: t('generate_page_camera') }],
+    actions: [
+      { id: 'photos', label: t('generate_page_photos') },
+      { id: 'camera', label: t('generate_page_camera') },
+    ],
     cancelLabel: t('cancel'),
     cancelStyle: 'destructive',
   });
   if (chosen === undefined) return;
-  const fromCamera = chosen !== photosAction;
+  const fromCamera = chosen === 'camera';
 
   const status = await services.permissions.request(
     fromCamera ? 'camera' : photoLibraryPermission(services.device.isIOS),

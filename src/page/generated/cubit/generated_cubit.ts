@@ -1,8 +1,8 @@
 import { Cubit } from '../../../core/cubit';
 import type { Translate } from '../../../core/translation';
 import type { GeneratedItem } from '../../../model/entity/response/generated_item';
-import type { Repository } from '../../../model/repository/repository';
-import { GeneratedErrorSignal, type GeneratedSignal } from './generated_signal';
+import type { Repository, StoredList } from '../../../model/repository/repository';
+import { GeneratedErrorSignal, type AnyGeneratedSignal } from './generated_signal';
 import { GeneratedState } from './generated_state';
 
 export type GeneratedRepository = Pick<Repository, 'getGeneratedItems'>;
@@ -13,8 +13,9 @@ export interface GeneratedServices {
 }
 
 /** The history of the user's drawings, read from the store when asked. */
-export class GeneratedCubit extends Cubit<GeneratedState, GeneratedSignal> {
+export class GeneratedCubit extends Cubit<GeneratedState, AnyGeneratedSignal> {
   private readonly translate: Translate;
+  private told = false;
 
   constructor(
     private readonly repository: GeneratedRepository,
@@ -26,16 +27,25 @@ export class GeneratedCubit extends Cubit<GeneratedState, GeneratedSignal> {
 
   async load(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
-    let items: GeneratedItem[];
+    let list: StoredList<GeneratedItem>;
     try {
-      items = await this.repository.getGeneratedItems();
+      list = await this.repository.getGeneratedItems();
     } catch {
-      // A stored entry that cannot be read: the grid keeps what it showed and the store stays
+      // The stored value is no list at all: the grid keeps what it showed and the store stays
       // untouched; the user can only be told.
       this.emit(this.state.copyWith({ isLoading: false }));
-      this.sink.add(new GeneratedErrorSignal(this.translate('system_error_message')));
+      this.tellOnce();
       return;
     }
-    this.emit(this.state.copyWith({ isLoading: false, items }));
+    this.emit(this.state.copyWith({ isLoading: false, items: list.items }));
+    // The entries that cannot be read stay stored; the others are shown all the same.
+    if (list.unreadable > 0) this.tellOnce();
+  }
+
+  /** One alert for each opening of the page, however often it reads the store again. */
+  private tellOnce(): void {
+    if (this.told) return;
+    this.told = true;
+    this.sink.add(new GeneratedErrorSignal(this.translate('system_error_message')));
   }
 }

@@ -24,6 +24,8 @@ import { GeneratedCubit } from '../cubit/generated_cubit';
 import { GeneratedCubitContext } from './generated_context';
 import { GeneratedResult } from './generated_result';
 import { GeneratedView } from './generated_view';
+import { storedList } from '../../../testing/stored_list';
+import type { StoredList } from '../../../model/repository/repository';
 
 const drawing = (id: string) =>
   new GeneratedItem(
@@ -38,7 +40,7 @@ const newest = drawing('newest');
 const older = drawing('older');
 const oldest = drawing('oldest');
 
-async function renderView(getGeneratedItems: () => Promise<GeneratedItem[]>) {
+async function renderView(getGeneratedItems: () => Promise<StoredList<GeneratedItem>>) {
   const repository = { getGeneratedItems: jest.fn(getGeneratedItems) };
   const cubit = new GeneratedCubit(repository, {
     translate: translatorOf(await testTranslations()),
@@ -99,7 +101,7 @@ const loadPicture = (cell: TestInstance, width: number, height: number) =>
   });
 
 test('with no history only the empty message and the banner show', async () => {
-  await renderView(() => Promise.resolve([]));
+  await renderView(() => Promise.resolve(storedList([])));
 
   expect(screen.getByText(en.generated_page_no_items_message)).toBeOnTheScreen();
   expect(screen.getByTestId('banner')).toBeOnTheScreen();
@@ -108,7 +110,7 @@ test('with no history only the empty message and the banner show', async () => {
 });
 
 test('shows the newest first; a cell is square until its picture tells its proportions', async () => {
-  await renderView(() => Promise.resolve([newest, older, oldest]));
+  await renderView(() => Promise.resolve(storedList([newest, older, oldest])));
 
   expect(cellLabels()).toEqual(['query newest', 'query older', 'query oldest']);
   expect(screen.queryByText(en.generated_page_no_items_message)).toBeNull();
@@ -126,7 +128,7 @@ test('shows the newest first; a cell is square until its picture tells its propo
 });
 
 test('a picture that fails affects only its cell; a tap on the text fetches it, not the page', async () => {
-  const { push } = await renderView(() => Promise.resolve([newest, older]));
+  const { push } = await renderView(() => Promise.resolve(storedList([newest, older])));
   await loadPicture(cellOf('newest'), 400, 400);
   await fireEvent(pictureIn(cellOf('older')), 'error', { nativeEvent: { error: 'HTTP 404' } });
 
@@ -157,7 +159,7 @@ describe('a tapped cell', () => {
     'opens its detail page; a %s choice closes this page with it',
     async (_, choice, result) => {
       const { push, pages, pop, repository } = await renderView(() =>
-        Promise.resolve([newest, older]),
+        Promise.resolve(storedList([newest, older])),
       );
 
       await fireEvent.press(cellOf('older'));
@@ -173,9 +175,9 @@ describe('a tapped cell', () => {
 
   test('a deletion reads the history again; the last one leaves the empty message', async () => {
     const getGeneratedItems = jest
-      .fn<Promise<GeneratedItem[]>, []>()
-      .mockResolvedValueOnce([newest])
-      .mockResolvedValueOnce([]);
+      .fn<Promise<StoredList<GeneratedItem>>, []>()
+      .mockResolvedValueOnce(storedList([newest]))
+      .mockResolvedValueOnce(storedList([]));
     const { pages, pop } = await renderView(getGeneratedItems);
 
     await fireEvent.press(cellOf('newest'));
@@ -188,7 +190,9 @@ describe('a tapped cell', () => {
   });
 
   test('going back changes nothing and reads nothing', async () => {
-    const { pages, pop, repository } = await renderView(() => Promise.resolve([newest, older]));
+    const { pages, pop, repository } = await renderView(() =>
+      Promise.resolve(storedList([newest, older])),
+    );
 
     await fireEvent.press(cellOf('newest'));
     await act(async () => pages[0]?.());
@@ -199,7 +203,7 @@ describe('a tapped cell', () => {
   });
 
   test('tapped twice opens one page, and can be opened again once that page closed', async () => {
-    const { push, pages } = await renderView(() => Promise.resolve([newest, older]));
+    const { push, pages } = await renderView(() => Promise.resolve(storedList([newest, older])));
 
     await fireEvent.press(cellOf('newest'));
     await fireEvent.press(cellOf('older'));
@@ -215,9 +219,22 @@ test('an unreadable history alerts and clears the busy layer', async () => {
   let fail: (error: Error) => void = () => undefined;
   await renderView(() => new Promise((_, reject) => (fail = reject)));
   expect(screen.getByTestId('busy_overlay')).toBeOnTheScreen();
+  // Nothing read yet is not an empty list.
+  expect(screen.queryByText(en.generated_page_no_items_message)).toBeNull();
 
   await act(async () => fail(new SyntaxError('Unexpected token')));
 
   expect(screen.queryByTestId('busy_overlay')).toBeNull();
   expect(screen.getByTestId('alert')).toHaveTextContent(en.system_error_message, { exact: false });
+});
+
+test('entries that cannot be read are left out of a grid that shows the others, with one alert', async () => {
+  await renderView(() => Promise.resolve(storedList([newest], 2)));
+
+  expect(screen.getByTestId('alert')).toHaveTextContent(en.system_error_message, { exact: false });
+  expect(
+    screen
+      .queryAllByTestId('grid_cell', { includeHiddenElements: true })
+      .map((cell) => cell.props.accessibilityLabel),
+  ).toEqual(['query newest']);
 });

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
 import { usePageRoute } from '../../../core/navigation/navigation_context';
+import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import type { GeneratedItem } from '../../../model/entity/response/generated_item';
 import { ads } from '../../../platform/ads';
@@ -15,7 +16,6 @@ import { GridScreen } from '../../component/grid_screen';
 import type { GridPicture } from '../../component/masonry_grid';
 import { useCellOpener } from '../../component/use_cell_opener';
 import { GeneratedDetailArgument } from '../../generated_detail/view/generated_detail_argument';
-import { GeneratedErrorSignal } from '../cubit/generated_signal';
 import { GeneratedCubitContext } from './generated_context';
 import { GeneratedResult } from './generated_result';
 import type { GeneratedDetailResult } from '../../generated_detail/view/generated_detail_result';
@@ -51,10 +51,16 @@ export function GeneratedView({
   const cubit = useCubit(GeneratedCubitContext);
   const state = useCubitState(cubit);
   const alerts = useAlerts();
-  const page = usePageRoute();
+  const page = usePageRoute<'/generated'>();
 
   useCubitSignal(cubit, (signal) => {
-    if (signal instanceof GeneratedErrorSignal) void alerts.showMessage(signal.message);
+    switch (signal.kind) {
+      case 'error':
+        void alerts.showMessage(signal.message);
+        break;
+      default:
+        unreachable(signal.kind);
+    }
   });
 
   const onResult = useCallback(

@@ -6,7 +6,7 @@ import { runPictureDownload, type PictureDownloadServices } from '../../componen
 import {
   GeneratedDetailDeletedSignal,
   GeneratedDetailErrorSignal,
-  type GeneratedDetailSignal,
+  type AnyGeneratedDetailSignal,
 } from './generated_detail_signal';
 import { GeneratedDetailState } from './generated_detail_state';
 
@@ -19,7 +19,7 @@ export interface GeneratedDetailServices {
 }
 
 /** One picture of the user's history: zoom, saving it and deleting it. */
-export class GeneratedDetailCubit extends Cubit<GeneratedDetailState, GeneratedDetailSignal> {
+export class GeneratedDetailCubit extends Cubit<GeneratedDetailState, AnyGeneratedDetailSignal> {
   private readonly translate: Translate;
   private readonly pictureDownload: PictureDownloadServices | undefined;
 

@@ -1,12 +1,21 @@
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the family's base: views tell kinds apart by subclass
-export abstract class GeneratedDetailSignal {}
+/** The family's base; views tell its kinds apart by `kind` (see `AnyGeneratedDetailSignal`). */
+export abstract class GeneratedDetailSignal {
+  abstract readonly kind: string;
+}
 
 /** Show `message` (already translated) with a confirm action. */
 export class GeneratedDetailErrorSignal extends GeneratedDetailSignal {
+  readonly kind = 'error';
+
   constructor(readonly message: string) {
     super();
   }
 }
 
 /** The picture is gone from the history: the page closes and the history is read again. */
-export class GeneratedDetailDeletedSignal extends GeneratedDetailSignal {}
+export class GeneratedDetailDeletedSignal extends GeneratedDetailSignal {
+  readonly kind = 'deleted';
+}
+
+/** Every kind of the family: a view's `switch` on `kind` must handle each. */
+export type AnyGeneratedDetailSignal = GeneratedDetailErrorSignal | GeneratedDetailDeletedSignal;

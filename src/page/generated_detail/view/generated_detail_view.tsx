@@ -5,6 +5,7 @@ import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
 import { useNavigationBar } from '../../../core/navigation/navigation_bar';
 import { usePageRoute } from '../../../core/navigation/navigation_context';
+import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import { useAlerts } from '../../component/alert_host';
 import {
@@ -24,17 +25,11 @@ import {
 import { useFragmentAlert } from '../../component/fragment_alert';
 import { PromptSection } from '../../component/prompt_section';
 import { saveWithPermission } from '../../component/save_permission';
-import {
-  GeneratedDetailDeletedSignal,
-  GeneratedDetailErrorSignal,
-  type GeneratedDetailSignal,
-} from '../cubit/generated_detail_signal';
 import { GeneratedDetailCubitContext } from './generated_detail_context';
 import { GeneratedDetailResult } from './generated_detail_result';
 
 const resultOf = (type: 'generate' | 'search', text: string) =>
   new GeneratedDetailResult(type, text);
-const deleteAction = 1;
 
 /** One picture of the history with its description, style and prompt; delete, zoom and save. */
 export function GeneratedDetailView({
@@ -46,15 +41,20 @@ export function GeneratedDetailView({
   const cubit = useCubit(GeneratedDetailCubitContext);
   const state = useCubitState(cubit);
   const alerts = useAlerts();
-  const page = usePageRoute();
-  const showTagAlert = useFragmentAlert(resultOf);
+  const page = usePageRoute<'/generated_detail'>();
+  const showTagAlert = useFragmentAlert<'/generated_detail'>(resultOf);
   const { item } = state;
 
-  useCubitSignal(cubit, (signal: GeneratedDetailSignal) => {
-    if (signal instanceof GeneratedDetailErrorSignal) {
-      void alerts.showMessage(signal.message);
-    } else if (signal instanceof GeneratedDetailDeletedSignal) {
-      page.pop(new GeneratedDetailResult('delete', ''));
+  useCubitSignal(cubit, (signal) => {
+    switch (signal.kind) {
+      case 'error':
+        void alerts.showMessage(signal.message);
+        break;
+      case 'deleted':
+        page.pop(new GeneratedDetailResult('delete', ''));
+        break;
+      default:
+        unreachable(signal);
     }
   });
 
@@ -64,12 +64,12 @@ export function GeneratedDetailView({
         .show({
           message: t('generated_detail_page_delete_confirm_message'),
           actions: [
-            { label: t('cancel'), style: 'plain' },
-            { label: t('delete'), style: 'default' },
+            { id: 'cancel', label: t('cancel'), style: 'plain' },
+            { id: 'delete', label: t('delete'), style: 'default' },
           ],
         })
         .then((action) => {
-          if (action === deleteAction) launch(cubit.delete());
+          if (action === 'delete') launch(cubit.delete());
         });
     return (
       <BarButtonRow>

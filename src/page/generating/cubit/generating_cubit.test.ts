@@ -43,7 +43,15 @@ interface Script {
   historyFails?: boolean;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** A pause that, like the real client, fails at once when the request is aborted. */
+const wait = (ms: number, signal?: AbortSignal) =>
+  new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(resolve, ms);
+    signal?.addEventListener('abort', () => {
+      clearTimeout(timer);
+      reject(new Error('aborted'));
+    });
+  });
 
 /** A repository that answers from the script and records what was asked, with times. */
 function scriptedRepository({
@@ -56,27 +64,34 @@ function scriptedRepository({
   const startRequests: { args: unknown[]; at: number }[] = [];
   const polls: { token: string | null; key: string; at: number; answeredAt?: number }[] = [];
   const stored: GeneratedItem[] = [];
-  const start = async (...args: unknown[]) => {
+  /** The requests that the closing cut short. */
+  const aborted: string[] = [];
+  const answerIn = (ms: number, signal: AbortSignal | undefined, name: string) =>
+    wait(ms, signal).catch((error: unknown) => {
+      aborted.push(name);
+      throw error;
+    });
+  const start = async (signal: AbortSignal | undefined, ...args: unknown[]) => {
     startRequests.push({ args, at: Date.now() });
     const failure = starts[startRequests.length - 1];
-    await wait(startMs);
+    await answerIn(startMs, signal, 'start');
     if (failure) throw failure;
     return new StartDrawingResponse('drawing-key', 'drawing-token');
   };
   const repository: GeneratingRepository = {
-    startDrawing: (artStyle, prompt) => start('v1', artStyle, prompt),
-    startDrawingV2: (artStyle, file, prompt) => start('v2', artStyle, file, prompt),
+    startDrawing: (artStyle, prompt, signal) => start(signal, 'v1', artStyle, prompt),
+    startDrawingV2: (artStyle, file, prompt, signal) => start(signal, 'v2', artStyle, file, prompt),
     addGenerated(item) {
       if (historyFails) return Promise.reject(new Error('storage full'));
       stored.push(item);
       return Promise.resolve(true);
     },
     client: {
-      async checkDrawing(token, key) {
+      async checkDrawing(token, key, signal) {
         const request: (typeof polls)[number] = { token, key, at: Date.now() };
         polls.push(request);
         const answer = poll(polls.length);
-        await wait(pollMs);
+        await answerIn(pollMs, signal, 'poll');
         request.answeredAt = Date.now();
         if (answer instanceof Error) throw answer;
         return new CheckDrawingResponse(
@@ -88,7 +103,7 @@ function scriptedRepository({
       },
     },
   };
-  return { repository, startRequests, polls, stored };
+  return { repository, startRequests, polls, stored, aborted };
 }
 
 const rejecting = () => Promise.reject(new Error('refused'));
@@ -456,50 +471,62 @@ describe('GeneratingCubit.load: through the real client', () => {
       url: 'https://service.example/api/v1/vimble',
       headers: { Authorization: 'tok-1' },
     });
-    expect((await repository.getGeneratedItems()).map((item) => item.src)).toEqual([picture(1)]);
+    expect((await repository.getGeneratedItems()).items.map((item) => item.src)).toEqual([
+      picture(1),
+    ]);
   });
 });
 
 describe('GeneratingCubit: closing the screen', () => {
-  it.each<[string, number, Script, number]>([
-    ['while a status request is in flight', 2700, { pollMs: 500 }, 2],
-    ['between two status requests', 2000, { pollMs: 500 }, 1],
-    ['while the start request is in flight', 200, { startMs: 500 }, 0],
-  ])('%s stores nothing, signals nothing and asks no more', async (_, closeAt, script, polls) => {
-    // The drawing would finish with a picture at the second poll.
-    const setup = setUp({ ...script, poll: (n) => ({ url: picture(n), finish: n === 2 }) });
-    const job = setup.cubit.load().then(
-      () => 'completed',
-      (error: unknown) => error,
-    );
-    await jest.advanceTimersByTimeAsync(closeAt);
-    setup.cubit.close();
-    await jest.advanceTimersByTimeAsync(30_000);
+  it.each<[string, number, Script, number, string[]]>([
+    ['while a status request is in flight', 2700, { pollMs: 500 }, 2, ['poll']],
+    ['between two status requests', 2000, { pollMs: 500 }, 1, []],
+    ['while the start request is in flight', 200, { startMs: 500 }, 0, ['start']],
+  ])(
+    '%s stores nothing, signals nothing and asks no more',
+    async (_, closeAt, script, polls, aborted) => {
+      // The drawing would finish with a picture at the second poll.
+      const setup = setUp({ ...script, poll: (n) => ({ url: picture(n), finish: n === 2 }) });
+      const job = setup.cubit.load().then(
+        () => 'completed',
+        (error: unknown) => error,
+      );
+      await jest.advanceTimersByTimeAsync(closeAt);
+      setup.cubit.close();
+      await jest.advanceTimersByTimeAsync(30_000);
 
-    expect(await job).toBeInstanceOf(CubitClosedError);
-    expect(setup.polls).toHaveLength(polls);
-    expect(setup.stored).toEqual([]);
-    expect(setup.signals).toEqual([]);
-    expect(setup.reports.map((recorded) => recorded.reason)).toEqual(['POST /vimble error']);
-    expect(setup.reports[0]?.error).toBeInstanceOf(CubitClosedError);
-  });
+      expect(await job).toBeInstanceOf(CubitClosedError);
+      expect(setup.polls).toHaveLength(polls);
+      expect(setup.aborted).toEqual(aborted);
+      expect(setup.stored).toEqual([]);
+      expect(setup.signals).toEqual([]);
+      expect(setup.reports.map((recorded) => recorded.reason)).toEqual(['POST /vimble error']);
+      expect(setup.reports[0]?.error).toBeInstanceOf(CubitClosedError);
+    },
+  );
 
-  it('after failed starts ends without a poll report', async () => {
-    const failure = new Error('busy');
-    const setup = setUp({ starts: [failure, failure, failure] });
-    const job = setup.cubit.load().catch((error: unknown) => error);
-    await jest.advanceTimersByTimeAsync(500);
-    setup.cubit.close();
-    await jest.advanceTimersByTimeAsync(30_000);
+  it.each([
+    ['after the first failed start', 500, 1],
+    ['after the second failed start', 1500, 2],
+  ])(
+    'in the pause %s sends no more starts and ends without a poll report',
+    async (_, closeAt, sent) => {
+      const failure = new Error('busy');
+      const setup = setUp({ starts: [failure, failure, failure] });
+      const job = setup.cubit.load().catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(closeAt);
+      setup.cubit.close();
+      await jest.advanceTimersByTimeAsync(30_000);
 
-    expect(await job).toBeInstanceOf(CubitClosedError);
-    expect(setup.reports.map((recorded) => recorded.reason)).toEqual([
-      'PUT /vimble error',
-      'PUT /vimble error',
-      'PUT /vimble error',
-    ]);
-    expect(setup.signals).toEqual([]);
-  });
+      expect(await job).toBeInstanceOf(CubitClosedError);
+      expect(setup.startRequests).toHaveLength(sent);
+      expect(setup.polls).toEqual([]);
+      expect(setup.reports.map((recorded) => recorded.reason)).toEqual(
+        Array<string>(sent).fill('PUT /vimble error'),
+      );
+      expect(setup.signals).toEqual([]);
+    },
+  );
 });
 
 describe('GeneratingCubit: retry', () => {

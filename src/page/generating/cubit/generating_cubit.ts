@@ -17,7 +17,7 @@ import { runPictureDownload, type PictureDownloadServices } from '../../componen
 import {
   GeneratingErrorSignal,
   GeneratingRetrySignal,
-  type GeneratingSignal,
+  type AnyGeneratingSignal,
 } from './generating_signal';
 import { GeneratingState } from './generating_state';
 
@@ -60,7 +60,7 @@ function newestPicture(urls: readonly string[]): string {
   return url;
 }
 
-export class GeneratingCubit extends Cubit<GeneratingState, GeneratingSignal> {
+export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal> {
   private readonly translate: Translate;
   private readonly crashReports: CrashReports;
   private readonly compression: Compression;
@@ -139,8 +139,8 @@ export class GeneratingCubit extends Cubit<GeneratingState, GeneratingSignal> {
       let answer: CheckDrawingResponse;
       for (;;) {
         // A closed screen would refuse the answer's publication: spare the service the request.
-        if (this.isClosed) throw new CubitClosedError();
-        answer = await this.repository.client.checkDrawing(token, key);
+        this.throwIfClosed();
+        answer = await this.repository.client.checkDrawing(token, key, this.closing);
         if (answer.imageUrl !== undefined) {
           if (!seenPicture) {
             count = 1;
@@ -170,12 +170,8 @@ export class GeneratingCubit extends Cubit<GeneratingState, GeneratingSignal> {
       // Not awaited: the picture is on screen whether or not the history takes it.
       this.repository.addGenerated(item).catch(() => false);
     } catch (error) {
-      this.report(error, pollFailureReason, [
-        `query: ${query}`,
-        `style: ${style.code}`,
-        `count: ${count}`,
-        `maxCount: ${maxCount}`,
-      ]);
+      // A status request aborted by the closing fails as the closed publication would have.
+      this.reportPoll(this.isClosed ? new CubitClosedError() : error, count, maxCount);
       this.emit(this.state.copyWith({ isLoading: false }));
       this.sink.add(new GeneratingRetrySignal());
     }
@@ -199,7 +195,9 @@ export class GeneratingCubit extends Cubit<GeneratingState, GeneratingSignal> {
   }
 
   private _startDrawing(query: string, code: string): Promise<StartDrawingResponse | undefined> {
-    return this.startWithRetries(query, code, () => this.repository.startDrawing(code, query));
+    return this.startWithRetries(query, code, () =>
+      this.repository.startDrawing(code, query, this.closing),
+    );
   }
 
   private _startDrawingV2(
@@ -208,7 +206,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, GeneratingSignal> {
     file: string,
   ): Promise<StartDrawingResponse | undefined> {
     return this.startWithRetries(query, code, () =>
-      this.repository.startDrawingV2(code, file, query),
+      this.repository.startDrawingV2(code, file, query, this.closing),
     );
   }
 
@@ -221,15 +219,32 @@ export class GeneratingCubit extends Cubit<GeneratingState, GeneratingSignal> {
       try {
         return await start();
       } catch (error) {
+        if (this.isClosed) {
+          // Aborted by the closing: the run ends as one whose start answered after the close.
+          this.reportPoll(new CubitClosedError(), 1, pollLimit);
+          throw new CubitClosedError();
+        }
         this.report(error, startFailureReason, [
           `query: ${query}`,
           `style: ${code}`,
           `retry: ${attempt}`,
         ]);
         await wait(pauseMs);
+        // A closed screen gets no more attempts: the run ends as one without a start answer.
+        if (this.isClosed) return undefined;
       }
     }
     return undefined;
+  }
+
+  private reportPoll(error: unknown, count: number, maxCount: number): void {
+    const { query, style } = this.state;
+    this.report(error, pollFailureReason, [
+      `query: ${query}`,
+      `style: ${style.code}`,
+      `count: ${count}`,
+      `maxCount: ${maxCount}`,
+    ]);
   }
 
   private report(error: unknown, reason: string, information: readonly string[]): void {

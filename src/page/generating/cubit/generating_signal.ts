@@ -1,12 +1,21 @@
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the family's base: views tell kinds apart by subclass
-export abstract class GeneratingSignal {}
+/** The family's base; views tell its kinds apart by `kind` (see `AnyGeneratingSignal`). */
+export abstract class GeneratingSignal {
+  abstract readonly kind: string;
+}
 
 /** Show `message` (already translated) with a confirm action. */
 export class GeneratingErrorSignal extends GeneratingSignal {
+  readonly kind = 'error';
+
   constructor(readonly message: string) {
     super();
   }
 }
 
 /** The run ended without a finished drawing: offer cancel or retry. */
-export class GeneratingRetrySignal extends GeneratingSignal {}
+export class GeneratingRetrySignal extends GeneratingSignal {
+  readonly kind = 'retry';
+}
+
+/** Every kind of the family: a view's `switch` on `kind` must handle each. */
+export type AnyGeneratingSignal = GeneratingErrorSignal | GeneratingRetrySignal;

@@ -1,11 +1,11 @@
 import type { Cubit } from '../../../core/cubit';
 import { createCubitContext } from '../../../core/cubit_provider';
-import type { GeneratingSignal } from '../cubit/generating_signal';
+import type { AnyGeneratingSignal } from '../cubit/generating_signal';
 import type { GeneratingState } from '../cubit/generating_state';
 
 /** What the Generating view asks of its controller. */
 export interface GeneratingController extends Pick<
-  Cubit<GeneratingState, GeneratingSignal>,
+  Cubit<GeneratingState, AnyGeneratingSignal>,
   'state' | 'subscribe' | 'signal' | 'close'
 > {
   load(): Promise<unknown>;

@@ -14,7 +14,7 @@ import { AlertHost } from '../../component/alert_host';
 import {
   GeneratingErrorSignal,
   GeneratingRetrySignal,
-  type GeneratingSignal,
+  type AnyGeneratingSignal,
 } from '../cubit/generating_signal';
 import { GeneratingState } from '../cubit/generating_state';
 import { GeneratingCubitContext, type GeneratingController } from './generating_context';
@@ -22,7 +22,7 @@ import { GeneratingView } from './generating_view';
 
 /** Stands in for the job: the test publishes states and sends signals itself. */
 class ScriptedGenerating
-  extends Cubit<GeneratingState, GeneratingSignal>
+  extends Cubit<GeneratingState, AnyGeneratingSignal>
   implements GeneratingController
 {
   loads = 0;

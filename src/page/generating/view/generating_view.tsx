@@ -6,21 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
 import { useNavigationBar } from '../../../core/navigation/navigation_bar';
+import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import { colors } from '../../../theme';
 import { useAlerts } from '../../component/alert_host';
 import { BarButtonRow, SaveBarButton, ZoomBarButton } from '../../component/bar_icon_button';
 import { CloseDisc } from '../../component/close_disc';
 import { ProgressBar } from '../../component/progress_bar';
-import {
-  GeneratingErrorSignal,
-  GeneratingRetrySignal,
-  type GeneratingSignal,
-} from '../cubit/generating_signal';
 import { GeneratingCubitContext } from './generating_context';
 import { PictureArea } from './picture_stack';
-
-const retryAction = 1;
 
 /** One generation job as it runs: its pictures as they arrive, zoom, save and retry. */
 export function GeneratingView() {
@@ -30,21 +24,26 @@ export function GeneratingView() {
   const alerts = useAlerts();
   const insets = useSafeAreaInsets();
 
-  useCubitSignal(cubit, (signal: GeneratingSignal) => {
-    if (signal instanceof GeneratingErrorSignal) {
-      void alerts.showMessage(signal.message);
-    } else if (signal instanceof GeneratingRetrySignal) {
-      void alerts
-        .show({
-          message: t('generating_page_creation_fail_message'),
-          actions: [
-            { label: t('cancel'), style: 'plain' },
-            { label: t('retry'), style: 'default' },
-          ],
-        })
-        .then((action) => {
-          if (action === retryAction) launch(cubit.load());
-        });
+  useCubitSignal(cubit, (signal) => {
+    switch (signal.kind) {
+      case 'error':
+        void alerts.showMessage(signal.message);
+        break;
+      case 'retry':
+        void alerts
+          .show({
+            message: t('generating_page_creation_fail_message'),
+            actions: [
+              { id: 'cancel', label: t('cancel'), style: 'plain' },
+              { id: 'retry', label: t('retry'), style: 'default' },
+            ],
+          })
+          .then((action) => {
+            if (action === 'retry') launch(cubit.load());
+          });
+        break;
+      default:
+        unreachable(signal);
     }
   });
 

@@ -1,10 +1,10 @@
 import { Cubit } from '../../../core/cubit';
 import { appInfo as platformAppInfo } from '../../../platform/app_info';
 import type { AppInfo } from '../../../platform/app_info/types';
-import { OpenSourceLicenseSignal, type MoreSignal } from './more_signal';
+import { OpenSourceLicenseSignal, type AnyMoreSignal } from './more_signal';
 import { MoreState } from './more_state';
 
-export class MoreCubit extends Cubit<MoreState, MoreSignal> {
+export class MoreCubit extends Cubit<MoreState, AnyMoreSignal> {
   constructor(private readonly appInfo: AppInfo = platformAppInfo) {
     super(new MoreState());
   }

@@ -6,6 +6,7 @@ import { appConfig } from '../../../config';
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
 import { useAppNavigator } from '../../../core/navigation/navigation_context';
+import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal } from '../../../core/use_cubit';
 import { device } from '../../../platform/device';
 import type { Device } from '../../../platform/device/types';
@@ -14,10 +15,7 @@ import type { Mail } from '../../../platform/mail/types';
 import { colors } from '../../../theme';
 import { useAlerts } from '../../component/alert_host';
 import { useSingleFlight } from '../../component/use_single_flight';
-import type { FavoriteResult } from '../../favorite/view/favorite_result';
-import type { GeneratedResult } from '../../generated/view/generated_result';
 import { TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
-import { OpenSourceLicenseSignal } from '../cubit/more_signal';
 import { MoreCubitContext } from './more_context';
 import { moreSections, type MoreAction } from './more_entries';
 import { GroupedRow, GroupedSection } from './more_list';
@@ -51,19 +49,23 @@ export function MoreView({ services = platformServices }: { services?: MoreViewS
   const opening = useSingleFlight();
 
   useCubitSignal(cubit, (signal) => {
-    if (signal instanceof OpenSourceLicenseSignal) {
-      void opening(() => navigator.push('/license', signal.version));
+    switch (signal.kind) {
+      case 'open_source_license':
+        void opening(() => navigator.push('/license', signal.version));
+        break;
+      default:
+        unreachable(signal.kind);
     }
   });
 
   const openFavorites = () =>
     void opening(async () => {
-      forwardPromptChoice(tabBar, await navigator.push<FavoriteResult>('/favorite'));
+      forwardPromptChoice(tabBar, await navigator.push('/favorite'));
     });
 
   const openHistory = () =>
     void opening(async () => {
-      forwardPromptChoice(tabBar, await navigator.push<GeneratedResult>('/generated'));
+      forwardPromptChoice(tabBar, await navigator.push('/generated'));
     });
 
   const contactUs = () =>

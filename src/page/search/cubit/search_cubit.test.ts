@@ -174,22 +174,124 @@ describe('search', () => {
     expect(loadingAtSignal).toEqual([false]);
   });
 
-  it('lets overlapping searches both land: the first answer ends loading, the last one stays', async () => {
+  it('lets overlapping searches run: the first answer ends loading', async () => {
     const { cubit, searches, states } = await loaded();
     cubit.updateQuery('fox');
     void cubit.search();
-    cubit.updateQuery('cat');
     void cubit.search();
     await jest.advanceTimersByTimeAsync(450);
-    expect(searches.map((s) => s.prompt)).toEqual(['fox', 'cat']);
-
-    searches[1]?.answer.resolve(cats);
-    await flush();
-    expect(states.at(-1)).toEqual({ isLoading: false, query: 'cat', items: cats });
+    expect(searches.map((s) => s.prompt)).toEqual(['fox', 'fox']);
 
     searches[0]?.answer.resolve(foxes);
     await flush();
-    expect(states.at(-1)).toEqual({ isLoading: false, query: 'cat', items: foxes });
+    expect(states.at(-1)).toEqual({ isLoading: false, query: 'fox', items: foxes });
+  });
+});
+
+type Context = Awaited<ReturnType<typeof loaded>>;
+const submit = (context: Context, query: string) => {
+  context.cubit.updateQuery(query);
+  void context.cubit.search();
+};
+const answer = async (context: Context, index: number, items: ImageItem[]) => {
+  context.searches[index]?.answer.resolve(items);
+  await flush();
+};
+const foxesAgain = [picture('fox-2')];
+
+describe('a search answer', () => {
+  it.each([
+    {
+      case: 'after the field was cleared during the wait',
+      run: async (context: Context) => {
+        submit(context, 'fox');
+        await jest.advanceTimersByTimeAsync(200);
+        context.cubit.updateQuery('');
+        await jest.advanceTimersByTimeAsync(250);
+        await answer(context, 0, foxes);
+      },
+      query: '',
+      items: intro,
+    },
+    {
+      case: 'after the field was cleared while the request was under way',
+      run: async (context: Context) => {
+        submit(context, 'fox');
+        await jest.advanceTimersByTimeAsync(450);
+        context.cubit.updateQuery(' ');
+        await answer(context, 0, foxes);
+      },
+      query: ' ',
+      items: intro,
+    },
+    {
+      case: 'for a text no longer in the field',
+      run: async (context: Context) => {
+        submit(context, 'fox');
+        await jest.advanceTimersByTimeAsync(450);
+        context.cubit.updateQuery('fox and hound');
+        await answer(context, 0, foxes);
+      },
+      query: 'fox and hound',
+      items: intro,
+    },
+    {
+      case: 'of an older search, arriving after the newer one',
+      run: async (context: Context) => {
+        submit(context, 'fox');
+        submit(context, 'cat');
+        await jest.advanceTimersByTimeAsync(450);
+        await answer(context, 1, cats);
+        await answer(context, 0, foxes);
+      },
+      query: 'cat',
+      items: cats,
+    },
+    {
+      case: 'of an older search for the same text, arriving after the newer one',
+      run: async (context: Context) => {
+        submit(context, 'fox');
+        submit(context, ' fox');
+        await jest.advanceTimersByTimeAsync(450);
+        await answer(context, 1, foxesAgain);
+        await answer(context, 0, foxes);
+      },
+      query: ' fox',
+      items: foxesAgain,
+    },
+    {
+      case: 'of an older search for the same text, arriving first',
+      run: async (context: Context) => {
+        submit(context, 'fox');
+        submit(context, 'fox');
+        await jest.advanceTimersByTimeAsync(450);
+        await answer(context, 0, foxes);
+        expect(context.cubit.state.items).toBe(foxes);
+        await answer(context, 1, foxesAgain);
+      },
+      query: 'fox',
+      items: foxesAgain,
+    },
+  ])('$case leaves the grid at what the field asks for', async ({ run, query, items }) => {
+    const context = await loaded();
+    await run(context);
+    expect(context.cubit.state).toMatchObject({ isLoading: false, query, items });
+  });
+
+  it('is not replaced by intro pictures arriving after it', async () => {
+    const { cubit, introAnswers, searches } = setUp();
+    void cubit.load();
+    cubit.updateQuery('fox');
+    void cubit.search();
+    await jest.advanceTimersByTimeAsync(450);
+    searches[0]?.answer.resolve(foxes);
+    await flush();
+    introAnswers[0]?.resolve(intro);
+    await flush();
+    expect(cubit.state).toMatchObject({ isLoading: false, items: foxes });
+
+    cubit.updateQuery('');
+    expect(cubit.state.items).toBe(intro);
   });
 });
 

@@ -4,7 +4,7 @@ import type { ImageItem } from '../../../model/entity/response/image_item';
 import type { Repository } from '../../../model/repository/repository';
 import { crashReports } from '../../../platform/crash_reports';
 import type { CrashReports } from '../../../platform/crash_reports/types';
-import { SearchErrorSignal, SearchTextSignal, type SearchSignal } from './search_signal';
+import { SearchErrorSignal, SearchTextSignal, type AnySearchSignal } from './search_signal';
 import { SearchState } from './search_state';
 
 /** Every search shows its loading state at least this long, however fast the service answers. */
@@ -20,8 +20,11 @@ export interface SearchServices {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class SearchCubit extends Cubit<SearchState, SearchSignal> {
+export class SearchCubit extends Cubit<SearchState, AnySearchSignal> {
   private intro: readonly ImageItem[] = [];
+  /** How many searches have started, and which of them gave the answer on screen (0: none). */
+  private searchesStarted = 0;
+  private newestShown = 0;
   private readonly translate: Translate;
   private readonly crashReports: CrashReports;
 
@@ -43,13 +46,16 @@ export class SearchCubit extends Cubit<SearchState, SearchSignal> {
     this.emit(this.state.copyWith({ isLoading: true }));
     let items: ImageItem[];
     try {
-      items = await this.repository.searchIntroImages();
+      items = await this.repository.searchIntroImages(this.closing);
     } catch (error) {
+      this.throwIfClosed();
       this.failed(this.crashReports.recordError(error, 'searchIntroImages error'));
       return;
     }
     this.intro = items;
-    this.emit(this.state.copyWith({ isLoading: false, items }));
+    // Search results that came first stay while the field still holds their text.
+    const shown = this.newestShown === 0 || this.state.query.trim() === '';
+    this.emit(this.state.copyWith(shown ? { isLoading: false, items } : { isLoading: false }));
   }
 
   async search(): Promise<void> {
@@ -59,17 +65,22 @@ export class SearchCubit extends Cubit<SearchState, SearchSignal> {
       this.sink.add(new SearchErrorSignal(this.translate('search_page_no_query_message')));
       return;
     }
+    const order = ++this.searchesStarted;
     this.emit(this.state.copyWith({ isLoading: true }));
     await wait(searchDelayMs);
     let items: ImageItem[];
     try {
-      items = await this.repository.searchImages(text);
+      items = await this.repository.searchImages(text, this.closing);
     } catch (error) {
+      this.throwIfClosed();
       this.failed(this.crashReports.recordError(error, 'searchImages error', [`query: ${text}`]));
       return;
     }
-    // Searches overlap freely: whichever answers last fills the grid.
-    this.emit(this.state.copyWith({ isLoading: false, items }));
+    // Searches overlap freely, but an answer is shown only while the field still asks for it,
+    // and never over the answer of a search started after it.
+    const current = order > this.newestShown && this.state.query.trim() === text;
+    if (current) this.newestShown = order;
+    this.emit(this.state.copyWith(current ? { isLoading: false, items } : { isLoading: false }));
   }
 
   updateQuery(text: string): void {

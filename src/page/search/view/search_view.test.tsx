@@ -117,11 +117,11 @@ test('shows the intro pictures in cells sized from their records, at their small
   expect(screen.queryByTestId('busy_overlay')).toBeNull();
 });
 
-test('while the first load runs only the empty message shows, dimmed; a failure then alerts', async () => {
+test('while the first load runs only the dimming layer shows; a failure then shows the empty message and alerts', async () => {
   let fail: (error: Error) => void = () => undefined;
   await renderView({ introImages: () => new Promise((_, reject) => (fail = reject)) });
 
-  expect(screen.getByText(en.search_page_no_items_message)).toBeOnTheScreen();
+  expect(screen.queryByText(en.search_page_no_items_message)).toBeNull();
   expect(screen.getByTestId('busy_overlay')).toBeOnTheScreen();
   expect(screen.queryByTestId('gallery_grid')).toBeNull();
 
@@ -142,7 +142,7 @@ test('a submitted word is searched after the wait; a search with no results show
   expect(screen.getByTestId('busy_overlay')).toBeOnTheScreen();
   await settle(450);
 
-  expect(repository.searchImages).toHaveBeenCalledWith('fox');
+  expect(repository.searchImages).toHaveBeenCalledWith('fox', expect.any(AbortSignal));
   expect(screen.queryByTestId('busy_overlay')).toBeNull();
   expect(screen.getByText(en.search_page_no_items_message)).toBeOnTheScreen();
 });
@@ -174,6 +174,26 @@ test('the clear control empties the field and brings the intro back without a re
   expect(repository.searchIntroImages).toHaveBeenCalledTimes(1);
 });
 
+test('new results and the returning intro open a new grid, at its top; typing keeps the grid', async () => {
+  await renderView();
+  const grid = () => screen.getByTestId('gallery_grid');
+  const introGrid = grid();
+  await user().type(field(), 'fox');
+  expect(grid()).toBe(introGrid);
+
+  await fireEvent(field(), 'submitEditing');
+  await settle(450);
+  const resultsGrid = grid();
+  expect(cellLabels()).toEqual(['prompt fox']);
+  expect(resultsGrid).not.toBe(introGrid);
+  await user().type(field(), 'es');
+  expect(grid()).toBe(resultsGrid);
+
+  await user().press(screen.getByRole('button', { name: en.delete }));
+  expect(cellLabels()).toEqual(['prompt tall', 'prompt wide', 'prompt flat']);
+  expect(grid()).not.toBe(resultsGrid);
+});
+
 test('a fragment handed over by the shell is written into the field and searched', async () => {
   const { cubit, repository } = await renderView();
   await user().type(field(), 'castle');
@@ -185,7 +205,7 @@ test('a fragment handed over by the shell is written into the field and searched
   expect(field().props.value).toBe('golden hour');
   // Only the controller's own call: writing the field is not taken for typing.
   expect(updateQuery.mock.calls).toEqual([['golden hour']]);
-  expect(repository.searchImages).toHaveBeenCalledWith('golden hour');
+  expect(repository.searchImages).toHaveBeenCalledWith('golden hour', expect.any(AbortSignal));
   expect(cellLabels()).toEqual(['prompt fox']);
 });
 

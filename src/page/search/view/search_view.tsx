@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, StyleSheet, Text, View, type TextInputInstance } 
 
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
+import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import type { ImageItem } from '../../../model/entity/response/image_item';
 import { ads } from '../../../platform/ads';
@@ -18,7 +19,6 @@ import { KeyboardDoneBar } from '../../component/keyboard_done_bar';
 import { MasonryGrid, pictureAspectRatio } from '../../component/masonry_grid';
 import { SearchField } from '../../component/search_field';
 import { SearchCubitContext, TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
-import { SearchErrorSignal, SearchTextSignal } from '../cubit/search_signal';
 import { useDetailOpener } from './use_detail_opener';
 
 export interface SearchViewServices {
@@ -32,6 +32,18 @@ const keyOf = (item: ImageItem) => item.id;
 const pictureOf = (item: ImageItem) => item.srcSmall;
 const labelOf = (item: ImageItem) => item.prompt;
 const aspectRatioOf = (item: ImageItem) => pictureAspectRatio(item.width, item.height);
+
+const listKeys = new WeakMap<readonly ImageItem[], string>();
+let listsSeen = 0;
+/** A key of its own for each list the grid is given. */
+function listKey(items: readonly ImageItem[]): string {
+  let key = listKeys.get(items);
+  if (key === undefined) {
+    key = String(++listsSeen);
+    listKeys.set(items, key);
+  }
+  return key;
+}
 
 /** The Search tab: a search field over the gallery grid. The shell draws its title bar. */
 export function SearchView({ services = platformServices }: { services?: SearchViewServices }) {
@@ -52,11 +64,16 @@ export function SearchView({ services = platformServices }: { services?: SearchV
   }, [services]);
 
   useCubitSignal(cubit, (signal) => {
-    if (signal instanceof SearchErrorSignal) {
-      void alerts.showMessage(signal.message);
-    } else if (signal instanceof SearchTextSignal) {
-      // Written by the controller, so it is not passed back to it as typing.
-      setText(signal.text);
+    switch (signal.kind) {
+      case 'error':
+        void alerts.showMessage(signal.message);
+        break;
+      case 'text':
+        // Written by the controller, so it is not passed back to it as typing.
+        setText(signal.text);
+        break;
+      default:
+        unreachable(signal);
     }
   });
 
@@ -83,12 +100,10 @@ export function SearchView({ services = platformServices }: { services?: SearchV
             onBlur={() => setFocused(false)}
           />
         </View>
-        {state.items.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>{t('search_page_no_items_message')}</Text>
-          </View>
-        ) : (
+        {state.items.length > 0 ? (
           <MasonryGrid
+            // A new list of pictures is a new grid, shown from its top.
+            key={listKey(state.items)}
             items={state.items}
             keyOf={keyOf}
             pictureOf={pictureOf}
@@ -96,6 +111,11 @@ export function SearchView({ services = platformServices }: { services?: SearchV
             aspectRatioOf={aspectRatioOf}
             onPress={openDetail}
           />
+        ) : state.isLoading ? null : (
+          // Only once an answer has come: at launch the intro is still on its way.
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>{t('search_page_no_items_message')}</Text>
+          </View>
         )}
         <BannerLayer ads={services.ads} />
         <BusyOverlay visible={state.isLoading} indicatorSize="small" />

@@ -1,7 +1,6 @@
 import type { ImageItem } from '../../../model/entity/response/image_item';
 import { useCellOpener } from '../../component/use_cell_opener';
 import { DetailArgument } from '../../detail/view/detail_argument';
-import type { DetailResult } from '../../detail/view/detail_result';
 import type { TabBarCubit } from '../../tab_bar/cubit/tab_bar_cubit';
 
 const detailArgument = (item: ImageItem) => new DetailArgument(item);
@@ -13,7 +12,7 @@ const detailArgument = (item: ImageItem) => new DetailArgument(item);
 export function useDetailOpener(
   tabBar: Pick<TabBarCubit, 'searchWith' | 'generateWith'>,
 ): (item: ImageItem) => void {
-  return useCellOpener<ImageItem, DetailResult>('/detail', detailArgument, (result) => {
+  return useCellOpener('/detail', detailArgument, (result) => {
     if (result.type === 'search') tabBar.searchWith(result.text);
     else tabBar.generateWith(result.text);
   });

@@ -4,7 +4,7 @@ import { device } from '../../../platform/device';
 import type { Device } from '../../../platform/device/types';
 import { remoteConfig } from '../../../platform/remote_config';
 import type { RemoteConfig } from '../../../platform/remote_config/types';
-import { Completed, LoadAd, type SplashSignal } from './splash_signal';
+import { Completed, LoadAd, type AnySplashSignal } from './splash_signal';
 import { SplashState } from './splash_state';
 
 export const minimumSplashMs = 800;
@@ -18,7 +18,7 @@ export interface SplashServices {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class SplashCubit extends Cubit<SplashState, SplashSignal> {
+export class SplashCubit extends Cubit<SplashState, AnySplashSignal> {
   constructor(
     private readonly repository: Repository,
     private readonly services: SplashServices = { remoteConfig, device },

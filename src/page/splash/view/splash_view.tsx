@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { introInterstitialID } from '../../../constants';
 import { useCubit } from '../../../core/cubit_provider';
 import { useAppNavigator } from '../../../core/navigation/navigation_context';
+import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal } from '../../../core/use_cubit';
 import { ads } from '../../../platform/ads';
 import { device } from '../../../platform/device';
@@ -13,7 +14,6 @@ import type { Device } from '../../../platform/device/types';
 import { lifecycle } from '../../../platform/lifecycle';
 import { colors } from '../../../theme';
 import { useInterstitial, type InterstitialServices } from '../../component/use_interstitial';
-import { Completed, LoadAd } from '../cubit/splash_signal';
 import { SplashCubitContext } from './splash_context';
 
 export interface SplashViewServices extends InterstitialServices {
@@ -45,8 +45,16 @@ export function SplashView({ services = platformServices }: { services?: SplashV
   });
 
   useCubitSignal(cubit, (signal) => {
-    if (signal instanceof Completed) openHome();
-    else if (signal instanceof LoadAd) loadAd();
+    switch (signal.kind) {
+      case 'completed':
+        openHome();
+        break;
+      case 'load_ad':
+        loadAd();
+        break;
+      default:
+        unreachable(signal);
+    }
   });
 
   return (

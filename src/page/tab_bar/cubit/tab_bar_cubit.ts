@@ -1,8 +1,8 @@
 import { Cubit } from '../../../core/cubit';
-import { TabBarGenerateSignal, TabBarSearchSignal, type TabBarSignal } from './tab_bar_signal';
+import { TabBarGenerateSignal, TabBarSearchSignal, type AnyTabBarSignal } from './tab_bar_signal';
 import { TabBarState } from './tab_bar_state';
 
-export class TabBarCubit extends Cubit<TabBarState, TabBarSignal> {
+export class TabBarCubit extends Cubit<TabBarState, AnyTabBarSignal> {
   constructor() {
     super(new TabBarState());
   }

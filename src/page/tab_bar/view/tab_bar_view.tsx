@@ -9,12 +9,12 @@ import { StyleSheet } from 'react-native';
 
 import { useCubit, useCubitReader } from '../../../core/cubit_provider';
 import type { TranslationKey } from '../../../core/translation';
+import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal } from '../../../core/use_cubit';
 import { colors } from '../../../theme';
 import { GenerateView } from '../../generate/view/generate_view';
 import { MorePage } from '../../more/view/more_page';
 import { SearchView } from '../../search/view/search_view';
-import { TabBarGenerateSignal, TabBarSearchSignal } from '../cubit/tab_bar_signal';
 import { GenerateCubitContext, SearchCubitContext, TabBarCubitContext } from './tab_bar_contexts';
 import { Icon, type IconName } from '../../../icon';
 
@@ -73,12 +73,17 @@ export function TabBarView() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   useCubitSignal(tabBar, (signal) => {
-    if (signal instanceof TabBarSearchSignal) {
-      navigation.navigate('/tab_bar', { screen: 'search' });
-      search().tagSearch(signal.text);
-    } else if (signal instanceof TabBarGenerateSignal) {
-      navigation.navigate('/tab_bar', { screen: 'creation' });
-      generate().setText(signal.text);
+    switch (signal.kind) {
+      case 'search':
+        navigation.navigate('/tab_bar', { screen: 'search' });
+        search().tagSearch(signal.text);
+        break;
+      case 'generate':
+        navigation.navigate('/tab_bar', { screen: 'creation' });
+        generate().setText(signal.text);
+        break;
+      default:
+        unreachable(signal);
     }
   });
 

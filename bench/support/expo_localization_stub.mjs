@@ -1,0 +1,2 @@
+// The device language, which no benchmark reads.
+export const getLocales = () => [];

@@ -1,0 +1,3 @@
+import { standardRequestBounds, type RequestBounds } from './types';
+
+export const requestBounds: RequestBounds = standardRequestBounds;
