@@ -43,6 +43,12 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    // Config plugins are CommonJS: Expo loads them with Node's own require.
+    files: ['plugins/**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/platform/**/index.native.ts', 'src/platform/**/*.native.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

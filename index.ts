@@ -1,3 +1,5 @@
+// First: modules below create their decoders as they load.
+import './src/text_decoder_polyfill';
 import { appConfig } from './src/config';
 import { appHost } from './src/core/app_host';
 import { storedLocaleMemory } from './src/core/translation';

@@ -19,26 +19,5 @@ export function appConfig(): AppConfig {
   return extra;
 }
 
-// scheme://host[:port] with an optional trailing slash, and nothing else.
-const originPattern = /^(https?):\/\/(localhost|\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?\/?$/i;
-const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-
-/**
- * The image service's base URL: the configured origin followed by "/api". Only https
- * origins are accepted, and plain http on loopback for the local service.
- */
-export function imageServiceBaseUrl(origin: string): string {
-  const match = originPattern.exec(origin.trim());
-  if (!match) {
-    throw new Error(
-      `The image service origin "${origin}" must be a bare origin such as https://images.example.com`,
-    );
-  }
-  const [, scheme = '', host = '', port = ''] = match;
-  if (scheme.toLowerCase() !== 'https' && !loopbackHost.test(host)) {
-    throw new Error(
-      `The image service origin "${origin}" must use https (plain http only on loopback)`,
-    );
-  }
-  return `${scheme.toLowerCase()}://${host.toLowerCase()}${port}/api`;
-}
+// The build checks the same rule (app.config.ts), which loads only plain JavaScript.
+export { imageServiceBaseUrl } from '../plugins/image_service_origin';

@@ -67,3 +67,15 @@ test('a new address, as a recycled cell gets, loads afresh instead of keeping th
   expect(spinner()).toBeOnTheScreen();
   expect(picture().props.source).toEqual([{ uri: 'https://pictures.test/tower.jpg' }]);
 });
+
+test.each([
+  '//pictures.test/castle.jpg',
+  'file:///data/castle.jpg',
+  'javascript:alert(1)',
+  'castle.jpg',
+])('never fetches %s: it draws the failed picture', async (uri) => {
+  await render(<CachedPicture uri={uri} />);
+  expect(screen.getByTestId('cached_picture').children).toHaveLength(1);
+  expect(spinner()).toBeNull();
+  expect(failure()).toBeOnTheScreen();
+});

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isWebAddress } from '../../model/entity/web_address';
 import { colors } from '../../theme';
 
 /** Shown in place of a picture that could not be fetched; deliberately not translated. */
@@ -38,7 +39,8 @@ interface Attempt {
 
 /**
  * A network picture kept in the memory and disk caches, with a spinner while it loads and,
- * when it cannot be fetched, a text that fetches it again when tapped.
+ * when it cannot be fetched, a text that fetches it again when tapped. An address that is no
+ * web address is never fetched: it is a picture that failed.
  */
 export function CachedPicture({
   uri,
@@ -62,10 +64,11 @@ export function CachedPicture({
     onLoad?.(event.source.width, event.source.height);
   };
   const retry = () => setAttempt((kept) => ({ uri, count: kept.count + 1, status: 'loading' }));
+  const status = isWebAddress(uri) ? current.status : 'failed';
 
   return (
     <View testID={testID} style={[styles.box, style]}>
-      {current.status === 'failed' ? null : (
+      {status === 'failed' ? null : (
         <Image
           key={current.count}
           source={{ uri }}
@@ -77,12 +80,12 @@ export function CachedPicture({
           {...(recyclingKey === undefined ? {} : { recyclingKey })}
         />
       )}
-      {current.status === 'loading' ? (
+      {status === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre, styles.passThrough]}>
           <ActivityIndicator testID="picture_loading" color={colors.label} />
         </View>
       ) : null}
-      {current.status === 'failed' ? (
+      {status === 'failed' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
           <Pressable
             testID="picture_retry"

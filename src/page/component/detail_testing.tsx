@@ -62,7 +62,7 @@ export function recordedDownload(isSuccess: unknown = true) {
   const services: PictureDownloadServices = {
     fetch: (url) => {
       fetched.push(url);
-      return Promise.resolve(new Response(new Uint8Array([1, 2, 3])));
+      return Promise.resolve(new Response(new Uint8Array([0xff, 0xd8, 0xff, 0xd9])));
     },
     mediaLibrary,
     now: () => new Date(2026, 11, 19, 9, 5, 3, 42),

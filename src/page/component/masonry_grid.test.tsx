@@ -183,3 +183,37 @@ describe('laid out at zero size', () => {
     expect(scrolled).not.toHaveBeenCalled();
   });
 });
+
+test('an answer holding one id twice shows both cells under keys of their own', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const twin = { ...portrait, prompt: 'the same id again' };
+  await renderGrid([portrait, landscape, twin]);
+  expect(cells().map((cell) => cell.props.accessibilityLabel)).toEqual(
+    expect.arrayContaining([portrait.prompt, landscape.prompt, twin.prompt]),
+  );
+  const keys = cells().map((cell) => pictureIn(cell).props.recyclingKey);
+  expect(new Set(keys).size).toBe(3);
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});
+
+test('a cell whose address is no web address draws no picture and fetches nothing', async () => {
+  await render(
+    <View style={{ width: 390, height: 800 }}>
+      <MasonryGrid
+        items={[portrait, landscape]}
+        keyOf={(item) => item.id}
+        pictureOf={(item) =>
+          item === portrait ? '//pictures.test/portrait.jpg' : 'https://pictures.test/l.jpg'
+        }
+        labelOf={(item) => item.prompt}
+        onPress={() => undefined}
+      />
+    </View>,
+  );
+  await settle();
+  expect(cellOf(portrait.prompt).children).toEqual([]);
+  expect(pictureIn(cellOf(landscape.prompt)).props.source).toEqual([
+    { uri: 'https://pictures.test/l.jpg' },
+  ]);
+});

@@ -5,7 +5,7 @@ import {
   type ListRenderItemInfo,
 } from '@shopify/flash-list';
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { isWebAddress } from '../../model/entity/web_address';
 import { colors } from '../../theme';
 
 export const gridGap = 4;
@@ -24,6 +25,19 @@ export const gridBottomSpace = 128;
 /** Width over height; a picture with a side of 0 has no proportion and is drawn square. */
 export function pictureAspectRatio(width: number, height: number): number {
   return width > 0 && height > 0 ? width / height : 1;
+}
+
+/**
+ * One key per position: an answer may hold one record twice, and the list keeps its cells
+ * apart by key. The first of each keeps its own key, so a cell stays the same as the list grows.
+ */
+function distinctKeys(keys: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return keys.map((key) => {
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}#${count}`;
+  });
 }
 
 /** What a cell hands to a picture drawn in place of its plain one. */
@@ -81,11 +95,13 @@ export function MasonryGrid<T>({
     if (offset.current > 0)
       list.current?.scrollToOffset({ offset: offset.current, animated: false });
   };
+  const keys = useMemo(() => distinctKeys(items.map(keyOf)), [items, keyOf]);
+  const keyAt = useCallback((item: T, index: number) => keys[index] ?? keyOf(item), [keys, keyOf]);
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<T>) => (
+    ({ item, index }: ListRenderItemInfo<T>) => (
       <GridCell
         item={item}
-        itemKey={keyOf(item)}
+        itemKey={keyAt(item, index)}
         picture={pictureOf(item)}
         label={labelOf(item)}
         aspectRatio={aspectRatioOf?.(item)}
@@ -93,7 +109,7 @@ export function MasonryGrid<T>({
         onPress={onPress}
       />
     ),
-    [keyOf, pictureOf, labelOf, aspectRatioOf, renderPicture, onPress],
+    [keyAt, pictureOf, labelOf, aspectRatioOf, renderPicture, onPress],
   );
 
   return (
@@ -106,7 +122,7 @@ export function MasonryGrid<T>({
           masonry
           numColumns={2}
           optimizeItemArrangement
-          keyExtractor={keyOf}
+          keyExtractor={keyAt}
           renderItem={renderItem}
           style={styles.list}
           ListFooterComponent={<View testID="gallery_grid_end" style={styles.footer} />}
@@ -162,7 +178,7 @@ function GridCellView<T>({
       >
         {renderPicture ? (
           renderPicture({ uri: picture, recyclingKey: itemKey, onLoad: onSize })
-        ) : (
+        ) : isWebAddress(picture) ? (
           <Image
             source={{ uri: picture }}
             recyclingKey={itemKey}
@@ -170,7 +186,7 @@ function GridCellView<T>({
             style={StyleSheet.absoluteFill}
             {...(onLoad ? { onLoad } : {})}
           />
-        )}
+        ) : null}
       </Pressable>
     </View>
   );

@@ -69,6 +69,20 @@ describe('downloadPicture', () => {
     );
   });
 
+  it.each([
+    ['JSON text', '{"image_url":"https://pictures.example/1.jpg"}'],
+    ['an HTML page', '<!DOCTYPE html><title>Sign in</title>'],
+    ['an empty body', ''],
+  ])('saves nothing and fails when the answer is %s', async (_, body) => {
+    const { services, saves } = setUp({
+      answer: () => Promise.resolve(new Response(body, { status: 200 })),
+    });
+    await expect(downloadPicture(() => pictureUrl, services)).resolves.toBe(
+      'download_fail_message',
+    );
+    expect(saves).toEqual([]);
+  });
+
   it('hands nothing to the saver when the picture could not be fetched', async () => {
     const { services, saves } = setUp({
       answer: () => Promise.resolve(new Response('gone', { status: 404 })),

@@ -2,6 +2,7 @@ import { isWebAddress } from '../../model/entity/web_address';
 import type { SignalSink } from '../../core/signal_stream';
 import type { Translate } from '../../core/translation';
 import { localIsoTimestamp } from '../../model/entity/local_time';
+import { isPictureBytes } from '../../model/entity/picture_bytes';
 import { createHttpClient } from '../../model/repository/service/http_client';
 import { mediaLibrary } from '../../platform/media_library';
 import type { MediaLibrary } from '../../platform/media_library/types';
@@ -34,6 +35,13 @@ class UnsafePictureAddressError extends Error {
   }
 }
 
+class NotAPictureError extends Error {
+  constructor() {
+    super('The answer is not a JPEG, PNG, WebP, GIF or HEIC picture');
+    this.name = 'NotAPictureError';
+  }
+}
+
 /** The saved picture's name: "ai_" and the local time. */
 export function pictureName(date: Date): string {
   return `ai_${localIsoTimestamp(date)}`;
@@ -59,6 +67,7 @@ export async function downloadPicture(
       ...(signal === undefined ? {} : { signal }),
     });
     const bytes = Uint8Array.from(response.body);
+    if (!isPictureBytes(bytes)) throw new NotAPictureError();
     const result: unknown = await services.mediaLibrary.saveImageBytes(
       bytes,
       saveQuality,

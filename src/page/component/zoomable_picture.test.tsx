@@ -3,6 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { doubleTapScale, failedToLoadText, ZoomablePicture } from './zoomable_picture';
 
+const a = 'https://pictures.test/a.png';
+const b = 'https://pictures.test/b.png';
+
 // The box lies 100 points down the page: gestures arrive in page coordinates.
 const boxTop = 100;
 const box = { width: 300, height: 600 };
@@ -69,9 +72,9 @@ async function load(uri: string, size = box) {
 }
 
 async function renderPicture(props: { uri?: string; showsLoadState?: boolean } = {}) {
-  const view = await render(<ZoomablePicture uri="a.png" {...props} />);
+  const view = await render(<ZoomablePicture uri={a} {...props} />);
   await fireEvent(area(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...box } } });
-  await load(props.uri ?? 'a.png');
+  await load(props.uri ?? a);
   return view;
 }
 
@@ -166,7 +169,7 @@ describe('zoom and pan', () => {
     await renderPicture();
     // A square picture shows 300 x 300 in the box: zoomed 2.5 times it overhangs by 225
     // across but only 75 down, since the box is 600 high.
-    await load('a.png', { width: 1000, height: 1000 });
+    await load(a, { width: 1000, height: 1000 });
     await tap([150, 300]);
     await tap([150, 300]);
     await settle();
@@ -202,14 +205,14 @@ describe('zoom and pan', () => {
 describe('loading', () => {
   it('keeps the shown picture under a new address until that one has loaded', async () => {
     const view = await renderPicture();
-    await view.rerender(<ZoomablePicture uri="b.png" />);
-    expect(sources()).toEqual(['a.png', 'b.png']);
-    await load('b.png');
-    expect(sources()).toEqual(['b.png']);
+    await view.rerender(<ZoomablePicture uri={b} />);
+    expect(sources()).toEqual([a, b]);
+    await load(b);
+    expect(sources()).toEqual([b]);
   });
 
   it('shows nothing for a failed picture unless asked to show the load state', async () => {
-    await render(<ZoomablePicture uri="a.png" />);
+    await render(<ZoomablePicture uri={a} />);
     expect(screen.queryByTestId('picture_load_spinner')).not.toBeOnTheScreen();
     await fireEvent(screen.getByTestId('zoomed_picture'), 'error', {
       nativeEvent: { error: 'offline' },
@@ -218,7 +221,7 @@ describe('loading', () => {
   });
 
   it('with the load state, offers to fetch a failed picture again', async () => {
-    await render(<ZoomablePicture uri="a.png" showsLoadState />);
+    await render(<ZoomablePicture uri={a} showsLoadState />);
     expect(screen.getByTestId('picture_load_spinner')).toBeOnTheScreen();
     const first = screen.getByTestId('zoomed_picture');
     await fireEvent(first, 'error', { nativeEvent: { error: 'offline' } });
@@ -229,7 +232,18 @@ describe('loading', () => {
     expect(screen.getByTestId('picture_load_spinner')).toBeOnTheScreen();
     // A new image view fetches it afresh.
     expect(screen.getByTestId('zoomed_picture')).not.toBe(first);
-    await load('a.png');
+    await load(a);
     expect(screen.queryByTestId('picture_load_spinner')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    '//pictures.test/a.png',
+    'file:///data/a.png',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'a.png',
+  ])('never fetches %s: with the load state it is a failed picture', async (uri) => {
+    await render(<ZoomablePicture uri={uri} showsLoadState />);
+    expect(screen.queryByTestId('zoomed_picture')).not.toBeOnTheScreen();
+    expect(screen.getByText(failedToLoadText)).toBeOnTheScreen();
   });
 });

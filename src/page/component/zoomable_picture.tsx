@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isWebAddress } from '../../model/entity/web_address';
 import { colors } from '../../theme';
 
 export interface ZoomablePictureProps {
@@ -390,8 +391,12 @@ export function ZoomablePicture({
   useWheelZoom(area, gestures);
   useEffect(() => gestures.setMaxScale(maxScale), [gestures, maxScale]);
 
+  const fetchable = isWebAddress(uri);
   // The last loaded picture stays below a new address until that one is ready.
-  const layers = loaded !== undefined && loaded !== uri ? [loaded, uri] : [uri];
+  const layers = [
+    ...(loaded !== undefined && loaded !== uri ? [loaded] : []),
+    ...(fetchable ? [uri] : []),
+  ];
   const keyOf = (layer: string) => `${layer}#${attempt.uri === layer ? attempt.count : 0}`;
   const onLoad = (event: ImageLoadEventData) => {
     gestures.setPicture(event.source);
@@ -405,7 +410,7 @@ export function ZoomablePicture({
   let status = null;
   if (showsLoadState && loaded === undefined) {
     status =
-      failed === uri ? (
+      failed === uri || !fetchable ? (
         <Pressable accessibilityRole="button" onPress={retry} style={styles.status}>
           <Text style={styles.failedText}>{failedToLoadText}</Text>
         </Pressable>

@@ -1,4 +1,5 @@
 import { openCropper } from 'react-native-image-crop-picker';
+import { Platform } from 'react-native';
 
 import { cropper } from './index.native';
 
@@ -13,11 +14,30 @@ test('the phone crops to the 9:16 frame under the given title', async () => {
       width: 900,
       height: 1600,
       cropperToolbarTitle: 'Edit',
-      freeStyleCropEnabled: false,
       compressImageQuality: 0.9,
     }),
   );
 });
+
+test.each([
+  // iOS: a free ratio is what offers the ratio picker; the rotate buttons keep clockwise.
+  { os: 'ios', freeStyleCropEnabled: true },
+  { os: 'android', freeStyleCropEnabled: false },
+] as const)(
+  'on $os the ratio is free: $freeStyleCropEnabled',
+  async ({ os, freeStyleCropEnabled }) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.mocked(openCropper).mockResolvedValue({ path: '/tmp/crop/1.jpg' } as never);
+    await cropper.crop('/a.jpg', 'Edit');
+    expect(openCropper).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        freeStyleCropEnabled,
+        cropperRotateButtonsHidden: false,
+        hideBottomControls: true,
+      }),
+    );
+  },
+);
 
 test.each(['E_PICKER_CANCELLED', 'E_CROPPER_IMAGE_NOT_FOUND', 'E_NO_IMAGE_DATA_FOUND'])(
   'the phone answers nothing on %s',

@@ -34,6 +34,18 @@ test('the phone hands every field to the composer, and fails as the composer doe
 });
 
 test.each([
+  { code: 'ERR_SENDING_FAILED', opened: true },
+  { code: 'ERR_UNKNOWN_RESULT', opened: true },
+  { code: 'ERR_CANNOT_SEND_MAIL', opened: false },
+  { code: 'ERR_MISSING_VIEW_CONTROLLER', opened: false },
+])('the phone composer failing with $code had opened: $opened', async ({ code, opened }) => {
+  jest.mocked(composeAsync).mockRejectedValueOnce(Object.assign(new Error(code), { code }));
+  const composed = phoneMail.compose(message);
+  if (opened) await expect(composed).resolves.toBeUndefined();
+  else await expect(composed).rejects.toThrow(code);
+});
+
+test.each([
   ['', false],
   ['?platform=android', false],
   ['?mail=none', false],

@@ -12,8 +12,8 @@ export interface MailMessage {
 export interface Mail {
   /**
    * Opens the composer filled with `message` and resolves when it has closed (or, where the
-   * platform hands the message to a mail app, once it was handed over). Rejects when no
-   * composer can be opened. Whether the message was sent is not reported.
+   * platform hands the message to a mail app, once it was handed over). Rejects only when no
+   * composer can be opened: whether the message was sent, or failed to send, is not reported.
    */
   compose(message: MailMessage): Promise<void>;
 }

@@ -11,6 +11,7 @@ import type { TargetPlatform } from '../../../platform/device/types';
 import { FakeLifecycle } from '../../../platform/lifecycle/fake';
 import { FakeReview } from '../../../platform/review/fake';
 import { phoneMetrics } from '../../../testing/safe_area';
+import { settleLists } from '../../../testing/lists';
 import { translated } from '../../../testing/translations';
 import { AlertHost } from '../../component/alert_host';
 import { GeneratingArgument } from '../../generating/view/generating_argument';
@@ -78,14 +79,14 @@ async function renderView({
       )}
     </SafeAreaProvider>,
   );
-  await act(async () => {});
+  await flush();
   const [interstitial] = ads.interstitials as [FakeInterstitial];
   return { ...setup, ads, interstitial, lifecycle, review, navigator };
 }
 
 const field = () => screen.getByTestId('description_field');
 const button = () => screen.getByTestId('generate_button');
-const flush = () => act(async () => {});
+const flush = settleLists;
 
 describe('the generate button', () => {
   it.each([

@@ -1,7 +1,10 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';
+import { isWebAddress } from '../../../model/entity/web_address';
 import { colors } from '../../../theme';
 
 const cellWidth = 128;
@@ -15,28 +18,36 @@ export interface StyleStripProps {
   readonly onSelect: (style: ArtStyleItem) => void;
 }
 
-/** The offered art styles side by side; the chosen one's picture is framed in blue. */
+/**
+ * The offered art styles side by side; the chosen one's picture is framed in blue. Only the
+ * cells near the screen are drawn: the service may offer thousands.
+ */
 export function StyleStrip({ styles: items, selected, onSelect }: StyleStripProps) {
+  const chosenCode = selected?.code;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ArtStyleItem>) => (
+      <StyleCell item={item} chosen={item.code === chosenCode} onSelect={onSelect} />
+    ),
+    [chosenCode, onSelect],
+  );
   return (
-    // The service offers a handful of styles: all cells are drawn, none is virtualised.
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      style={styles.strip}
-      contentContainerStyle={styles.content}
-    >
-      {items.map((item) => (
-        <StyleCell
-          key={item.code}
-          item={item}
-          chosen={selected !== undefined && item.code === selected.code}
-          onSelect={onSelect}
-        />
-      ))}
-    </ScrollView>
+    <View style={styles.strip}>
+      <FlashList
+        testID="style_strip"
+        horizontal
+        data={items}
+        keyExtractor={codeOf}
+        renderItem={renderItem}
+        extraData={chosenCode}
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      />
+    </View>
   );
 }
+
+const codeOf = (item: ArtStyleItem) => item.code;
 
 function StyleCell({
   item,
@@ -57,13 +68,15 @@ function StyleCell({
       style={styles.cell}
     >
       <View style={styles.picture}>
-        <Image
-          source={{ uri: item.url }}
-          contentFit="cover"
-          transition={150}
-          recyclingKey={item.code}
-          style={StyleSheet.absoluteFill}
-        />
+        {isWebAddress(item.url) ? (
+          <Image
+            source={{ uri: item.url }}
+            contentFit="cover"
+            transition={150}
+            recyclingKey={item.code}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
         {chosen ? <View testID="style_cell_border" style={styles.border} /> : null}
       </View>
       <Text numberOfLines={2} style={styles.title}>

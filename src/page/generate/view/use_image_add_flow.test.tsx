@@ -17,6 +17,7 @@ import { FakePicker } from '../../../platform/picker/fake';
 import type { Picker, PickerSource } from '../../../platform/picker/types';
 import { FakeReview } from '../../../platform/review/fake';
 import { phoneMetrics } from '../../../testing/safe_area';
+import { settleLists } from '../../../testing/lists';
 import { translated } from '../../../testing/translations';
 import { AlertHost } from '../../component/alert_host';
 import { GenerateCubitContext } from '../../tab_bar/view/tab_bar_contexts';
@@ -50,6 +51,8 @@ interface FlowOptions {
   savingFails?: boolean;
   /** Replaces the scripted picker. */
   picker?: Picker;
+  /** The platform step that rejects with a failure other than a cancel. */
+  failing?: 'permissions' | 'picker' | 'cropper';
 }
 
 async function renderFlow(options: FlowOptions = {}) {
@@ -70,6 +73,10 @@ async function renderFlow(options: FlowOptions = {}) {
   // Set after construction: the constructor reads undefined as "use the default path".
   cropper.result = crop;
   const mediaLibrary = new Library(savingFails);
+  const failure = () => Promise.reject(new Error('E_ACTIVITY_DOES_NOT_EXIST'));
+  if (options.failing === 'permissions') permissions.request = failure;
+  if (options.failing === 'picker') picker.pick = failure;
+  if (options.failing === 'cropper') cropper.crop = failure;
   const services = {
     ads: new FakeAds(),
     lifecycle: new FakeLifecycle(),
@@ -100,7 +107,7 @@ async function renderFlow(options: FlowOptions = {}) {
   return { cubit, setImage, permissions, picker, cropper, mediaLibrary };
 }
 
-const flush = () => act(async () => {});
+const flush = settleLists;
 // Under a dialog the slot is hidden from the accessibility tree, yet still drawn.
 const slot = () => screen.getByTestId('image_slot', { includeHiddenElements: true });
 const isEmpty = () => screen.queryByText('(Optional)', { includeHiddenElements: true }) !== null;
@@ -250,6 +257,21 @@ describe('adding a reference picture', () => {
       // Nothing is retried behind the user's back; the next tap asks again.
       await choose(en.generate_page_camera);
       expect(permissions.requests).toEqual(['camera', 'camera']);
+    },
+  );
+
+  it.each(['permissions', 'picker', 'cropper'] as const)(
+    'a failing %s ends in the system error alert with the slot unchanged',
+    async (failing) => {
+      const { setImage } = await renderFlow({ failing });
+      await choose(en.generate_page_photos);
+      expect(screen.getByText(en.system_error_message)).toBeOnTheScreen();
+      expect(setImage).not.toHaveBeenCalled();
+      expect(isEmpty()).toBe(true);
+
+      await userEvent.press(screen.getByRole('button', { name: en.confirm }));
+      await userEvent.press(slot());
+      expect(screen.getByTestId('action_sheet')).toBeOnTheScreen();
     },
   );
 

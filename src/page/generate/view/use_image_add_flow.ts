@@ -45,7 +45,7 @@ export interface ImageTarget {
  */
 export async function addReferenceImage(
   target: ImageTarget,
-  alerts: Pick<Alerts, 'show' | 'showActionSheet'>,
+  alerts: Pick<Alerts, 'show' | 'showMessage' | 'showActionSheet'>,
   t: Translate,
   services: ImageAddServices,
 ): Promise<void> {
@@ -58,8 +58,21 @@ export async function addReferenceImage(
     cancelStyle: 'destructive',
   });
   if (chosen === undefined) return;
-  const fromCamera = chosen === 'camera';
+  try {
+    await fromSource(chosen === 'camera', target, alerts, t, services);
+  } catch {
+    // A platform screen that fails, rather than being cancelled, leaves the slot as it was.
+    await alerts.showMessage(t('system_error_message'));
+  }
+}
 
+async function fromSource(
+  fromCamera: boolean,
+  target: ImageTarget,
+  alerts: Pick<Alerts, 'show'>,
+  t: Translate,
+  services: ImageAddServices,
+): Promise<void> {
   const status = await services.permissions.request(
     fromCamera ? 'camera' : photoLibraryPermission(services.device.isIOS),
   );

@@ -113,7 +113,7 @@ function fakeDownload(isSuccess: unknown = true) {
   const services: PictureDownloadServices = {
     fetch: (url) => {
       fetched.push(url);
-      return Promise.resolve(new Response(new Uint8Array([1, 2, 3])));
+      return Promise.resolve(new Response(new Uint8Array([0xff, 0xd8, 0xff, 0xd9])));
     },
     mediaLibrary: {
       saveImageBytes: () => Promise.resolve({ isSuccess }),
@@ -229,6 +229,17 @@ describe('GeneratingCubit.load: one run', () => {
       stored: [],
       signals: ['retry'],
       reports: [report('POST /vimble error', ...queryAndStyle, 'count: 3', 'maxCount: 25')],
+    },
+    {
+      name: 'finished on an address that is no web address: as without any',
+      script: {
+        poll: (n) => ({ url: n === 3 ? '//pictures.example/3.jpg' : picture(n), finish: n === 3 }),
+      },
+      polls: 3,
+      urls: [picture(1), picture(2), '//pictures.example/3.jpg'],
+      stored: [],
+      signals: ['retry'],
+      reports: [report('POST /vimble error', ...queryAndStyle, 'count: 3', 'maxCount: 15')],
     },
     {
       name: 'a failed status request after two pictures',

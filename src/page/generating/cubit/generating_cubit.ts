@@ -5,6 +5,7 @@ import type { ArtStyleItem } from '../../../model/entity/response/art_style_item
 import type { CheckDrawingResponse } from '../../../model/entity/response/check_drawing_response';
 import { GeneratedItem } from '../../../model/entity/response/generated_item';
 import type { StartDrawingResponse } from '../../../model/entity/response/start_drawing_response';
+import { isWebAddress } from '../../../model/entity/web_address';
 import type { Repository } from '../../../model/repository/repository';
 import type { TalloClient } from '../../../model/repository/service/tallo_client';
 import { compression } from '../../../platform/compression';
@@ -53,10 +54,14 @@ export const pollFailureReason = 'POST /vimble error';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The newest picture address; fails while there is none. */
+/**
+ * The newest picture address; fails while there is none, and when it is no web address, as
+ * such a drawing has no picture to show, keep or save.
+ */
 function newestPicture(urls: readonly string[]): string {
   const url = urls.at(-1);
   if (url === undefined) throw new RangeError('No picture address yet');
+  if (!isWebAddress(url)) throw new RangeError('The newest picture address is no web address');
   return url;
 }
 

@@ -8,6 +8,7 @@ import { AppNavigatorContext } from '../../../core/navigation/navigation_context
 import { Icon, type IconName } from '../../../icon';
 import { fakeAppInfo } from '../../../platform/app_info/fake';
 import { FakeMail } from '../../../platform/mail/fake';
+import type { MailMessage } from '../../../platform/mail/types';
 import { phoneMetrics } from '../../../testing/safe_area';
 import { translated } from '../../../testing/translations';
 import { AlertHost } from '../../component/alert_host';
@@ -160,6 +161,34 @@ test('contact us, when no composer opens, alerts to check the mail settings', as
   expect(alert).toHaveTextContent(`${en.more_page_check_email_settings}${en.confirm}`);
   await userEvent.press(within(alert).getByTestId('alert_action'));
   expect(screen.queryByTestId('alert')).toBeNull();
+});
+
+/** A composer that never reports back, as one left open in the background. */
+class OpenMail extends FakeMail {
+  override compose(message: MailMessage): Promise<void> {
+    void super.compose(message);
+    return new Promise(() => undefined);
+  }
+}
+
+test('a composer that never closes holds the entries only while it opens', async () => {
+  jest.useFakeTimers();
+  try {
+    const { mail, push } = await renderView({ mail: new OpenMail() });
+
+    await fireEvent.press(screen.getByTestId('more_contact_us'));
+    await fireEvent.press(screen.getByTestId('more_contact_us'));
+    await fireEvent.press(screen.getByTestId('more_favorite'));
+    expect(mail.composed).toHaveLength(1);
+    expect(push).not.toHaveBeenCalled();
+
+    await act(async () => jest.advanceTimersByTime(1000));
+    await fireEvent.press(screen.getByTestId('more_favorite'));
+    expect(push.mock.calls).toEqual([['/favorite']]);
+    expect(screen.queryByTestId('alert')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('the licence entry opens the licence page with the installed version, once per tap burst', async () => {

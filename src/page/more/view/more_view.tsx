@@ -37,6 +37,22 @@ const platformServices: MoreViewServices = {
   },
 };
 
+/**
+ * Once up, the composer covers the screen; the guard spans only its opening, as a composer
+ * may never report that it has closed.
+ */
+const composerOpeningMs = 1000;
+
+function settledOrElapsed(task: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void task.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** The More tab: the user's activity and the app's information, as a grouped list. */
 export function MoreView({ services = platformServices }: { services?: MoreViewServices }) {
   const { t } = useTranslation();
@@ -69,14 +85,13 @@ export function MoreView({ services = platformServices }: { services?: MoreViewS
     });
 
   const contactUs = () =>
-    void opening(async () => {
+    void opening(() => {
       const message = supportMail(services.device.isIOS, t, services.supportEmail);
-      try {
-        await services.mail.compose(message);
-      } catch {
+      const composed = services.mail.compose(message).catch(() => {
         // Whatever stopped the composer, all the user can do is check the mail settings.
         void alerts.showMessage(t('more_page_check_email_settings'));
-      }
+      });
+      return settledOrElapsed(composed, composerOpeningMs);
     });
 
   const actions: Record<MoreAction, () => void> = {

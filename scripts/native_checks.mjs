@@ -1,0 +1,273 @@
+// What the generated phone projects must hold, as a table of checks. Each check names the
+// file and the key it looked at, so a failure says where to look.
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { readBuildEnv } = require('../plugins/build_env.js');
+
+/** Android permissions the picker, the camera and the saver need; nothing else may be declared. */
+export const allowedAndroidPermissions = [
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  // Advertising, which the app shows.
+  'com.google.android.gms.permission.AD_ID',
+];
+
+/** Camera, library picks on Android 13+, and saving on Android 9 and older. */
+const requiredAndroidPermissions = [
+  'android.permission.CAMERA',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/** Declared by libraries' own manifests, which merge in only when Gradle builds. */
+const removedAndroidPermissions = [
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+/** The permission texts app.config.ts gives, by the Info.plist key they end up under. */
+export function permissionTexts(plugins) {
+  const options = (name) => plugins.find((p) => Array.isArray(p) && p[0] === name)?.[1] ?? {};
+  return {
+    NSUserTrackingUsageDescription: options('expo-tracking-transparency').userTrackingPermission,
+    NSCameraUsageDescription: options('expo-image-picker').cameraPermission,
+    NSPhotoLibraryUsageDescription: options('expo-media-library').photosPermission,
+    NSPhotoLibraryAddUsageDescription: options('expo-media-library').savePhotosPermission,
+  };
+}
+
+/** The text of a plist's `<key>…</key>` value, whatever element follows it. */
+export function plistValue(plist, key) {
+  const match = new RegExp(`<key>${key}</key>\\s*<(\\w+)(?:/>|>([\\s\\S]*?)</\\1>)`).exec(plist);
+  if (!match) return undefined;
+  return match[2] === undefined ? match[1] : match[2].trim();
+}
+
+/** Declared permissions, and those the manifest removes from the libraries' manifests. */
+export function manifestPermissions(manifest) {
+  const declared = [];
+  const removed = [];
+  for (const [tag] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(tag)?.[1];
+    if (name) (tag.includes('tools:node="remove"') ? removed : declared).push(name);
+  }
+  return { declared, removed };
+}
+
+const apiKeyShape = /^A[\w-]{38}$/;
+
+const read = (root, file) => {
+  const full = path.join(root, file);
+  return fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : '';
+};
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Every check against the projects generated in `root`, with the values the build was
+ * given (`env`) and the app's plugin options (`plugins`).
+ */
+export function nativeChecks(root, plugins, env = process.env) {
+  const build = readBuildEnv(env);
+  const infoPlistFile = 'ios/Tallo/Info.plist';
+  const manifestFile = 'android/app/src/main/AndroidManifest.xml';
+  const pbxFile = 'ios/Tallo.xcodeproj/project.pbxproj';
+  const iosFirebaseFile = 'ios/Tallo/GoogleService-Info.plist';
+  const androidFirebaseFile = 'android/app/google-services.json';
+  const info = read(root, infoPlistFile);
+  const manifest = read(root, manifestFile);
+  const pbx = read(root, pbxFile);
+  const appGradle = read(root, 'android/app/build.gradle');
+  const rootGradle = read(root, 'android/build.gradle');
+  const iosFirebase = read(root, iosFirebaseFile);
+  const androidFirebase = read(root, androidFirebaseFile);
+  const appDelegate = read(root, 'ios/Tallo/AppDelegate.swift');
+  const podProperties = read(root, 'ios/Podfile.properties.json');
+  const strings = read(root, 'android/app/src/main/res/values/strings.xml');
+  const permissions = manifestPermissions(manifest);
+  const orientations = plistValue(info, 'UISupportedInterfaceOrientations') ?? '';
+  const firebaseJson = (() => {
+    try {
+      return JSON.parse(androidFirebase);
+    } catch {
+      return undefined; // reported by the checks below as a missing value
+    }
+  })();
+  const androidClient = firebaseJson?.client?.[0];
+  const extra = permissions.declared.filter((name) => !allowedAndroidPermissions.includes(name));
+  const has = (text, needle) => text.includes(needle);
+
+  const checks = [
+    [
+      pbxFile,
+      'PRODUCT_BUNDLE_IDENTIFIER',
+      new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "?${escape(build.bundleId)}"?;`).test(pbx),
+    ],
+    [
+      'android/app/build.gradle',
+      'applicationId',
+      has(appGradle, `applicationId '${build.bundleId}'`),
+    ],
+    [
+      infoPlistFile,
+      'UISupportedInterfaceOrientations (portrait only)',
+      /Portrait/.test(orientations) && !/Landscape/.test(orientations),
+    ],
+    [
+      manifestFile,
+      'activity android:screenOrientation',
+      has(manifest, 'android:screenOrientation="portrait"'),
+    ],
+    [infoPlistFile, 'UIUserInterfaceStyle', plistValue(info, 'UIUserInterfaceStyle') === 'Dark'],
+    [
+      'android/app/src/main/res/values/strings.xml',
+      'expo_system_ui_user_interface_style',
+      /name="expo_system_ui_user_interface_style"[^>]*>dark</.test(strings),
+    ],
+    [
+      infoPlistFile,
+      'GADApplicationIdentifier',
+      plistValue(info, 'GADApplicationIdentifier') === build.admob.iosAppId,
+    ],
+    [
+      manifestFile,
+      'meta-data com.google.android.gms.ads.APPLICATION_ID',
+      new RegExp(
+        `android:name="com\\.google\\.android\\.gms\\.ads\\.APPLICATION_ID" android:value="${escape(build.admob.androidAppId)}"`,
+      ).test(manifest),
+    ],
+    ...Object.entries(permissionTexts(plugins)).map(([key, text]) => [
+      infoPlistFile,
+      key,
+      typeof text === 'string' && text !== '' && plistValue(info, key) === text,
+    ]),
+    ...requiredAndroidPermissions.map((name) => [
+      manifestFile,
+      `uses-permission ${name}`,
+      permissions.declared.includes(name),
+    ]),
+    [
+      manifestFile,
+      'uses-permission (no others)',
+      manifest !== '' && extra.length === 0,
+      extra.join(', '),
+    ],
+    ...removedAndroidPermissions.map((name) => [
+      manifestFile,
+      `uses-permission ${name} tools:node="remove"`,
+      permissions.removed.includes(name),
+    ]),
+    [
+      iosFirebaseFile,
+      'GOOGLE_APP_ID',
+      plistValue(iosFirebase, 'GOOGLE_APP_ID') === build.firebase.ios.appId,
+    ],
+    [iosFirebaseFile, 'API_KEY', plistValue(iosFirebase, 'API_KEY') === build.firebase.ios.apiKey],
+    [iosFirebaseFile, 'BUNDLE_ID', plistValue(iosFirebase, 'BUNDLE_ID') === build.bundleId],
+    [
+      iosFirebaseFile,
+      'PROJECT_ID',
+      plistValue(iosFirebase, 'PROJECT_ID') === build.firebase.ios.projectId,
+    ],
+    // The native SDKs refuse to start with keys or app ids of another shape.
+    [iosFirebaseFile, 'API_KEY shape', apiKeyShape.test(plistValue(iosFirebase, 'API_KEY') ?? '')],
+    [
+      iosFirebaseFile,
+      'GOOGLE_APP_ID shape',
+      /^1:\d+:ios:[0-9a-f]+$/.test(plistValue(iosFirebase, 'GOOGLE_APP_ID') ?? ''),
+    ],
+    [
+      androidFirebaseFile,
+      'client[0].api_key[0].current_key shape',
+      apiKeyShape.test(androidClient?.api_key?.[0]?.current_key ?? ''),
+    ],
+    [
+      androidFirebaseFile,
+      'client[0].client_info.mobilesdk_app_id shape',
+      /^1:\d+:android:[0-9a-f]+$/.test(androidClient?.client_info?.mobilesdk_app_id ?? ''),
+    ],
+    [
+      pbxFile,
+      'GoogleService-Info.plist in Resources',
+      has(pbx, 'GoogleService-Info.plist in Resources'),
+    ],
+    [
+      androidFirebaseFile,
+      'client[0].client_info.mobilesdk_app_id',
+      androidClient?.client_info?.mobilesdk_app_id === build.firebase.android.appId,
+    ],
+    [
+      androidFirebaseFile,
+      'client[0].client_info.android_client_info.package_name',
+      androidClient?.client_info?.android_client_info?.package_name === build.bundleId,
+    ],
+    [
+      androidFirebaseFile,
+      'client[0].api_key[0].current_key',
+      androidClient?.api_key?.[0]?.current_key === build.firebase.android.apiKey,
+    ],
+    [
+      androidFirebaseFile,
+      'project_info.project_id',
+      firebaseJson?.project_info?.project_id === build.firebase.android.projectId,
+    ],
+    [
+      'android/build.gradle',
+      'classpath com.google.gms:google-services',
+      has(rootGradle, "classpath 'com.google.gms:google-services:"),
+    ],
+    [
+      'android/build.gradle',
+      'classpath firebase-crashlytics-gradle',
+      has(rootGradle, "classpath 'com.google.firebase:firebase-crashlytics-gradle:"),
+    ],
+    [
+      'android/app/build.gradle',
+      'apply plugin com.google.gms.google-services',
+      has(appGradle, "apply plugin: 'com.google.gms.google-services'"),
+    ],
+    [
+      'android/app/build.gradle',
+      'apply plugin com.google.firebase.crashlytics',
+      has(appGradle, "apply plugin: 'com.google.firebase.crashlytics'"),
+    ],
+    [
+      pbxFile,
+      'PBXShellScriptBuildPhase "Upload Crashlytics symbols"',
+      /name = "Upload Crashlytics symbols";[\s\S]*?@react-native-firebase\/crashlytics[\s\S]*?ios_config\.sh/.test(
+        pbx,
+      ),
+    ],
+    [
+      'ios/Tallo/AppDelegate.swift',
+      'FirebaseApp.configure()',
+      has(appDelegate, 'import FirebaseCore') && has(appDelegate, 'FirebaseApp.configure()'),
+    ],
+    [
+      'ios/Podfile.properties.json',
+      'ios.useFrameworks',
+      has(podProperties, '"ios.useFrameworks": "dynamic"'),
+    ],
+    [
+      infoPlistFile,
+      'CFBundleURLSchemes tallo',
+      /<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>tallo<\/string>/.test(info),
+    ],
+    [
+      manifestFile,
+      'intent-filter data android:scheme tallo',
+      has(manifest, '<data android:scheme="tallo"/>'),
+    ],
+  ];
+  return checks.map(([file, key, ok, detail]) => ({ file, key, ok: Boolean(ok), detail }));
+}
