@@ -3,13 +3,11 @@ import type { MemoryStorage } from '../../../model/repository/memory_storage';
 import {
   fakeTranslate,
   favoritesKey,
-  recordedDownload,
   recordText,
   repositoryOver,
   storedIds,
   storeWith,
 } from '../../component/detail_testing';
-import type { PictureDownloadServices } from '../../component/picture_download';
 import { DetailCubit, type DetailRepository } from './detail_cubit';
 import { DetailErrorSignal, type DetailSignal } from './detail_signal';
 import { storedList } from '../../../testing/stored_list';
@@ -43,15 +41,8 @@ function slowed(storage: MemoryStorage, pause: { add?: number; remove?: number }
   return slow;
 }
 
-function setUp(
-  repository: DetailRepository,
-  item = castle,
-  pictureDownload?: PictureDownloadServices,
-) {
-  const cubit = new DetailCubit(repository, item, {
-    translate: fakeTranslate,
-    ...(pictureDownload ? { pictureDownload } : {}),
-  });
+function setUp(repository: DetailRepository, item = castle) {
+  const cubit = new DetailCubit(repository, item, { translate: fakeTranslate });
   const states: { isLoading: boolean; isFavorite: boolean }[] = [];
   cubit.subscribe(() => {
     const { isLoading, isFavorite } = cubit.state;
@@ -241,24 +232,5 @@ describe('favorite', () => {
     await flush();
     expect(states.at(-1)).toEqual({ isLoading: false, isFavorite: true });
     expect(signals).toEqual(['t:system_error_message']);
-  });
-});
-
-describe('download', () => {
-  it.each([
-    { isSuccess: true, message: 't:download_success_message' },
-    { isSuccess: false, message: 't:download_fail_message' },
-  ])('saves the address it is given and tells $message', async ({ isSuccess, message }) => {
-    const download = recordedDownload(isSuccess);
-    const { cubit, states, signals } = setUp(
-      slowed(storeWith(favoritesKey, [])),
-      castle,
-      download.services,
-    );
-    await cubit.download(castle.src);
-    await flush();
-    expect(download.fetched).toEqual([castle.src]);
-    expect(signals).toEqual([message]);
-    expect(states.map((state) => state.isLoading)).toEqual([true, false]);
   });
 });

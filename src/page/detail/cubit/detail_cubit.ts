@@ -1,8 +1,6 @@
-import { Cubit } from '../../../core/cubit';
-import type { Translate } from '../../../core/translation';
 import type { ImageItem } from '../../../model/entity/response/image_item';
 import type { Repository, StoredList } from '../../../model/repository/repository';
-import { runPictureDownload, type PictureDownloadServices } from '../../component/picture_download';
+import { DetailCubitBase, type DetailCubitServices } from '../../component/detail_cubit_base';
 import { DetailErrorSignal, type AnyDetailSignal } from './detail_signal';
 import { DetailState } from './detail_state';
 
@@ -11,30 +9,20 @@ export type DetailRepository = Pick<
   'getFavoriteImageItems' | 'addFavorite' | 'removeFavorite'
 >;
 
-export interface DetailServices {
-  /** The app's translation facility, which only the page can reach. */
-  translate: Translate;
-  pictureDownload?: PictureDownloadServices;
-}
-
 /** One gallery picture: whether it is a favourite, zoom, and saving it. */
-export class DetailCubit extends Cubit<DetailState, AnyDetailSignal> {
-  private readonly translate: Translate;
+export class DetailCubit extends DetailCubitBase<DetailState, AnyDetailSignal> {
   private removing = false;
-  private readonly pictureDownload: PictureDownloadServices | undefined;
 
   constructor(
     private readonly repository: DetailRepository,
     item: ImageItem,
-    services: DetailServices,
+    services: DetailCubitServices,
   ) {
-    super(DetailState.initial(item));
-    this.translate = services.translate;
-    this.pictureDownload = services.pictureDownload;
+    super(DetailState.initial(item), services);
   }
 
   /** Reads once whether the picture is a favourite. */
-  async load(): Promise<void> {
+  override async load(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
     let favorites: StoredList<ImageItem>;
     try {
@@ -92,19 +80,9 @@ export class DetailCubit extends Cubit<DetailState, AnyDetailSignal> {
     this.emit(this.state.copyWith({ isLoading: false }));
   }
 
-  setGestureMode(value: boolean): void {
-    this.emit(this.state.copyWith({ isGestureMode: value }));
-  }
-
   /** Saves the picture at `address`, which the view takes from the full-size `src`. */
   download(address: string): Promise<void> {
-    return runPictureDownload(
-      this,
-      () => address,
-      DetailErrorSignal,
-      this.translate,
-      this.pictureDownload,
-    );
+    return this.savePicture(() => address, DetailErrorSignal);
   }
 
   private addFailed(): void {

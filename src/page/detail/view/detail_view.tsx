@@ -3,17 +3,10 @@ import { useTranslation } from 'react-i18next';
 
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
-import { useNavigationBar } from '../../../core/navigation/navigation_bar';
 import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import { useAlerts } from '../../component/alert_host';
-import {
-  BarButtonRow,
-  BarGlyph,
-  BarIconButton,
-  SaveBarButton,
-  ZoomBarButton,
-} from '../../component/bar_icon_button';
+import { BarGlyph, BarIconButton } from '../../component/bar_icon_button';
 import { DetailPictureBox } from '../../component/detail_picture_box';
 import { DetailScreen } from '../../component/detail_screen';
 import { DetailSection, DetailText } from '../../component/detail_section';
@@ -23,8 +16,8 @@ import {
 } from '../../component/detail_services';
 import { useFragmentAlert } from '../../component/fragment_alert';
 import { PromptSection } from '../../component/prompt_section';
-import { saveWithPermission } from '../../component/save_permission';
 import { sizeText } from '../../component/size_text';
+import { useDetailScreen } from '../../component/use_detail_screen';
 import { DetailCubitContext } from './detail_context';
 import { DetailResult } from './detail_result';
 
@@ -53,41 +46,28 @@ export function DetailView({
     }
   });
 
-  const trailing = useCallback(
+  const favoriteButton = useCallback(
     () => (
-      <BarButtonRow>
-        <BarIconButton
-          testID="favorite_button"
-          label={t('favorite')}
-          selected={isFavorite}
-          onPress={() => launch(cubit.favorite())}
-        >
-          <BarGlyph name={isFavorite ? 'heart' : 'heart-outline'} />
-        </BarIconButton>
-        <ZoomBarButton onPress={() => cubit.setGestureMode(true)} />
-        <SaveBarButton
-          onPress={() =>
-            void saveWithPermission(() => launch(cubit.download(item.src)), alerts, t, services)
-          }
-        />
-      </BarButtonRow>
+      <BarIconButton
+        testID="favorite_button"
+        label={t('favorite')}
+        selected={isFavorite}
+        onPress={() => launch(cubit.favorite())}
+      >
+        <BarGlyph name={isFavorite ? 'heart' : 'heart-outline'} />
+      </BarIconButton>
     ),
-    [alerts, cubit, isFavorite, item, services, t],
+    [cubit, isFavorite, t],
   );
-  useNavigationBar({
+  const screen = useDetailScreen(cubit, state, {
     title: t('detail_page_nav_title'),
-    trailing,
-    hidden: state.isGestureMode,
-    compactBack: true,
+    ownButtons: favoriteButton,
+    save: () => launch(cubit.download(item.src)),
+    services,
   });
 
   return (
-    <DetailScreen
-      uri={item.src}
-      isGestureMode={state.isGestureMode}
-      isLoading={state.isLoading}
-      onCloseZoom={() => cubit.setGestureMode(false)}
-    >
+    <DetailScreen {...screen}>
       <DetailPictureBox uri={item.src} size={item} />
       <DetailSection title={t('detail_page_size')}>
         <DetailText>{sizeText(item.width, item.height)}</DetailText>

@@ -1,16 +1,11 @@
-/** The family's base; views tell its kinds apart by `kind` (see `AnyFavoriteSignal`). */
-export abstract class FavoriteSignal {
-  abstract readonly kind: string;
-}
+import { StoredListErrorSignal } from '../../stored_list/cubit/stored_list_signal';
+import type { StoredListSignal } from '../../stored_list/cubit/stored_list_signal';
+
+/** The family's base: the stored-list screen's (see `AnyFavoriteSignal`). */
+export type FavoriteSignal = StoredListSignal;
 
 /** An alert to show; the message is already translated. */
-export class FavoriteErrorSignal extends FavoriteSignal {
-  readonly kind = 'error';
-
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class FavoriteErrorSignal extends StoredListErrorSignal {}
 
 /** Every kind of the family: a view's `switch` on `kind` must handle each. */
 export type AnyFavoriteSignal = FavoriteErrorSignal;

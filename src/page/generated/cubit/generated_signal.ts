@@ -1,16 +1,11 @@
-/** The family's base; views tell its kinds apart by `kind` (see `AnyGeneratedSignal`). */
-export abstract class GeneratedSignal {
-  abstract readonly kind: string;
-}
+import { StoredListErrorSignal } from '../../stored_list/cubit/stored_list_signal';
+import type { StoredListSignal } from '../../stored_list/cubit/stored_list_signal';
+
+/** The family's base: the stored-list screen's (see `AnyGeneratedSignal`). */
+export type GeneratedSignal = StoredListSignal;
 
 /** An alert to show; the message is already translated. */
-export class GeneratedErrorSignal extends GeneratedSignal {
-  readonly kind = 'error';
-
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class GeneratedErrorSignal extends StoredListErrorSignal {}
 
 /** Every kind of the family: a view's `switch` on `kind` must handle each. */
 export type AnyGeneratedSignal = GeneratedErrorSignal;

@@ -1,30 +1,12 @@
-import { useTranslation } from 'react-i18next';
-
-import { launch } from '../../../core/cubit';
-import { CubitProvider } from '../../../core/cubit_provider';
-import { useNavigationBar } from '../../../core/navigation/navigation_bar';
-import { useRepositoryReader } from '../../../core/repository_scope';
-import { translatorOf } from '../../../core/translation';
+import { storedListPage } from '../../stored_list/view/stored_list_page';
 import { GeneratedCubit } from '../cubit/generated_cubit';
 import { GeneratedCubitContext } from './generated_context';
-import { GeneratedView, type GeneratedViewServices } from './generated_view';
+import { GeneratedView } from './generated_view';
 
 /** The history page ("/generated"): reads the history as soon as it opens. */
-export function GeneratedPage({ services }: { services?: GeneratedViewServices }) {
-  const { t, i18n } = useTranslation();
-  const readRepository = useRepositoryReader();
-  useNavigationBar({ title: t('generated_page_nav_title') });
-  const translate = translatorOf(i18n);
-  return (
-    <CubitProvider
-      context={GeneratedCubitContext}
-      create={() => {
-        const cubit = new GeneratedCubit(readRepository(), { translate });
-        launch(cubit.load());
-        return cubit;
-      }}
-    >
-      <GeneratedView {...(services ? { services } : {})} />
-    </CubitProvider>
-  );
-}
+export const GeneratedPage = storedListPage({
+  title: 'generated_page_nav_title',
+  context: GeneratedCubitContext,
+  Cubit: GeneratedCubit,
+  View: GeneratedView,
+});

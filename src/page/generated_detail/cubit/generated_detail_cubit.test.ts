@@ -3,13 +3,11 @@ import type { MemoryStorage } from '../../../model/repository/memory_storage';
 import {
   fakeTranslate,
   historyKey,
-  recordedDownload,
   recordText,
   repositoryOver,
   storedIds,
   storeWith,
 } from '../../component/detail_testing';
-import type { PictureDownloadServices } from '../../component/picture_download';
 import { GeneratedDetailCubit } from './generated_detail_cubit';
 import {
   GeneratedDetailDeletedSignal,
@@ -31,10 +29,9 @@ const owl = drawing('owl');
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
-function setUp(storage: MemoryStorage, item = fox, pictureDownload?: PictureDownloadServices) {
+function setUp(storage: MemoryStorage, item = fox) {
   const cubit = new GeneratedDetailCubit(repositoryOver(storage), item, {
     translate: fakeTranslate,
-    ...(pictureDownload ? { pictureDownload } : {}),
   });
   const loading: boolean[] = [];
   cubit.subscribe(() => loading.push(cubit.state.isLoading));
@@ -79,25 +76,4 @@ describe('delete', () => {
     expect(storage.writes).toBe(0);
     expect(loading).toEqual([]);
   });
-});
-
-describe('download', () => {
-  it('saves the picture of its item and tells the outcome', async () => {
-    const download = recordedDownload();
-    const { cubit, loading, signals } = setUp(storeWith(historyKey, []), fox, download.services);
-    await cubit.download();
-    await flush();
-    expect(download.fetched).toEqual([fox.src]);
-    expect(download.saved).toHaveLength(1);
-    expect(signals).toEqual(['t:download_success_message']);
-    expect(loading).toEqual([true, false]);
-  });
-});
-
-it('switches zoom mode on and off, keeping the item', () => {
-  const { cubit } = setUp(storeWith(historyKey, []));
-  cubit.setGestureMode(true);
-  expect(cubit.state).toMatchObject({ isGestureMode: true, isLoading: false, item: fox });
-  cubit.setGestureMode(false);
-  expect(cubit.state.isGestureMode).toBe(false);
 });

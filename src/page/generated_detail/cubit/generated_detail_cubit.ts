@@ -1,8 +1,6 @@
-import { Cubit } from '../../../core/cubit';
-import type { Translate } from '../../../core/translation';
 import type { GeneratedItem } from '../../../model/entity/response/generated_item';
 import type { Repository } from '../../../model/repository/repository';
-import { runPictureDownload, type PictureDownloadServices } from '../../component/picture_download';
+import { DetailCubitBase, type DetailCubitServices } from '../../component/detail_cubit_base';
 import {
   GeneratedDetailDeletedSignal,
   GeneratedDetailErrorSignal,
@@ -12,39 +10,21 @@ import { GeneratedDetailState } from './generated_detail_state';
 
 export type GeneratedDetailRepository = Pick<Repository, 'removeGenerated'>;
 
-export interface GeneratedDetailServices {
-  /** The app's translation facility, which only the page can reach. */
-  translate: Translate;
-  pictureDownload?: PictureDownloadServices;
-}
-
 /** One picture of the user's history: zoom, saving it and deleting it. */
-export class GeneratedDetailCubit extends Cubit<GeneratedDetailState, AnyGeneratedDetailSignal> {
-  private readonly translate: Translate;
-  private readonly pictureDownload: PictureDownloadServices | undefined;
-
+export class GeneratedDetailCubit extends DetailCubitBase<
+  GeneratedDetailState,
+  AnyGeneratedDetailSignal
+> {
   constructor(
     private readonly repository: GeneratedDetailRepository,
     item: GeneratedItem,
-    services: GeneratedDetailServices,
+    services: DetailCubitServices,
   ) {
-    super(GeneratedDetailState.initial(item));
-    this.translate = services.translate;
-    this.pictureDownload = services.pictureDownload;
-  }
-
-  setGestureMode(value: boolean): void {
-    this.emit(this.state.copyWith({ isGestureMode: value }));
+    super(GeneratedDetailState.initial(item), services);
   }
 
   download(): Promise<void> {
-    return runPictureDownload(
-      this,
-      () => this.state.item.src,
-      GeneratedDetailErrorSignal,
-      this.translate,
-      this.pictureDownload,
-    );
+    return this.savePicture(() => this.state.item.src, GeneratedDetailErrorSignal);
   }
 
   /** Removes the picture's entry from the history; the page stays when that fails. */

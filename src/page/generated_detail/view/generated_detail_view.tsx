@@ -3,18 +3,11 @@ import { useTranslation } from 'react-i18next';
 
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
-import { useNavigationBar } from '../../../core/navigation/navigation_bar';
 import { usePageRoute } from '../../../core/navigation/navigation_context';
 import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import { useAlerts } from '../../component/alert_host';
-import {
-  BarButtonRow,
-  BarGlyph,
-  BarIconButton,
-  SaveBarButton,
-  ZoomBarButton,
-} from '../../component/bar_icon_button';
+import { BarGlyph, BarIconButton } from '../../component/bar_icon_button';
 import { DetailPictureBox } from '../../component/detail_picture_box';
 import { DetailScreen } from '../../component/detail_screen';
 import { DetailSection, DetailText } from '../../component/detail_section';
@@ -24,7 +17,7 @@ import {
 } from '../../component/detail_services';
 import { useFragmentAlert } from '../../component/fragment_alert';
 import { PromptSection } from '../../component/prompt_section';
-import { saveWithPermission } from '../../component/save_permission';
+import { useDetailScreen } from '../../component/use_detail_screen';
 import { GeneratedDetailCubitContext } from './generated_detail_context';
 import { GeneratedDetailResult } from './generated_detail_result';
 
@@ -58,7 +51,7 @@ export function GeneratedDetailView({
     }
   });
 
-  const trailing = useCallback(() => {
+  const deleteButton = useCallback(() => {
     const showDeleteDialog = () =>
       void alerts
         .show({
@@ -72,33 +65,20 @@ export function GeneratedDetailView({
           if (action === 'delete') launch(cubit.delete());
         });
     return (
-      <BarButtonRow>
-        <BarIconButton testID="delete_button" label={t('delete')} onPress={showDeleteDialog}>
-          <BarGlyph name="trash-outline" />
-        </BarIconButton>
-        <ZoomBarButton onPress={() => cubit.setGestureMode(true)} />
-        <SaveBarButton
-          onPress={() =>
-            void saveWithPermission(() => launch(cubit.download()), alerts, t, services)
-          }
-        />
-      </BarButtonRow>
+      <BarIconButton testID="delete_button" label={t('delete')} onPress={showDeleteDialog}>
+        <BarGlyph name="trash-outline" />
+      </BarIconButton>
     );
-  }, [alerts, cubit, services, t]);
-  useNavigationBar({
+  }, [alerts, cubit, t]);
+  const screen = useDetailScreen(cubit, state, {
     title: t('generated_detail_page_nav_title'),
-    trailing,
-    hidden: state.isGestureMode,
-    compactBack: true,
+    ownButtons: deleteButton,
+    save: () => launch(cubit.download()),
+    services,
   });
 
   return (
-    <DetailScreen
-      uri={item.src}
-      isGestureMode={state.isGestureMode}
-      isLoading={state.isLoading}
-      onCloseZoom={() => cubit.setGestureMode(false)}
-    >
+    <DetailScreen {...screen}>
       <DetailPictureBox uri={item.src} />
       <DetailSection title={t('generated_detail_page_image_description')}>
         <DetailText>{item.query}</DetailText>

@@ -1,0 +1,47 @@
+import { Cubit } from '../../core/cubit';
+import type { Translate } from '../../core/translation';
+import {
+  runPictureDownload,
+  type MessageSignal,
+  type PictureDownloadServices,
+} from './picture_download';
+
+export interface DetailCubitServices {
+  /** The app's translation facility, which only the page can reach. */
+  translate: Translate;
+  pictureDownload?: PictureDownloadServices;
+}
+
+/** The part of a detail page's state that zoom mode and saving change. */
+interface DetailStateBase<S> {
+  copyWith(changes: { isGestureMode?: boolean; isLoading?: boolean }): S;
+}
+
+/** What both detail controllers do alike: zoom mode, saving the picture, the first read. */
+export abstract class DetailCubitBase<S extends DetailStateBase<S>, Signal> extends Cubit<
+  S,
+  Signal
+> {
+  protected readonly translate: Translate;
+  private readonly pictureDownload: PictureDownloadServices | undefined;
+
+  protected constructor(initialState: S, services: DetailCubitServices) {
+    super(initialState);
+    this.translate = services.translate;
+    this.pictureDownload = services.pictureDownload;
+  }
+
+  /** Run by the page as it opens; a page whose item brings all it shows reads nothing. */
+  load(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  setGestureMode(value: boolean): void {
+    this.emit(this.state.copyWith({ isGestureMode: value }));
+  }
+
+  /** Saves the picture at `address()` and tells the outcome as a `kind` signal. */
+  protected savePicture(address: () => string, kind: MessageSignal<Signal>): Promise<void> {
+    return runPictureDownload(this, address, kind, this.translate, this.pictureDownload);
+  }
+}

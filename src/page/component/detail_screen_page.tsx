@@ -1,0 +1,58 @@
+import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { launch } from '../../core/cubit';
+import { CubitProvider, type CubitContext } from '../../core/cubit_provider';
+import { useRepositoryReader } from '../../core/repository_scope';
+import { translatorOf } from '../../core/translation';
+import type { Repository } from '../../model/repository/repository';
+import type { DetailCubitServices } from './detail_cubit_base';
+import type { DetailViewServices } from './detail_services';
+import type { PictureDownloadServices } from './picture_download';
+
+export interface DetailScreenPageServices {
+  readonly view?: DetailViewServices;
+  readonly pictureDownload?: PictureDownloadServices;
+}
+
+/** What makes the page of one detail screen: its controller and its view. */
+export interface DetailScreenPageConfig<I, C extends { load(): Promise<void>; close(): void }> {
+  readonly context: CubitContext<C>;
+  readonly Cubit: new (repository: Repository, item: I, services: DetailCubitServices) => C;
+  readonly View: ComponentType<{ services?: DetailViewServices }>;
+}
+
+/** The page half of a detail screen: its controller over the page's item, read as it opens. */
+export function detailScreenPage<I, C extends { load(): Promise<void>; close(): void }>({
+  context,
+  Cubit,
+  View,
+}: DetailScreenPageConfig<I, C>) {
+  return function DetailScreenPage({
+    item,
+    services = {},
+  }: {
+    item: I;
+    services?: DetailScreenPageServices;
+  }) {
+    const { i18n } = useTranslation();
+    const readRepository = useRepositoryReader();
+    const translate = translatorOf(i18n);
+    const { view, pictureDownload } = services;
+    return (
+      <CubitProvider
+        context={context}
+        create={() => {
+          const cubit = new Cubit(readRepository(), item, {
+            translate,
+            ...(pictureDownload ? { pictureDownload } : {}),
+          });
+          launch(cubit.load());
+          return cubit;
+        }}
+      >
+        <View {...(view ? { services: view } : {})} />
+      </CubitProvider>
+    );
+  };
+}

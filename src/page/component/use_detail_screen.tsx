@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { useNavigationBar } from '../../core/navigation/navigation_bar';
+import { useAlerts } from './alert_host';
+import { BarButtonRow, SaveBarButton, ZoomBarButton } from './bar_icon_button';
+import type { DetailScreenProps } from './detail_screen';
+import { saveWithPermission, type SavePermissionServices } from './save_permission';
+
+interface DetailScreenCubit {
+  setGestureMode(value: boolean): void;
+}
+
+interface DetailScreenState {
+  readonly item: { readonly src: string };
+  readonly isGestureMode: boolean;
+  readonly isLoading: boolean;
+}
+
+interface DetailBar {
+  readonly title: string;
+  /** The page's own buttons, before zoom and save; memoised, as a new one sets the bar again. */
+  readonly ownButtons: () => ReactNode;
+  /** Saves the picture, once the permission is there. */
+  readonly save: () => void;
+  readonly services: SavePermissionServices;
+}
+
+/**
+ * What a detail page's screen shares with the other's: the navigation bar with the page's own
+ * buttons, zoom and save, hidden in zoom mode; and the props of its `DetailScreen`.
+ */
+export function useDetailScreen(
+  cubit: DetailScreenCubit,
+  state: DetailScreenState,
+  { title, ownButtons, save, services }: DetailBar,
+): Omit<DetailScreenProps, 'children'> {
+  const { t } = useTranslation();
+  const alerts = useAlerts();
+  // The latest save, so that the bar is set again only when its buttons change.
+  const latestSave = useRef(save);
+  useEffect(() => {
+    latestSave.current = save;
+  });
+  const trailing = useCallback(
+    () => (
+      <BarButtonRow>
+        {ownButtons()}
+        <ZoomBarButton onPress={() => cubit.setGestureMode(true)} />
+        <SaveBarButton
+          onPress={() => void saveWithPermission(() => latestSave.current(), alerts, t, services)}
+        />
+      </BarButtonRow>
+    ),
+    [alerts, cubit, ownButtons, services, t],
+  );
+  useNavigationBar({ title, trailing, hidden: state.isGestureMode, compactBack: true });
+  return {
+    uri: state.item.src,
+    isGestureMode: state.isGestureMode,
+    isLoading: state.isLoading,
+    onCloseZoom: () => cubit.setGestureMode(false),
+  };
+}

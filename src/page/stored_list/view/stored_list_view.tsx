@@ -1,0 +1,95 @@
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { launch } from '../../../core/cubit';
+import { useCubit, type CubitContext } from '../../../core/cubit_provider';
+import type { RouteArgument, RouteName, RouteResult } from '../../../core/navigation/app_navigator';
+import { usePageRoute, type PageRoute } from '../../../core/navigation/navigation_context';
+import type { TranslationKey } from '../../../core/translation';
+import { unreachable } from '../../../core/unreachable';
+import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
+import { ads } from '../../../platform/ads';
+import type { Ads } from '../../../platform/ads/types';
+import { useAlerts } from '../../component/alert_host';
+import { GridScreen, type GridScreenProps } from '../../component/grid_screen';
+import { useCellOpener } from '../../component/use_cell_opener';
+import type { StoredListCubit } from '../cubit/stored_list_cubit';
+
+export interface StoredListViewServices {
+  ads: Ads;
+}
+
+const platformServices: StoredListViewServices = { ads };
+
+/** A stored record: its id keys its cell. */
+interface Entry {
+  readonly id: string;
+}
+
+const idOf = (entry: Entry) => entry.id;
+
+/** What a detail page's result may do to the list's page. */
+export interface StoredListResultTarget<P extends RouteName> {
+  /** The list's own page, which may close with its route's result. */
+  readonly page: PageRoute<RouteResult<P>>;
+  /** Reads the list again. */
+  readonly reload: () => void;
+}
+
+/** What tells one stored list's screen from another's: its list, its cells and its detail page. */
+export interface StoredListScreen<T extends Entry, P extends RouteName, D extends RouteName> {
+  readonly context: CubitContext<StoredListCubit<T>>;
+  readonly emptyMessage: TranslationKey;
+  readonly cells: Pick<
+    GridScreenProps<T>,
+    'pictureOf' | 'labelOf' | 'aspectRatioOf' | 'renderPicture'
+  >;
+  /** The page a tapped cell opens. */
+  readonly detail: D;
+  readonly argumentOf: (item: T) => RouteArgument<D>;
+  readonly onResult: (result: RouteResult<D>, target: StoredListResultTarget<P>) => void;
+}
+
+/** A stored list's grid; a picture opens its detail page, whose choice may close this page too. */
+export function StoredListView<T extends Entry, P extends RouteName, D extends RouteName>({
+  screen,
+  services = platformServices,
+}: {
+  screen: StoredListScreen<T, P, D>;
+  services?: StoredListViewServices | undefined;
+}) {
+  const { t } = useTranslation();
+  const cubit = useCubit(screen.context);
+  const state = useCubitState(cubit);
+  const alerts = useAlerts();
+  const page = usePageRoute<P>();
+
+  useCubitSignal(cubit, (signal) => {
+    switch (signal.kind) {
+      case 'error':
+        void alerts.showMessage(signal.message);
+        break;
+      default:
+        unreachable(signal.kind);
+    }
+  });
+
+  const { onResult } = screen;
+  const handleResult = useCallback(
+    (result: RouteResult<D>) => onResult(result, { page, reload: () => launch(cubit.load()) }),
+    [cubit, onResult, page],
+  );
+  const open = useCellOpener(screen.detail, screen.argumentOf, handleResult);
+
+  return (
+    <GridScreen
+      items={state.items}
+      isLoading={state.isLoading}
+      emptyMessage={t(screen.emptyMessage)}
+      idOf={idOf}
+      {...screen.cells}
+      onPress={open}
+      ads={services.ads}
+    />
+  );
+}
