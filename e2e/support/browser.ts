@@ -33,7 +33,14 @@ export async function openPhone(
     locale = 'en-US',
     query = '',
     blockService = false,
-  }: { locale?: string; query?: string; blockService?: boolean } = {},
+    prepare,
+  }: {
+    locale?: string;
+    query?: string;
+    blockService?: boolean;
+    /** Runs before the page opens, to route its requests from the first one on. */
+    prepare?: (context: BrowserContext) => Promise<unknown>;
+  } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
     locale,
@@ -43,6 +50,7 @@ export async function openPhone(
   });
   // The service is down: every request to it fails as a refused connection would.
   if (blockService) await context.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Request, Response } from 'playwright-core';
 
 import en from '../../assets/translations/en.json';
 
@@ -90,6 +90,19 @@ export async function referencePng(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
+/** Adds a reference picture from the photo library and accepts the crop step. */
+export async function addReferencePicture(page: Page): Promise<void> {
+  await page.getByTestId('tab_creation').click();
+  const chooser = page.waitForEvent('filechooser');
+  await chooseImageSource(page, en.generate_page_photos);
+  await (
+    await chooser
+  ).setFiles({ name: 'reference.png', mimeType: 'image/png', buffer: await referencePng(page) });
+  await page.getByTestId('crop_done').click();
+  await page.getByTestId('crop_step').waitFor({ state: 'detached' });
+  await page.getByTestId('image_slot_picture').waitFor();
+}
+
 const path = (request: Request) => new URL(request.url()).pathname;
 
 /** A request that starts a drawing: JSON to v1, multipart with a picture to v2. */
@@ -147,12 +160,12 @@ export const unexpectedErrors = (errors: readonly string[]): string[] =>
   errors.filter((error) => !error.startsWith('Failed to load resource:'));
 
 /**
- * The crash reports the page posts from now on, each as the promise of its answer, so a test
- * can wait until the collector has them all.
+ * The crash reports the page, or every page of a context, posts from now on, each as the
+ * promise of its answer, so a test can wait until the collector has them all.
  */
-export function collectorPosts(page: Page): Promise<unknown>[] {
-  const posts: Promise<unknown>[] = [];
-  page.on('request', (request) => {
+export function collectorPosts(pages: Page | BrowserContext): Promise<Response | null>[] {
+  const posts: Promise<Response | null>[] = [];
+  pages.on('request', (request: Request) => {
     if (request.method() === 'POST' && path(request) === '/dev/crash-reports') {
       posts.push(request.response());
     }

@@ -62,6 +62,13 @@ export async function gridStartsWith(page: Page, labels: readonly string[]): Pro
   );
 }
 
+/** Types `text` into the Search tab's field and submits it from the keyboard. */
+export async function searchFor(page: Page, text: string): Promise<void> {
+  const field = page.getByTestId('search_field');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
 /** Opens an entry of the More tab. */
 export async function openMoreEntry(
   page: Page,
