@@ -9,7 +9,7 @@ export const descriptionMaxLength = 500;
 
 const lineHeight = 20;
 const verticalPadding = 8;
-const minLines = 3;
+const minLines = 1;
 const maxLines = 6;
 const minHeight = minLines * lineHeight + 2 * verticalPadding;
 const maxHeight = maxLines * lineHeight + 2 * verticalPadding;
@@ -23,7 +23,7 @@ export interface DescriptionFieldProps {
 }
 
 /**
- * The bordered multi-line description box: grows with its text up to six lines, then scrolls,
+ * The bordered multi-line description box: starts at one line, grows with its text up to six, then scrolls,
  * and offers a clear button while it is being edited.
  */
 export function DescriptionField({
