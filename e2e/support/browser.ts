@@ -33,11 +33,17 @@ export async function openPhone(
     locale = 'en-US',
     query = '',
     blockService = false,
-  }: { locale?: string; query?: string; blockService?: boolean } = {},
+    viewport = { width: 390, height: 844 },
+  }: {
+    locale?: string;
+    query?: string;
+    blockService?: boolean;
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
     locale,
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     hasTouch: true,
   });

@@ -91,6 +91,8 @@ export function TabBarView() {
       tabBarActiveTintColor: colors.primary,
       tabBarInactiveTintColor: inactiveGrey,
       tabBarStyle: styles.tabBar,
+      tabBarItemStyle: styles.tabItem,
+      tabBarLabelStyle: styles.tabLabel,
       sceneStyle: styles.scene,
     }),
     [],
@@ -136,5 +138,9 @@ const styles = StyleSheet.create({
     borderTopColor: colors.separator,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
+  // The label gets a line of its own height: left to the font's, Korean glyphs lose their
+  // bottom to the bar.
+  tabItem: { paddingBottom: 3 },
+  tabLabel: { fontSize: 10, lineHeight: 13 },
   scene: { backgroundColor: colors.background },
 });
