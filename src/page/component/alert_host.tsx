@@ -38,6 +38,7 @@ function createAlerts(queue: DialogQueue<QueuedDialog>): Alerts {
       new Promise((resolve) => {
         queue.push({ id: nextId++, kind: 'sheet', options, settle: resolve });
       }),
+    isShowing: () => queue.current() !== undefined,
   };
 }
 

@@ -29,6 +29,8 @@ export interface Alerts {
   show(options: AlertOptions): Promise<number>;
   /** Settles with the index of the tapped action, or undefined for cancel. */
   showActionSheet(options: ActionSheetOptions): Promise<number | undefined>;
+  /** Whether an alert or action sheet is on screen; it closes only through its actions. */
+  isShowing(): boolean;
 }
 
 /** A dialog waiting in, or at the head of, the queue. */
