@@ -33,7 +33,7 @@ test.each([
 
 test.each([
   // Fits centred: stays centred.
-  { barWidth: 390, trailingWidth: 132, titleWidth: 90, place: { maxWidth: 94, shift: 0 } },
+  { barWidth: 390, trailingWidth: 132, titleWidth: 90, place: { maxWidth: 198, shift: 0 } },
   // Too long to be centred: moves into the room between the chevron and the buttons.
   { barWidth: 320, trailingWidth: 132, titleWidth: 95, place: { maxWidth: 128, shift: 52 } },
   { barWidth: 320, trailingWidth: 0, titleWidth: 400, place: { maxWidth: 232, shift: 0 } },

@@ -40,18 +40,18 @@ export interface TitlePlace {
 
 /**
  * As iOS places it: centred while it fits there; otherwise in the middle of the room between
- * the chevron and the trailing controls, cut to that room.
+ * the chevron and the trailing controls, cut to that room. `titleWidth` is the width drawn.
  */
 export function placeTitle(
   barWidth: number,
   trailingWidth: number,
   titleWidth: number,
 ): TitlePlace {
-  const centred = titleMaxWidth(barWidth, trailingWidth);
-  if (titleWidth <= centred) return { maxWidth: centred, shift: 0 };
   const leading = chevronOnlyWidth + titleGap;
   const trailing = (trailingWidth > 0 ? trailingWidth + barEdgeInset : chevronOnlyWidth) + titleGap;
-  return { maxWidth: Math.max(0, barWidth - leading - trailing), shift: (trailing - leading) / 2 };
+  const maxWidth = Math.max(0, barWidth - leading - trailing);
+  const fitsCentred = titleWidth <= titleMaxWidth(barWidth, trailingWidth);
+  return { maxWidth, shift: fitsCentred ? 0 : (trailing - leading) / 2 };
 }
 
 /** Sets the iOS-style navigation bar of the page that calls it. */
@@ -88,7 +88,7 @@ export function useNavigationBar({
     navigation.setOptions({
       title,
       headerTitle: (props: HeaderTitleProps) =>
-        createElement(BarTitle, { ...props, onNaturalWidth: setTitleWidth }),
+        createElement(BarTitle, { ...props, onWidth: setTitleWidth }),
       headerShown: !hidden,
       headerRight: measuredTrailing,
       // A title moved off the centre has taken the back title's room: the chevron stays alone.

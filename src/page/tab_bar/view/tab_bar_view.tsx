@@ -91,7 +91,6 @@ export function TabBarView() {
       tabBarActiveTintColor: colors.primary,
       tabBarInactiveTintColor: inactiveGrey,
       tabBarStyle: styles.tabBar,
-      tabBarItemStyle: styles.tabItem,
       tabBarLabelStyle: styles.tabLabel,
       sceneStyle: styles.scene,
     }),
@@ -138,9 +137,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.separator,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  // The label gets a line of its own height: left to the font's, Korean glyphs lose their
-  // bottom to the bar.
-  tabItem: { paddingBottom: 3 },
-  tabLabel: { fontSize: 10, lineHeight: 13 },
+  // The label keeps a whole line: squeezed to the font's size, Korean glyphs lost their bottom.
+  tabLabel: { fontSize: 10, lineHeight: 13, flexShrink: 0 },
   scene: { backgroundColor: colors.background },
 });
