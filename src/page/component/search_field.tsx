@@ -76,13 +76,15 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(118,118,128,0.24)',
   },
   glass: { marginRight: 6 },
-  // outlineWidth: a phone's field has no focus ring; a browser would draw one.
+  // A phone's field has no focus ring; a browser draws one unless its outline is a plain,
+  // zero-wide line.
   input: {
     flex: 1,
     alignSelf: 'stretch',
     padding: 0,
     color: colors.label,
     fontSize: 17,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   clear: { marginLeft: 6 },
