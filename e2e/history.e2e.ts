@@ -188,7 +188,7 @@ describe('contact us', () => {
   ]) {
     it(`on ${platform} hands the mail handler one address and the ${platform} subject`, async () => {
       const { page, errors, context } = await openPhone(browser, {
-        query: `?platform=${platform}&mail=handler`,
+        query: `?platform=${platform}`,
       });
       const handedOver = page.waitForRequest(isMailto);
       await openMoreEntry(page, 'more_contact_us');
@@ -201,8 +201,10 @@ describe('contact us', () => {
     });
   }
 
-  it('without a mail handler asks to check the mail settings', async () => {
-    const { page, errors, context } = await openPhone(browser, { query: '?platform=android' });
+  it('on a phone with no mail account asks to check the mail settings', async () => {
+    const { page, errors, context } = await openPhone(browser, {
+      query: '?platform=android&mail=none',
+    });
     const handedOver: Request[] = [];
     page.on('request', (request) => {
       if (isMailto(request)) handedOver.push(request);

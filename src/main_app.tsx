@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppNavigator } from './core/navigation/app_navigator';
 import { AppNavigatorContext } from './core/navigation/navigation_context';
 import { RootStack } from './core/navigation/root_stack';
+import { SystemBackBridge } from './system_back_bridge';
 import { RepositoryScope } from './core/repository_scope';
 import type { Repository } from './model/repository/repository';
 import { AlertHost } from './page/component/alert/alert_host';
@@ -60,6 +61,7 @@ export function MainApp({ createRepository }: { createRepository?: () => Reposit
                   <RootStack home={SplashPage} routeNames={routeNames} generate={generatedRoutes} />
                 </NavigationContainer>
               </AppNavigatorContext.Provider>
+              <SystemBackBridge navigationRef={navigationRef} />
               <ToastHost />
             </AlertHost>
           </AppFrame>

@@ -34,17 +34,19 @@ export async function openPhone(
     query = '',
     blockService = false,
     prepare,
+    viewport = { width: 390, height: 844 },
   }: {
     locale?: string;
     query?: string;
     blockService?: boolean;
     /** Runs before the page opens, to route its requests from the first one on. */
     prepare?: (context: BrowserContext) => Promise<unknown>;
+    viewport?: { width: number; height: number };
   } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
     locale,
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     hasTouch: true,
   });

@@ -1,5 +1,11 @@
+import type { HeaderTitleProps } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { CardAnimationContext } from '@react-navigation/stack';
+import { createElement, use, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+
+import { barEdgeInset, chevronOnlyWidth } from './bar_back_button';
+import { BarTitle } from './bar_title';
 
 interface NavigationBar {
   title: string;
@@ -15,6 +21,39 @@ interface NavigationBar {
   compactBack?: boolean;
 }
 
+const titleGap = 8;
+
+/**
+ * The widest the centred title may be: it keeps clear of the chevron on one side and of the
+ * trailing controls on the other, and ends in an ellipsis before it touches either.
+ */
+export function titleMaxWidth(barWidth: number, trailingWidth: number): number {
+  const side = Math.max(chevronOnlyWidth, trailingWidth + barEdgeInset) + titleGap;
+  return Math.max(0, barWidth - 2 * side);
+}
+
+export interface TitlePlace {
+  maxWidth: number;
+  /** How far the title moves toward the leading edge, off the centre. */
+  shift: number;
+}
+
+/**
+ * As iOS places it: centred while it fits there; otherwise in the middle of the room between
+ * the chevron and the trailing controls, cut to that room. `titleWidth` is the width drawn.
+ */
+export function placeTitle(
+  barWidth: number,
+  trailingWidth: number,
+  titleWidth: number,
+): TitlePlace {
+  const leading = chevronOnlyWidth + titleGap;
+  const trailing = (trailingWidth > 0 ? trailingWidth + barEdgeInset : chevronOnlyWidth) + titleGap;
+  const maxWidth = Math.max(0, barWidth - leading - trailing);
+  const fitsCentred = titleWidth <= titleMaxWidth(barWidth, trailingWidth);
+  return { maxWidth, shift: fitsCentred ? 0 : (trailing - leading) / 2 };
+}
+
 /** Sets the iOS-style navigation bar of the page that calls it. */
 export function useNavigationBar({
   title,
@@ -23,12 +62,39 @@ export function useNavigationBar({
   compactBack = false,
 }: NavigationBar): void {
   const navigation = useNavigation();
+  const window = useWindowDimensions();
+  // The page's own width: in a wide browser window the preview's phone column is narrower.
+  const barWidth = use(CardAnimationContext)?.layouts.screen.width ?? window.width;
+  const [trailingWidth, setTrailingWidth] = useState(0);
+  const [titleWidth, setTitleWidth] = useState(0);
+  const measuredTrailing = useMemo(
+    () =>
+      trailing
+        ? () =>
+            createElement(
+              View,
+              {
+                style: { flexDirection: 'row', marginRight: barEdgeInset },
+                onLayout: (event: LayoutChangeEvent) =>
+                  setTrailingWidth(event.nativeEvent.layout.width),
+              },
+              trailing(),
+            )
+        : undefined,
+    [trailing],
+  );
+  const { maxWidth, shift } = placeTitle(barWidth, trailing ? trailingWidth : 0, titleWidth);
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
+      headerTitle: (props: HeaderTitleProps) =>
+        createElement(BarTitle, { ...props, onWidth: setTitleWidth }),
       headerShown: !hidden,
-      headerRight: trailing,
-      headerBackButtonDisplayMode: compactBack ? 'generic' : 'default',
+      headerRight: measuredTrailing,
+      // A title moved off the centre has taken the back title's room: the chevron stays alone.
+      headerBackButtonDisplayMode: shift > 0 ? 'minimal' : compactBack ? 'generic' : 'default',
+      // Between two growing sides a margin of 2s moves the title by s.
+      headerTitleContainerStyle: { maxWidth, marginLeft: 0, marginRight: 2 * shift },
     });
-  }, [navigation, title, trailing, hidden, compactBack]);
+  }, [navigation, title, measuredTrailing, hidden, compactBack, maxWidth, shift]);
 }

@@ -11,7 +11,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../../theme';
 import type { RouteParams } from './app_navigator';
 import { PageRouteContext, useAppNavigator, type PageRoute } from './navigation_context';
-import { Icon } from '../../icon';
+import { BarBackButton } from './bar_back_button';
 
 type StackParams = Record<string, RouteParams | undefined>;
 
@@ -36,10 +36,6 @@ const instantTransition: StackNavigationOptions = {
   gestureEnabled: false,
   headerShown: false,
 };
-
-function BackChevron({ tintColor }: { tintColor: string }) {
-  return <Icon name="chevron-back" size={28} color={tintColor} style={styles.chevron} />;
-}
 
 function RouteScreen({
   route,
@@ -84,7 +80,7 @@ export function RootStack({ home, routeNames, generate }: RootStackProps) {
       headerBackTruncatedTitle: t('back'),
       headerBackAccessibilityLabel: t('back'),
       headerBackTestID: 'back_button',
-      headerBackImage: BackChevron,
+      headerLeft: BarBackButton,
       cardStyle: styles.card,
     }),
     [t],
@@ -127,5 +123,4 @@ const styles = StyleSheet.create({
   // Without it a browser lets a page grow past the window and expects the document to
   // scroll, which the preview's phone column does not.
   card: { flex: 1, backgroundColor: colors.background },
-  chevron: { marginLeft: 4, marginRight: -4 },
 });

@@ -46,17 +46,18 @@ test.each([
 });
 
 test.each([
-  ['', false],
-  ['?platform=android', false],
+  ['', true],
+  ['?platform=android', true],
+  ['?mail=handler', true],
   ['?mail=none', false],
-  ['?platform=android&mail=handler', true],
+  ['?platform=android&mail=none', false],
 ])('the preview address %p says a mail handler exists: %p', (search, expected) => {
   expect(mailHandlerFromQuery(search)).toBe(expected);
 });
 
 test('without a mail handler the preview fails and opens nothing', async () => {
   const open = jest.fn();
-  await expect(new PreviewMail(false, open).compose(message)).rejects.toThrow('?mail=handler');
+  await expect(new PreviewMail(false, open).compose(message)).rejects.toThrow('no mail account');
   expect(open).not.toHaveBeenCalled();
 });
 

@@ -1,11 +1,11 @@
 import type { Mail, MailMessage } from './types';
 
 /**
- * `?mail=handler` says the browser has a mail handler to hand messages to. A page cannot find
- * that out for itself, so without the switch the preview plays a phone with no mail account.
+ * Whether the preview plays a phone with a mail account: by default it does, and hands the
+ * message to the browser's mail handler; `?mail=none` plays a phone with none.
  */
 export function mailHandlerFromQuery(search: string): boolean {
-  return new URLSearchParams(search).get('mail') === 'handler';
+  return new URLSearchParams(search).get('mail') !== 'none';
 }
 
 /** The address a browser hands to its mail handler, spaces written as %20. */
@@ -30,7 +30,7 @@ export class PreviewMail implements Mail {
   compose(message: MailMessage): Promise<void> {
     if (!this.hasHandler) {
       return Promise.reject(
-        new Error('The preview has no mail handler; open it with ?mail=handler to hand mail over'),
+        new Error('The preview plays a phone with no mail account (?mail=none)'),
       );
     }
     this.open(mailtoAddress(message));

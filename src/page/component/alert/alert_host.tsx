@@ -44,6 +44,7 @@ function createAlerts(queue: DialogQueue<QueuedDialog>): Alerts {
           resolve(index === undefined ? undefined : options.actions[index]?.id);
         queue.push({ id: nextId++, kind: 'sheet', options, settle });
       }),
+    isShowing: () => queue.current() !== undefined,
   };
 }
 

@@ -32,6 +32,8 @@ export interface Alerts {
   show<Id extends string>(options: AlertOptions<Id>): Promise<Id>;
   /** Settles with the id of the tapped action, or undefined for cancel. */
   showActionSheet<Id extends string>(options: ActionSheetOptions<Id>): Promise<Id | undefined>;
+  /** Whether an alert or action sheet is on screen; it closes only through its actions. */
+  isShowing(): boolean;
 }
 
 /** A dialog waiting in, or at the head of, the queue. */

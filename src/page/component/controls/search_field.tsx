@@ -76,7 +76,17 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(118,118,128,0.24)',
   },
   glass: { marginRight: 6 },
-  input: { flex: 1, alignSelf: 'stretch', padding: 0, color: colors.label, fontSize: 17 },
+  // A phone's field has no focus ring; a browser draws one unless its outline is a plain,
+  // zero-wide line.
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    padding: 0,
+    color: colors.label,
+    fontSize: 17,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   clear: { marginLeft: 6 },
   pressed: { opacity: 0.5 },
 });

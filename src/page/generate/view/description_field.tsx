@@ -9,7 +9,7 @@ export const descriptionMaxLength = 500;
 
 const lineHeight = 20;
 const verticalPadding = 8;
-const minLines = 3;
+const minLines = 1;
 const maxLines = 6;
 const minHeight = minLines * lineHeight + 2 * verticalPadding;
 const maxHeight = maxLines * lineHeight + 2 * verticalPadding;
@@ -23,7 +23,7 @@ export interface DescriptionFieldProps {
 }
 
 /**
- * The bordered multi-line description box: grows with its text up to six lines, then scrolls,
+ * The bordered multi-line description box: starts at one line, grows with its text up to six, then scrolls,
  * and offers a clear button while it is being edited.
  */
 export function DescriptionField({
@@ -34,6 +34,7 @@ export function DescriptionField({
 }: DescriptionFieldProps) {
   const { t } = useTranslation();
   const input = useRef<TextInputInstance | null>(null);
+  const placeholder = t('generate_page_field_placeholder');
   const [editing, setEditing] = useState(false);
   const [textHeight, setTextHeight] = useState(0);
   // In a browser a touch on the clear button takes the focus first; that blur does not end the
@@ -64,15 +65,16 @@ export function DescriptionField({
         style={[styles.text, styles.measure]}
         onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}
       >
-        {/* The zero-width space gives a trailing line break its line. */}
-        {`${text}\u200b`}
+        {/* The zero-width space gives a trailing line break its line; an empty field makes room
+            for its whole placeholder. */}
+        {`${text === '' ? placeholder : text}\u200b`}
       </Text>
       <TextInput
         ref={setInput}
         testID="description_field"
         value={text}
         onChangeText={onChangeText}
-        placeholder={t('generate_page_field_placeholder')}
+        placeholder={placeholder}
         placeholderTextColor={colors.grey}
         multiline
         maxLength={descriptionMaxLength}
@@ -132,6 +134,7 @@ const styles = StyleSheet.create({
     paddingRight: 32,
   },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
-  input: { color: colors.label },
+  // No focus ring, as on a phone; a browser draws one unless the outline is a zero-wide line.
+  input: { color: colors.label, outlineStyle: 'solid', outlineWidth: 0 },
   clear: { position: 'absolute', top: verticalPadding, right: 8 },
 });

@@ -11,6 +11,9 @@ const cellWidth = 128;
 const cellPadding = 4;
 const pictureSize = cellWidth - 2 * cellPadding;
 const titleLineHeight = 21;
+const titleGap = 4;
+// Tall enough for the picture and a title of two lines.
+const stripHeight = cellPadding + pictureSize + titleGap + 2 * titleLineHeight;
 
 export interface StyleStripProps {
   readonly styles: readonly ArtStyleItem[];
@@ -87,7 +90,7 @@ function StyleCell({
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 166, flexGrow: 0 },
+  strip: { height: stripHeight, flexGrow: 0 },
   content: { paddingHorizontal: 16 - cellPadding },
   cell: { width: cellWidth, padding: cellPadding, paddingBottom: 0 },
   picture: {
@@ -105,7 +108,7 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
   },
   title: {
-    marginTop: 4,
+    marginTop: titleGap,
     color: colors.label,
     fontSize: 18,
     lineHeight: titleLineHeight,

@@ -61,7 +61,8 @@ export function SplashView({ services = platformServices }: { services?: SplashV
     <SafeAreaView style={styles.page} testID="splash">
       <View style={styles.centre}>
         <Text style={styles.name}>{t('app_name')}</Text>
-        <ActivityIndicator size={32} color={colors.grey} />
+        {/* The large one on both phones: iOS ignores a numeric size. */}
+        <ActivityIndicator size="large" color={colors.grey} />
       </View>
     </SafeAreaView>
   );

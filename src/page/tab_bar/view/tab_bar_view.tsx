@@ -96,6 +96,7 @@ export function TabBarView() {
       tabBarActiveTintColor: colors.primary,
       tabBarInactiveTintColor: inactiveGrey,
       tabBarStyle: styles.tabBar,
+      tabBarLabelStyle: styles.tabLabel,
       sceneStyle: styles.scene,
     }),
     [],
@@ -141,5 +142,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.separator,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
+  // The label keeps a whole line: squeezed to the font's size, Korean glyphs lost their bottom.
+  tabLabel: { fontSize: 10, lineHeight: 13, flexShrink: 0 },
   scene: { backgroundColor: colors.background },
 });
