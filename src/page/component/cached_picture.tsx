@@ -25,6 +25,8 @@ export interface CachedPictureProps {
   /** The picture's own size, once it has loaded. */
   readonly onLoad?: ((width: number, height: number) => void) | undefined;
   readonly testID?: string;
+  /** What the picture shows, for screen readers; without it the picture is its control's. */
+  readonly label?: string | undefined;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -47,6 +49,7 @@ export function CachedPicture({
   recyclingKey,
   onLoad,
   testID = 'cached_picture',
+  label,
 }: CachedPictureProps) {
   const [attempt, setAttempt] = useState<Attempt>({ uri, count: 0, status: 'loading' });
   // A recycled cell hands over another address: that one starts loading afresh.
@@ -72,6 +75,8 @@ export function CachedPicture({
           cachePolicy="memory-disk"
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}
+          accessible={label !== undefined}
+          accessibilityLabel={label ?? ''}
           onLoad={loaded}
           onError={() => settle('failed')}
           {...(recyclingKey === undefined ? {} : { recyclingKey })}

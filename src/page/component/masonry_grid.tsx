@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../theme';
+import { pictureLabel } from './picture_label';
 
 export const gridGap = 4;
 /** Room after the last cells, so they can be scrolled clear of the bottom banner. */
@@ -155,8 +156,8 @@ function GridCellView<T>({
     <View style={styles.slot}>
       <Pressable
         testID="grid_cell"
-        accessibilityRole="imagebutton"
-        accessibilityLabel={label}
+        accessibilityRole="button"
+        accessibilityLabel={pictureLabel(label)}
         onPress={() => onPress(item)}
         style={[styles.cell, { aspectRatio: aspectRatio ?? loadedRatio ?? 1 }]}
       >
@@ -168,6 +169,8 @@ function GridCellView<T>({
             recyclingKey={itemKey}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
+            // Named by the cell around it.
+            accessibilityLabel=""
             {...(onLoad ? { onLoad } : {})}
           />
         )}

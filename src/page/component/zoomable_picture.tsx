@@ -29,6 +29,8 @@ export interface ZoomablePictureProps {
   readonly style?: StyleProp<ViewStyle>;
   /** Lies on the area that takes the gestures. */
   readonly testID?: string | undefined;
+  /** What the picture shows, for screen readers. */
+  readonly label?: string | undefined;
 }
 
 export const defaultMaxScale = 5;
@@ -381,6 +383,7 @@ export function ZoomablePicture({
   maxScale = defaultMaxScale,
   style,
   testID = 'picture_layer',
+  label = '',
 }: ZoomablePictureProps) {
   const [gestures] = useState(() => new ZoomGestures());
   const area = useRef<ComponentRef<typeof View> | null>(null);
@@ -431,6 +434,8 @@ export function ZoomablePicture({
             contentFit="contain"
             cachePolicy="memory-disk"
             style={StyleSheet.absoluteFill}
+            accessible={label !== ''}
+            accessibilityLabel={label}
             {...(layer === uri ? { onLoad, onError: () => setFailed(uri) } : {})}
           />
         ))}

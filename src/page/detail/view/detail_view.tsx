@@ -53,7 +53,7 @@ export function DetailView({
         <BarIconButton
           testID="favorite_button"
           label={t('favorite')}
-          selected={isFavorite}
+          pressed={isFavorite}
           onPress={() => launch(cubit.favorite())}
         >
           <BarGlyph name={isFavorite ? 'heart' : 'heart-outline'} />
@@ -78,11 +78,12 @@ export function DetailView({
   return (
     <DetailScreen
       uri={item.src}
+      prompt={item.prompt}
       isGestureMode={state.isGestureMode}
       isLoading={state.isLoading}
       onCloseZoom={() => cubit.setGestureMode(false)}
     >
-      <DetailPictureBox uri={item.src} size={item} />
+      <DetailPictureBox uri={item.src} size={item} prompt={item.prompt} />
       <DetailSection title={t('detail_page_size')}>
         <DetailText>{sizeText(item.width, item.height)}</DetailText>
       </DetailSection>

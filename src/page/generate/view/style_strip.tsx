@@ -50,9 +50,9 @@ function StyleCell({
   return (
     <Pressable
       testID="style_cell"
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={item.title}
-      aria-selected={chosen}
+      aria-checked={chosen}
       onPress={() => onSelect(item)}
       style={styles.cell}
     >
@@ -62,6 +62,7 @@ function StyleCell({
           contentFit="cover"
           transition={150}
           recyclingKey={item.code}
+          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
         />
         {chosen ? <View testID="style_cell_border" style={styles.border} /> : null}

@@ -28,7 +28,7 @@ const platformServices: GeneratedViewServices = { ads };
 
 const idOf = (item: GeneratedItem) => item.id;
 const pictureOf = (item: GeneratedItem) => item.src;
-const labelOf = (item: GeneratedItem) => item.query;
+const labelOf = (item: GeneratedItem) => item.prompt;
 const argumentOf = (item: GeneratedItem) => new GeneratedDetailArgument(item);
 
 // The cell learns its height from the picture, which may fail and be fetched again.

@@ -95,11 +95,12 @@ export function GeneratedDetailView({
   return (
     <DetailScreen
       uri={item.src}
+      prompt={item.prompt}
       isGestureMode={state.isGestureMode}
       isLoading={state.isLoading}
       onCloseZoom={() => cubit.setGestureMode(false)}
     >
-      <DetailPictureBox uri={item.src} />
+      <DetailPictureBox uri={item.src} prompt={item.prompt} />
       <DetailSection title={t('generated_detail_page_image_description')}>
         <DetailText>{item.query}</DetailText>
       </DetailSection>

@@ -11,6 +11,7 @@ import { colors } from '../../../theme';
 import { useAlerts } from '../../component/alert_host';
 import { BarButtonRow, SaveBarButton, ZoomBarButton } from '../../component/bar_icon_button';
 import { CloseDisc } from '../../component/close_disc';
+import { pictureLabel } from '../../component/picture_label';
 import { ProgressBar } from '../../component/progress_bar';
 import {
   GeneratingErrorSignal,
@@ -76,7 +77,11 @@ export function GeneratingView() {
       ]}
     >
       <View style={styles.body}>
-        <PictureArea urls={state.urls} isGestureMode={state.isGestureMode} />
+        <PictureArea
+          urls={state.urls}
+          isGestureMode={state.isGestureMode}
+          label={pictureLabel(state.query)}
+        />
         {state.isLoading ? <ProgressBar style={styles.progress} /> : null}
         {state.isLoading && state.urls.length === 0 ? (
           <View pointerEvents="none" style={styles.waiting}>

@@ -1,0 +1,36 @@
+import { createRequire } from 'node:module';
+
+import type { AxeResults, RunOptions } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/**
+ * axe's default rules, less those that cannot apply to the preview of a phone app. The
+ * preview is one page that draws a phone's screens: it has no landmarks or headings a
+ * phone's screen reader would use, and a phone app's screens are not regions of a document.
+ */
+export const disabledRules = ['region', 'landmark-one-main', 'page-has-heading-one'] as const;
+
+const runOptions: RunOptions = {
+  rules: Object.fromEntries(disabledRules.map((rule) => [rule, { enabled: false }])),
+  resultTypes: ['violations'],
+};
+
+/** The serious and critical violations axe finds in the page as it is now, one line each. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  const results = await page.evaluate(
+    (options) => (window as unknown as { axe: { run(o: object): Promise<AxeResults> } }).axe.run(
+      options,
+    ),
+    runOptions,
+  );
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? ''}`,
+      ),
+    );
+}
