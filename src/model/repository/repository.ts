@@ -6,6 +6,7 @@ import { ImageItem } from '../entity/response/image_item';
 import { parseJson } from '../entity/response/json_fields';
 import type { StartDrawingResponse } from '../entity/response/start_drawing_response';
 import { Preferences } from './preferences';
+import { ReplayStore } from './replay_store';
 import { createHttpClient } from './service/http_client';
 import { TalloClient } from './service/tallo_client';
 
@@ -27,6 +28,7 @@ export class Repository {
   // long lists are then read and rewritten without parsing every entry again.
   private readonly decodedLists = new Map<string, Map<string, StoredRecord>>();
   private readonly encodedRecords = new WeakMap<StoredRecord, string>();
+  private readonly replays: ReplayStore;
 
   constructor(
     readonly client: TalloClient,
@@ -34,6 +36,7 @@ export class Repository {
   ) {
     // Every operation awaits the store and meets its failure there.
     preferences.catch(() => undefined);
+    this.replays = new ReplayStore(preferences);
   }
 
   static generate(): Repository {
@@ -70,8 +73,21 @@ export class Repository {
     return this.add(generatedItemsKey, GeneratedItem.fromJson, item);
   }
 
-  removeGenerated(item: GeneratedItem): Promise<boolean> {
-    return this.remove(generatedItemsKey, GeneratedItem.fromJson, item);
+  /** Removes the history entry and, with it, its replay. */
+  async removeGenerated(item: GeneratedItem): Promise<boolean> {
+    const removed = await this.remove(generatedItemsKey, GeneratedItem.fromJson, item);
+    if (removed) await this.replays.remove(item.id);
+    return removed;
+  }
+
+  /** Keeps the picture addresses a drawing received, for its replay from the history. */
+  keepReplay(id: string, urls: readonly string[]): Promise<boolean> {
+    return this.replays.keep(id, urls);
+  }
+
+  /** The web addresses to replay drawing `id` with, oldest first; none when nothing is kept. */
+  getReplay(id: string): Promise<string[]> {
+    return this.replays.addressesOf(id);
   }
 
   loadArtStyles(): Promise<ArtStyleItem[]> {

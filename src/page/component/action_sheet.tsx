@@ -114,8 +114,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: margin,
     gap: margin,
   },
+  // On the elevated grey the blue and red labels would fall short of a 4.5:1 contrast.
   block: {
-    backgroundColor: colors.elevatedBackground,
+    backgroundColor: colors.groupedBackground,
     borderRadius: 14,
     overflow: 'hidden',
   },

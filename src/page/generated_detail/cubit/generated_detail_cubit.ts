@@ -10,7 +10,7 @@ import {
 } from './generated_detail_signal';
 import { GeneratedDetailState } from './generated_detail_state';
 
-export type GeneratedDetailRepository = Pick<Repository, 'removeGenerated'>;
+export type GeneratedDetailRepository = Pick<Repository, 'removeGenerated' | 'getReplay'>;
 
 export interface GeneratedDetailServices {
   /** The app's translation facility, which only the page can reach. */
@@ -31,6 +31,22 @@ export class GeneratedDetailCubit extends Cubit<GeneratedDetailState, GeneratedD
     super(GeneratedDetailState.initial(item));
     this.translate = services.translate;
     this.pictureDownload = services.pictureDownload;
+  }
+
+  /** Looks for the drawing's replay; an unreadable one leaves the page without it. */
+  async load(): Promise<void> {
+    let replay: string[];
+    try {
+      replay = await this.repository.getReplay(this.state.item.id);
+    } catch {
+      // Only the replay is missing: the entry itself came with the page.
+      replay = [];
+    }
+    if (replay.length > 0) this.emit(this.state.copyWith({ replay }));
+  }
+
+  setReplaying(value: boolean): void {
+    this.emit(this.state.copyWith({ isReplaying: value && this.state.replay.length > 0 }));
   }
 
   setGestureMode(value: boolean): void {

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
+import { launch } from '../../../core/cubit';
 import { CubitProvider } from '../../../core/cubit_provider';
 import { useRepositoryReader } from '../../../core/repository_scope';
 import { translatorOf } from '../../../core/translation';
@@ -15,7 +16,7 @@ export interface GeneratedDetailPageServices {
   readonly pictureDownload?: PictureDownloadServices;
 }
 
-/** The "/generated_detail" page: everything it shows comes with the item, so nothing loads. */
+/** The "/generated_detail" page: everything it shows comes with the item but its replay. */
 export function GeneratedDetailPage({
   item,
   services = {},
@@ -30,12 +31,14 @@ export function GeneratedDetailPage({
   return (
     <CubitProvider
       context={GeneratedDetailCubitContext}
-      create={() =>
-        new GeneratedDetailCubit(readRepository(), item, {
+      create={() => {
+        const cubit = new GeneratedDetailCubit(readRepository(), item, {
           translate,
           ...(pictureDownload ? { pictureDownload } : {}),
-        })
-      }
+        });
+        launch(cubit.load());
+        return cubit;
+      }}
     >
       <GeneratedDetailView {...(view ? { services: view } : {})} />
     </CubitProvider>

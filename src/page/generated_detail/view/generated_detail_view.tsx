@@ -31,6 +31,7 @@ import {
 } from '../cubit/generated_detail_signal';
 import { GeneratedDetailCubitContext } from './generated_detail_context';
 import { GeneratedDetailResult } from './generated_detail_result';
+import { ReplayView } from './replay_view';
 
 const resultOf = (type: 'generate' | 'search', text: string) =>
   new GeneratedDetailResult(type, text);
@@ -49,6 +50,7 @@ export function GeneratedDetailView({
   const page = usePageRoute();
   const showTagAlert = useFragmentAlert(resultOf);
   const { item } = state;
+  const hasReplay = state.replay.length > 0;
 
   useCubitSignal(cubit, (signal: GeneratedDetailSignal) => {
     if (signal instanceof GeneratedDetailErrorSignal) {
@@ -73,6 +75,15 @@ export function GeneratedDetailView({
         });
     return (
       <BarButtonRow>
+        {hasReplay ? (
+          <BarIconButton
+            testID="replay_button"
+            label={t('replay')}
+            onPress={() => cubit.setReplaying(true)}
+          >
+            <BarGlyph name="play-circle-outline" />
+          </BarIconButton>
+        ) : null}
         <BarIconButton testID="delete_button" label={t('delete')} onPress={showDeleteDialog}>
           <BarGlyph name="trash-outline" />
         </BarIconButton>
@@ -84,14 +95,23 @@ export function GeneratedDetailView({
         />
       </BarButtonRow>
     );
-  }, [alerts, cubit, services, t]);
+  }, [alerts, cubit, hasReplay, services, t]);
   useNavigationBar({
     title: t('generated_detail_page_nav_title'),
     trailing,
-    hidden: state.isGestureMode,
+    hidden: state.isGestureMode || state.isReplaying,
     compactBack: true,
   });
 
+  if (state.isReplaying) {
+    return (
+      <ReplayView
+        urls={state.replay}
+        prompt={item.prompt}
+        onClose={() => cubit.setReplaying(false)}
+      />
+    );
+  }
   return (
     <DetailScreen
       uri={item.src}

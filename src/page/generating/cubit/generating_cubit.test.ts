@@ -56,6 +56,7 @@ function scriptedRepository({
   const startRequests: { args: unknown[]; at: number }[] = [];
   const polls: { token: string | null; key: string; at: number; answeredAt?: number }[] = [];
   const stored: GeneratedItem[] = [];
+  const replays: { id: string; urls: readonly string[] }[] = [];
   const start = async (...args: unknown[]) => {
     startRequests.push({ args, at: Date.now() });
     const failure = starts[startRequests.length - 1];
@@ -66,6 +67,10 @@ function scriptedRepository({
   const repository: GeneratingRepository = {
     startDrawing: (artStyle, prompt) => start('v1', artStyle, prompt),
     startDrawingV2: (artStyle, file, prompt) => start('v2', artStyle, file, prompt),
+    keepReplay(id, urls) {
+      replays.push({ id, urls: [...urls] });
+      return Promise.resolve(true);
+    },
     addGenerated(item) {
       if (historyFails) return Promise.reject(new Error('storage full'));
       stored.push(item);
@@ -88,7 +93,7 @@ function scriptedRepository({
       },
     },
   };
-  return { repository, startRequests, polls, stored };
+  return { repository, startRequests, polls, stored, replays };
 }
 
 const rejecting = () => Promise.reject(new Error('refused'));

@@ -26,7 +26,7 @@ import { GeneratingState } from './generating_state';
 /** What the job asks of the repository; the status requests go to its client directly. */
 export type GeneratingRepository = Pick<
   Repository,
-  'startDrawing' | 'startDrawingV2' | 'addGenerated'
+  'startDrawing' | 'startDrawingV2' | 'addGenerated' | 'keepReplay'
 > & { readonly client: Pick<TalloClient, 'checkDrawing'> };
 
 export interface GeneratingServices {
@@ -179,6 +179,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, GeneratingSignal> {
         localIsoTimestamp(this.now()),
       );
       // Not awaited: the picture is on screen whether or not the history takes it.
+      this.repository.keepReplay(item.id, urls).catch(() => false);
       this.repository.addGenerated(item).catch(() => false);
     } catch (error) {
       this.report(error, pollFailureReason, [

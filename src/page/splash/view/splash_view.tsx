@@ -53,7 +53,11 @@ export function SplashView({ services = platformServices }: { services?: SplashV
     <SafeAreaView style={styles.page} testID="splash">
       <View style={styles.centre}>
         <Text style={styles.name}>{t('app_name')}</Text>
-        <ActivityIndicator size={32} color={colors.grey} />
+        <ActivityIndicator
+          size={32}
+          color={colors.grey}
+          accessibilityLabel={t('progress_bar_label')}
+        />
       </View>
     </SafeAreaView>
   );
