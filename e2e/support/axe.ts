@@ -21,9 +21,8 @@ const runOptions: RunOptions = {
 export async function seriousViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
   const results = await page.evaluate(
-    (options) => (window as unknown as { axe: { run(o: object): Promise<AxeResults> } }).axe.run(
-      options,
-    ),
+    (options) =>
+      (window as unknown as { axe: { run(o: object): Promise<AxeResults> } }).axe.run(options),
     runOptions,
   );
   return results.violations

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../../icon';
-import { toggleButtonProps } from '../../platform/accessibility/toggle_button';
+import { toggleButtonProps } from '../../platform/accessibility/roles';
 import { colors } from '../../theme';
 import { ZoomIcon } from './zoom_icon';
 

@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { imageButtonRole } from '../../platform/accessibility/roles';
 import { colors } from '../../theme';
 import { pictureLabel } from './picture_label';
 
@@ -156,7 +157,7 @@ function GridCellView<T>({
     <View style={styles.slot}>
       <Pressable
         testID="grid_cell"
-        accessibilityRole="button"
+        accessibilityRole={imageButtonRole}
         accessibilityLabel={pictureLabel(label)}
         onPress={() => onPress(item)}
         style={[styles.cell, { aspectRatio: aspectRatio ?? loadedRatio ?? 1 }]}

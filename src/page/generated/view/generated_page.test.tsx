@@ -118,7 +118,7 @@ test('opens on the stored history; a choice on the detail page closes both pages
   await fireEvent.press(screen.getByTestId('open_history'));
   await settle();
   expect(screen.getByText(en.generated_page_nav_title)).toBeOnTheScreen();
-  await fireEvent.press(screen.getByRole('imagebutton', { name: 'a castle' }));
+  await fireEvent.press(screen.getByRole('imagebutton', { name: 'a castle, golden hour' }));
   await settle();
   await fireEvent.press(screen.getByTestId('choose_generate'));
   await settle();

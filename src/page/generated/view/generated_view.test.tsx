@@ -84,7 +84,7 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 
 const cellLabels = () =>
   screen.queryAllByTestId('grid_cell').map((cell) => cell.props.accessibilityLabel as string);
-const cellOf = (id: string) => screen.getByRole('imagebutton', { name: `query ${id}` });
+const cellOf = (id: string) => screen.getByRole('imagebutton', { name: `prompt ${id}` });
 const aspectRatio = (cell: TestInstance) => StyleSheet.flatten(cell.props.style).aspectRatio;
 
 function pictureIn(cell: TestInstance): TestInstance {
@@ -110,7 +110,7 @@ test('with no history only the empty message and the banner show', async () => {
 test('shows the newest first; a cell is square until its picture tells its proportions', async () => {
   await renderView(() => Promise.resolve([newest, older, oldest]));
 
-  expect(cellLabels()).toEqual(['query newest', 'query older', 'query oldest']);
+  expect(cellLabels()).toEqual(['prompt newest', 'prompt older', 'prompt oldest']);
   expect(screen.queryByText(en.generated_page_no_items_message)).toBeNull();
   const cell = cellOf('older');
   expect(pictureIn(cell).props).toMatchObject({
@@ -195,7 +195,7 @@ describe('a tapped cell', () => {
 
     expect(pop).not.toHaveBeenCalled();
     expect(repository.getGeneratedItems).toHaveBeenCalledTimes(1);
-    expect(cellLabels()).toEqual(['query newest', 'query older']);
+    expect(cellLabels()).toEqual(['prompt newest', 'prompt older']);
   });
 
   test('tapped twice opens one page, and can be opened again once that page closed', async () => {

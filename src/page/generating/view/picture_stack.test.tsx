@@ -18,6 +18,8 @@ test('only web addresses are drawn; the others take their place as nothing', asy
 });
 
 test('zoom shows nothing when the newest address is not on the web', async () => {
-  await render(<PictureArea urls={['https://x/1.jpg', 'file:///x.jpg']} isGestureMode label="a kite" />);
+  await render(
+    <PictureArea urls={['https://x/1.jpg', 'file:///x.jpg']} isGestureMode label="a kite" />,
+  );
   expect(screen.queryByTestId('picture_layer')).toBeNull();
 });
