@@ -92,6 +92,10 @@ for (const [language, locale, texts] of [
         await visibleCells(page).first().click();
         await page.getByTestId('delete_button').waitFor();
         await check(page, found, 'history detail');
+        await page.getByTestId('replay_button').click();
+        await page.getByTestId('replay_prompt').waitFor();
+        await check(page, found, 'replay');
+        await page.getByTestId('close_button').click();
         await page.getByTestId('delete_button').click();
         await page.getByTestId('alert').waitFor();
         await check(page, found, 'alert');

@@ -5,17 +5,8 @@ import type { Page } from 'playwright-core';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-/**
- * axe's default rules, less those that cannot apply to the preview of a phone app. The
- * preview is one page that draws a phone's screens: it has no landmarks or headings a
- * phone's screen reader would use, and a phone app's screens are not regions of a document.
- */
-export const disabledRules = ['region', 'landmark-one-main', 'page-has-heading-one'] as const;
-
-const runOptions: RunOptions = {
-  rules: Object.fromEntries(disabledRules.map((rule) => [rule, { enabled: false }])),
-  resultTypes: ['violations'],
-};
+// axe's whole default rule set runs; only its serious and critical findings fail a screen.
+const runOptions: RunOptions = { resultTypes: ['violations'] };
 
 /** The serious and critical violations axe finds in the page as it is now, one line each. */
 export async function seriousViolations(page: Page): Promise<string[]> {

@@ -33,10 +33,17 @@ export async function openPhone(
     locale = 'en-US',
     query = '',
     blockService = false,
-  }: { locale?: string; query?: string; blockService?: boolean } = {},
+    reducedMotion = 'no-preference',
+  }: {
+    locale?: string;
+    query?: string;
+    blockService?: boolean;
+    reducedMotion?: 'reduce' | 'no-preference';
+  } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
     locale,
+    reducedMotion,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
