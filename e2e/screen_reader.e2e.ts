@@ -93,6 +93,59 @@ describe('the Generating screen, heard', () => {
   });
 });
 
+describe('dialogs', () => {
+  it('are announced as dialogs, take the focus while open and give it back', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await relaunchWithStored(page, 'generated_image_items', [earlierGeneration('e1', 'a kite')]);
+    await openMoreEntry(page, 'more_generated');
+    await visibleCells(page).first().click();
+    const focusedTestId = () =>
+      page.evaluate(() =>
+        document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'),
+      );
+
+    const remove = page.getByTestId('delete_button');
+    await remove.focus();
+    await page.keyboard.press('Enter');
+    const alert = page.getByRole('alertdialog', {
+      name: en.generated_detail_page_delete_confirm_message,
+    });
+    await alert.waitFor();
+    assert.equal(await alert.getAttribute('aria-modal'), 'true');
+    assert.equal(await focusedTestId(), 'alert');
+    // The keyboard reaches the dialog's actions and nothing of the screen beneath it.
+    const focusInAlertOrNowhere = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement;
+        return focused === document.body || Boolean(focused?.closest('[data-testid="alert"]'));
+      });
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedTestId(), 'alert_action');
+    for (const key of ['Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      assert.ok(await focusInAlertOrNowhere(), `${key} left the dialog`);
+    }
+    await alert.getByRole('button', { name: en.cancel }).click();
+    await alert.waitFor({ state: 'detached' });
+    assert.equal(await focusedTestId(), 'delete_button');
+
+    await goBack(page);
+    await goBack(page);
+    await page.getByTestId('tab_creation').click();
+    const slot = page.getByTestId('image_slot');
+    await slot.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: en.action_sheet_title });
+    await sheet.waitFor();
+    assert.equal(await focusedTestId(), 'action_sheet');
+    await page.getByTestId('action_sheet_cancel').click();
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await focusedTestId(), 'image_slot');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('a replay from the history', () => {
   it('plays the pictures in the order they came, one a second, and goes with its entry', async () => {
     const { page, errors, context } = await openPhone(browser, { query: '?ads=no-fill' });

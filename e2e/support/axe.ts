@@ -13,7 +13,10 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
   const results = await page.evaluate(
     (options) =>
-      (window as unknown as { axe: { run(o: object): Promise<AxeResults> } }).axe.run(options),
+      (window as unknown as { axe: { run(c: Document, o: object): Promise<AxeResults> } }).axe.run(
+        document,
+        options,
+      ),
     runOptions,
   );
   return results.violations

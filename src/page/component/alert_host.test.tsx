@@ -204,7 +204,11 @@ describe('action sheet', () => {
     ['the first action', 0, () => nth('action_sheet_action', 0)],
     ['the second action', 1, () => nth('action_sheet_action', 1)],
     ['cancel', undefined, () => screen.getByTestId('action_sheet_cancel')],
-    ['the backdrop', undefined, () => screen.getByTestId('action_sheet_backdrop', { includeHiddenElements: true })],
+    [
+      'the backdrop',
+      undefined,
+      () => screen.getByTestId('action_sheet_backdrop', { includeHiddenElements: true }),
+    ],
   ])('a tap on %s closes it and settles with %p', async (_name, expected, target) => {
     await renderHost();
     const outcome = await open((a) => a.showActionSheet(options));

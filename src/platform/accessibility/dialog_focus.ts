@@ -10,7 +10,10 @@ export function useDialogFocus(dialog: RefObject<unknown>): void {
     const element = dialog.current;
     if (element instanceof HTMLElement) element.focus();
     return () => {
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+      // After the screen beneath has left its inert state, which it does once the dialog is gone.
+      setTimeout(() => {
+        if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+      }, 0);
     };
   }, [dialog]);
 }
