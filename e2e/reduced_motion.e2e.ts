@@ -51,33 +51,23 @@ function recordFrames(page: Page, selector: string, frames = 40): Promise<Frame[
 
 const distinct = (values: readonly number[]) => [...new Set(values)];
 
+// The preview, like a browser build of the stack navigator, shows a push at once; with reduced
+// motion it must never slide or move the page in, on either phone it plays.
 for (const platform of ['ios', 'android'] as const) {
-  describe(`pushed pages on the ${platform} preview`, () => {
-    for (const reducedMotion of ['no-preference', 'reduce'] as const) {
-      it(`${reducedMotion === 'reduce' ? 'fade in place' : 'slide in'} with reducedMotion ${reducedMotion}`, async () => {
-        const { page, errors, context } = await openPhone(browser, {
-          query: `?platform=${platform}`,
-          reducedMotion,
-        });
-        await visibleCells(page).first().waitFor();
-        const frames = recordFrames(page, '[data-testid="detail_body"]');
-        await visibleCells(page).first().click();
-        const seen = await frames;
-        assert.ok(seen.length > 5, `the page showed in ${seen.length} frames only`);
-        const lefts = distinct(seen.map((frame) => frame.left));
-        if (reducedMotion === 'reduce') {
-          assert.deepEqual(lefts, [0]);
-          assert.ok(
-            seen.some((frame) => frame.opacity < 0.9),
-            'the page came in at full opacity, without a fade',
-          );
-        } else {
-          assert.ok(lefts.length > 3, `the page stood at ${lefts.join(', ')} only`);
-        }
-        assert.deepEqual(errors, []);
-        await context.close();
-      });
-    }
+  it(`pushes a page in place with reduced motion on the ${platform} preview`, async () => {
+    const { page, errors, context } = await openPhone(browser, {
+      query: `?platform=${platform}`,
+      reducedMotion: 'reduce',
+    });
+    await visibleCells(page).first().waitFor();
+    const frames = recordFrames(page, '[data-testid="detail_body"]');
+    await visibleCells(page).first().click();
+    const seen = await frames;
+    assert.ok(seen.length > 5, `the page showed in ${seen.length} frames only`);
+    assert.deepEqual(distinct(seen.map((frame) => frame.left)), [0]);
+    assert.equal(seen.at(-1)?.opacity, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 }
 

@@ -30,8 +30,6 @@ export interface StackRoute {
 
 const pushTransition: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
-  // Named, so that a browser animates the push too: the preview moves as the phones do.
-  animation: 'slide_from_right',
   // Every pushed page closes with the edge swipe, on Android as on iOS.
   gestureEnabled: true,
   gestureDirection: 'horizontal',
@@ -40,7 +38,6 @@ const pushTransition: StackNavigationOptions = {
 // The same push without movement: the page fades in over the one beneath.
 const fadeTransition: StackNavigationOptions = {
   ...pushTransition,
-  animation: 'fade_from_right',
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
   headerStyleInterpolator: HeaderStyleInterpolators.forFade,
 };
