@@ -1,16 +1,9 @@
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme';
+import { LoadingIndicator } from './loading_indicator';
 
 /** Shown in place of a picture that could not be fetched; deliberately not translated. */
 export const pictureFailedText = 'Failed to load image';
@@ -84,7 +77,7 @@ export function CachedPicture({
       )}
       {current.status === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre, styles.passThrough]}>
-          <ActivityIndicator testID="picture_loading" color={colors.label} />
+          <LoadingIndicator testID="picture_loading" color={colors.label} />
         </View>
       ) : null}
       {current.status === 'failed' ? (

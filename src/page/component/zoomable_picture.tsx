@@ -1,7 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   Pressable,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../theme';
+import { LoadingIndicator } from './loading_indicator';
 
 export interface ZoomablePictureProps {
   /** The picture's address; a new one replaces the shown picture once it has loaded. */
@@ -414,7 +414,7 @@ export function ZoomablePicture({
         </Pressable>
       ) : (
         <View testID="picture_load_spinner" pointerEvents="none" style={styles.status}>
-          <ActivityIndicator color={colors.label} />
+          <LoadingIndicator color={colors.label} />
         </View>
       );
   }

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { introInterstitialID } from '../../../constants';
@@ -12,6 +12,7 @@ import { device } from '../../../platform/device';
 import type { Device } from '../../../platform/device/types';
 import { lifecycle } from '../../../platform/lifecycle';
 import { colors } from '../../../theme';
+import { LoadingIndicator } from '../../component/loading_indicator';
 import { useInterstitial, type InterstitialServices } from '../../component/use_interstitial';
 import { Completed, LoadAd } from '../cubit/splash_signal';
 import { SplashCubitContext } from './splash_context';
@@ -53,11 +54,7 @@ export function SplashView({ services = platformServices }: { services?: SplashV
     <SafeAreaView style={styles.page} testID="splash">
       <View style={styles.centre}>
         <Text style={styles.name}>{t('app_name')}</Text>
-        <ActivityIndicator
-          size={32}
-          color={colors.grey}
-          accessibilityLabel={t('progress_bar_label')}
-        />
+        <LoadingIndicator size={32} color={colors.grey} />
       </View>
     </SafeAreaView>
   );
