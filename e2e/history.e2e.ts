@@ -68,8 +68,10 @@ describe('the history', () => {
     assert.equal(drawn.query, description);
 
     await openMoreEntry(page, 'more_generated');
-    await gridStartsWith(page, [description, earlier.query]);
-    assert.deepEqual(await cellLabels(page), [description, earlier.query]);
+    // A cell is named by the start of its picture's prompt.
+    const drawnLabel = drawn.prompt.slice(0, 120);
+    await gridStartsWith(page, [drawnLabel, earlier.prompt]);
+    assert.deepEqual(await cellLabels(page), [drawnLabel, earlier.prompt]);
 
     await visibleCells(page).first().click();
     const body = page.getByTestId('detail_body');
@@ -83,8 +85,8 @@ describe('the history', () => {
 
     await deleteFirstPicture(page);
     await pagesOpen(page, 1);
-    await gridStartsWith(page, [earlier.query]);
-    assert.deepEqual(await cellLabels(page), [earlier.query]);
+    await gridStartsWith(page, [earlier.prompt]);
+    assert.deepEqual(await cellLabels(page), [earlier.prompt]);
 
     await deleteFirstPicture(page);
     await pagesOpen(page, 1);
@@ -116,8 +118,8 @@ describe('the history', () => {
     // Closed without a deletion: the history is not read again.
     await goBack(page);
     await pagesOpen(page, 1);
-    await gridStartsWith(page, [stored.query]);
-    assert.deepEqual(await cellLabels(page), [stored.query]);
+    await gridStartsWith(page, [stored.prompt]);
+    assert.deepEqual(await cellLabels(page), [stored.prompt]);
     assert.deepEqual(errors, []);
     await context.close();
   });

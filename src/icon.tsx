@@ -17,6 +17,7 @@ const glyphs = {
   'heart-circle': 62315,
   'heart-outline': 62327,
   mail: 62512,
+  'play-circle-outline': 62670,
   search: 62815,
   'search-outline': 62819,
   'settings-sharp': 62829,

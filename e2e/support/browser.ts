@@ -35,6 +35,7 @@ export async function openPhone(
     blockService = false,
     prepare,
     viewport = { width: 390, height: 844 },
+    reducedMotion = 'no-preference',
   }: {
     locale?: string;
     query?: string;
@@ -42,10 +43,12 @@ export async function openPhone(
     /** Runs before the page opens, to route its requests from the first one on. */
     prepare?: (context: BrowserContext) => Promise<unknown>;
     viewport?: { width: number; height: number };
+    reducedMotion?: 'reduce' | 'no-preference';
   } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
     locale,
+    reducedMotion,
     viewport,
     deviceScaleFactor: 2,
     hasTouch: true,

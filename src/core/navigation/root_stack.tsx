@@ -1,5 +1,8 @@
+import type { HeaderBackButtonProps } from '@react-navigation/elements';
 import {
+  CardStyleInterpolators,
   createStackNavigator,
+  HeaderStyleInterpolators,
   TransitionPresets,
   type StackNavigationOptions,
   type StackScreenProps,
@@ -12,6 +15,7 @@ import { colors } from '../../theme';
 import type { RouteParams } from './app_navigator';
 import { PageRouteContext, useAppNavigator, type PageRoute } from './navigation_context';
 import { BarBackButton } from './bar_back_button';
+import { useReduceMotion } from '../../platform/accessibility/use_reduce_motion';
 
 type StackParams = Record<string, RouteParams | undefined>;
 
@@ -29,6 +33,13 @@ const pushTransition: StackNavigationOptions = {
   // Every pushed page closes with the edge swipe, on Android as on iOS.
   gestureEnabled: true,
   gestureDirection: 'horizontal',
+};
+
+// The same push without movement: the page fades in over the one beneath.
+const fadeTransition: StackNavigationOptions = {
+  ...pushTransition,
+  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+  headerStyleInterpolator: HeaderStyleInterpolators.forFade,
 };
 
 const instantTransition: StackNavigationOptions = {
@@ -69,21 +80,27 @@ interface RootStackProps {
 /** The root navigator: the home page below, every named route pushed above it. */
 export function RootStack({ home, routeNames, generate }: RootStackProps) {
   const { t } = useTranslation();
+  const pushed = useReduceMotion() ? fadeTransition : pushTransition;
   const screenOptions = useMemo<StackNavigationOptions>(
     () => ({
-      ...pushTransition,
+      ...pushed,
       headerTitleAlign: 'center',
       headerStyle: styles.header,
       headerTitleStyle: styles.title,
       headerTintColor: colors.primary,
       headerBackButtonDisplayMode: 'default',
       headerBackTruncatedTitle: t('back'),
-      headerBackAccessibilityLabel: t('back'),
       headerBackTestID: 'back_button',
-      headerLeft: BarBackButton,
+      // The spoken name holds the words shown, the previous page's title among them.
+      headerLeft: (props: HeaderBackButtonProps) => (
+        <BarBackButton
+          {...props}
+          accessibilityLabel={props.label ? `${t('back')}, ${props.label}` : t('back')}
+        />
+      ),
       cardStyle: styles.card,
     }),
-    [t],
+    [pushed, t],
   );
   const renderRoute = useMemo(
     () =>
@@ -103,7 +120,7 @@ export function RootStack({ home, routeNames, generate }: RootStackProps) {
           options={({ route }) =>
             generate(name, route.params?.argument).transition === 'instant'
               ? instantTransition
-              : pushTransition
+              : pushed
           }
         />
       ))}

@@ -9,6 +9,7 @@ import { crashReports as platformCrashReports } from '../../platform/crash_repor
 import type { CrashReports } from '../../platform/crash_reports/types';
 import { KeyQueue } from './key_queue';
 import { Preferences } from './preferences';
+import { ReplayStore } from './replay_store';
 import { createHttpClient } from './service/http_client';
 import { TalloClient } from './service/tallo_client';
 
@@ -48,6 +49,7 @@ export class Repository {
   private readonly changes = new KeyQueue();
   /** Keys whose unreadable entries were reported in this run. */
   private readonly reportedKeys = new Set<string>();
+  private readonly replays: ReplayStore;
 
   constructor(
     readonly client: TalloClient,
@@ -56,6 +58,7 @@ export class Repository {
   ) {
     // Every operation awaits the store and meets its failure there.
     preferences.catch(() => undefined);
+    this.replays = new ReplayStore(preferences);
   }
 
   static generate(): Repository {
@@ -94,8 +97,21 @@ export class Repository {
     return this.add(generatedItemsKey, GeneratedItem.fromJson, item);
   }
 
-  removeGenerated(item: GeneratedItem): Promise<boolean> {
-    return this.remove(generatedItemsKey, GeneratedItem.fromJson, item);
+  /** Removes the history entry and, with it, its replay. */
+  async removeGenerated(item: GeneratedItem): Promise<boolean> {
+    const removed = await this.remove(generatedItemsKey, GeneratedItem.fromJson, item);
+    if (removed) await this.replays.remove(item.id);
+    return removed;
+  }
+
+  /** Keeps the picture addresses a drawing received, for its replay from the history. */
+  keepReplay(id: string, urls: readonly string[]): Promise<boolean> {
+    return this.replays.keep(id, urls);
+  }
+
+  /** The web addresses to replay drawing `id` with, oldest first; none when nothing is kept. */
+  getReplay(id: string): Promise<string[]> {
+    return this.replays.addressesOf(id);
   }
 
   loadArtStyles(signal?: AbortSignal): Promise<ArtStyleItem[]> {

@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { PreviewAdOverlay } from '../ads/preview_ad_overlay';
 import { PreviewCropOverlay } from '../cropper/preview_crop_overlay';
 import { previewScreenMaxWidth } from '../ads/preview_ads';
+import { makeHiddenContentInert } from './hidden_is_inert';
 import { keepFieldFocusOnTaps } from './keep_field_focus';
 import { supportStackGestures } from './stack_gestures';
 
 supportStackGestures();
 keepFieldFocusOnTaps();
+makeHiddenContentInert();
 
 /**
  * In a wide browser window the preview draws the app in a phone-sized column, and the test

@@ -1,8 +1,10 @@
-import { useContext } from 'react';
+import { useContext, useRef, type ComponentRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '../../../theme';
+import { useDialogFocus } from '../../../platform/accessibility/dialog_focus';
 import type { ActionSheetAction } from './alert_types';
 import { useEntrance } from './use_entrance';
 
@@ -18,14 +20,17 @@ const margin = 8;
 
 /** The iOS-style action sheet, rising from the bottom of a dimmed layer that fills its parent. */
 export function ActionSheet({ actions, cancelLabel, cancelStyle, onSelect }: ActionSheetProps) {
+  const { t } = useTranslation();
   const progress = useEntrance(250);
+  const sheet = useRef<ComponentRef<typeof View>>(null);
+  useDialogFocus(sheet);
   const { height } = useWindowDimensions();
   // Read the context directly: a host mounted outside a SafeAreaProvider still works.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
 
   return (
-    <View aria-modal style={StyleSheet.absoluteFill}>
+    <View style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
         <Pressable
           testID="action_sheet_backdrop"
@@ -36,7 +41,12 @@ export function ActionSheet({ actions, cancelLabel, cancelStyle, onSelect }: Act
         />
       </Animated.View>
       <Animated.View
+        ref={sheet}
         testID="action_sheet"
+        role="dialog"
+        aria-modal
+        aria-label={t('action_sheet_title')}
+        tabIndex={-1}
         style={[
           styles.sheet,
           { paddingBottom: Math.max(bottomInset, margin), transform: [{ translateY }] },
@@ -104,8 +114,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: margin,
     gap: margin,
   },
+  // On the elevated grey the blue and red labels would fall short of a 4.5:1 contrast.
   block: {
-    backgroundColor: colors.elevatedBackground,
+    backgroundColor: colors.groupedBackground,
     borderRadius: 14,
     overflow: 'hidden',
   },

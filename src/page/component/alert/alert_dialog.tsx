@@ -1,6 +1,8 @@
+import { useRef, type ComponentRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../theme';
+import { useDialogFocus } from '../../../platform/accessibility/dialog_focus';
 import type { AlertAction, AlertActionStyle } from './alert_types';
 import { useEntrance } from './use_entrance';
 
@@ -18,6 +20,8 @@ const swallowTouch = () => true;
 /** The iOS-style alert box, centred on a dimmed layer that fills its parent. */
 export function AlertDialog({ title, message, actions, onAction }: AlertDialogProps) {
   const progress = useEntrance(150);
+  const box = useRef<ComponentRef<typeof View>>(null);
+  useDialogFocus(box);
   const sideBySide = actions.length === 2;
   const hasContent = Boolean(title) || Boolean(message);
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1.1, 1] });
@@ -25,15 +29,18 @@ export function AlertDialog({ title, message, actions, onAction }: AlertDialogPr
   return (
     <View
       testID="alert_backdrop"
-      aria-modal
       onStartShouldSetResponder={swallowTouch}
       style={[StyleSheet.absoluteFill, styles.centred]}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.dimming, { opacity: progress }]} />
       {/* Only the dimming fades: the box stays opaque so it counts as visible from the start. */}
       <Animated.View
+        ref={box}
         testID="alert"
-        accessibilityRole="alert"
+        role="alertdialog"
+        aria-modal
+        aria-label={title ?? message}
+        tabIndex={-1}
         style={[styles.box, { transform: [{ scale }] }]}
       >
         {hasContent ? (

@@ -68,7 +68,8 @@ describe('message alert', () => {
     const outcome = await open((a) => a.showMessage('Saved to your photos.'));
 
     const alert = screen.getByTestId('alert');
-    expect(alert).toHaveProp('accessibilityRole', 'alert');
+    expect(alert).toHaveProp('role', 'alertdialog');
+    expect(alert).toHaveProp('aria-modal', true);
     expect(alert).toBeVisible();
     // The message and the confirm label, no title.
     expect(
@@ -214,7 +215,11 @@ describe('action sheet', () => {
     ['the first action', 'camera', () => nth('action_sheet_action', 0)],
     ['the second action', 'library', () => nth('action_sheet_action', 1)],
     ['cancel', undefined, () => screen.getByTestId('action_sheet_cancel')],
-    ['the backdrop', undefined, () => screen.getByTestId('action_sheet_backdrop')],
+    [
+      'the backdrop',
+      undefined,
+      () => screen.getByTestId('action_sheet_backdrop', { includeHiddenElements: true }),
+    ],
   ])('a tap on %s closes it and settles with %p', async (_name, expected, target) => {
     await renderHost();
     const outcome = await open((a) => a.showActionSheet(options));

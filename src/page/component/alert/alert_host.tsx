@@ -60,7 +60,10 @@ export function AlertHost({ children }: { readonly children?: ReactNode }) {
   return (
     <AlertsContext value={alerts}>
       <View style={styles.root}>
-        {children}
+        {/* Beneath an open dialog the screen is out of a screen reader's reach. */}
+        <View style={styles.root} aria-hidden={dialog !== undefined}>
+          {children}
+        </View>
         {dialog ? <DialogLayer key={dialog.id} dialog={dialog} queue={queue} /> : null}
       </View>
     </AlertsContext>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../../../icon';
 import { colors } from '../../../theme';
+import { toggleButtonProps } from '../../../platform/accessibility/roles';
 import { ZoomIcon } from './zoom_icon';
 
 export const barIconSize = 26;
@@ -12,21 +13,21 @@ export interface BarIconButtonProps {
   readonly testID: string;
   readonly label: string;
   readonly onPress: () => void;
-  /** For a button that shows an on/off state, as the favourite heart does. */
-  readonly selected?: boolean | undefined;
+  /** For a toggle button, pressed or not, as the favourite heart is. */
+  readonly pressed?: boolean | undefined;
   readonly children: ReactNode;
 }
 
 /** An icon button of a navigation bar: 44 points to tap, never disabled. */
-export function BarIconButton({ testID, label, onPress, selected, children }: BarIconButtonProps) {
+export function BarIconButton({ testID, label, onPress, pressed, children }: BarIconButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...(selected === undefined ? {} : { 'aria-selected': selected })}
+      {...(pressed === undefined ? {} : toggleButtonProps(pressed))}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+      style={(state) => [styles.button, state.pressed ? styles.pressed : null]}
     >
       {children}
     </Pressable>

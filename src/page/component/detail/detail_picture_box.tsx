@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../../../theme';
 import { CachedPicture } from '../picture/cached_picture';
 import { pictureAspectRatio } from '../grid/masonry_grid';
+import { pictureLabel } from '../picture/picture_label';
 
 export interface DetailPictureBoxProps {
   readonly uri: string;
@@ -12,10 +13,12 @@ export interface DetailPictureBoxProps {
    * arrives. Without it the box takes the loaded picture's own proportions.
    */
   readonly size?: { readonly width: number; readonly height: number } | undefined;
+  /** The picture's prompt, which names it for screen readers. */
+  readonly prompt: string;
 }
 
 /** A detail page's picture across the full width, on a neutral fill while it loads. */
-export function DetailPictureBox({ uri, size }: DetailPictureBoxProps) {
+export function DetailPictureBox({ uri, size, prompt }: DetailPictureBoxProps) {
   const [loaded, setLoaded] = useState<number | undefined>(undefined);
   const boxRatio = size ? pictureAspectRatio(size.width, size.height) : (loaded ?? 1);
   // Fitted to the width: a picture taller than its box fills the width and is cut above and
@@ -25,6 +28,7 @@ export function DetailPictureBox({ uri, size }: DetailPictureBoxProps) {
     <CachedPicture
       testID="detail_picture"
       uri={uri}
+      label={pictureLabel(prompt)}
       contentFit={contentFit}
       onLoad={(width, height) => setLoaded(pictureAspectRatio(width, height))}
       style={[styles.box, { aspectRatio: boxRatio }]}

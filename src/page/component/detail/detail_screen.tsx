@@ -6,6 +6,7 @@ import { colors } from '../../../theme';
 import { BusyOverlay } from '../feedback/busy_overlay';
 import { CloseDisc } from '../controls/close_disc';
 import { ZoomablePicture } from '../picture/zoomable_picture';
+import { pictureLabel } from '../picture/picture_label';
 
 /** Empty space after a detail page's content, beyond the bottom inset. */
 export const detailBottomSpace = 56;
@@ -13,6 +14,8 @@ export const detailBottomSpace = 56;
 export interface DetailScreenProps {
   /** The picture that zoom mode shows. */
   readonly uri: string;
+  /** The picture's prompt, which names it for screen readers. */
+  readonly prompt: string;
   readonly isGestureMode: boolean;
   readonly isLoading: boolean;
   readonly onCloseZoom: () => void;
@@ -26,6 +29,7 @@ export interface DetailScreenProps {
  */
 export function DetailScreen({
   uri,
+  prompt,
   isGestureMode,
   isLoading,
   onCloseZoom,
@@ -35,7 +39,12 @@ export function DetailScreen({
   if (isGestureMode) {
     return (
       <View style={styles.screen}>
-        <ZoomablePicture uri={uri} showsLoadState style={StyleSheet.absoluteFill} />
+        <ZoomablePicture
+          uri={uri}
+          label={pictureLabel(prompt)}
+          showsLoadState
+          style={StyleSheet.absoluteFill}
+        />
         <BusyOverlay visible={isLoading} indicatorSize="small" />
         {/* Above the busy layer: with no bar in zoom mode, this is the way out while a save runs. */}
         <CloseDisc

@@ -12,7 +12,7 @@ interface DetailScreenCubit {
 }
 
 interface DetailScreenState {
-  readonly item: { readonly src: string };
+  readonly item: { readonly src: string; readonly prompt: string };
   readonly isGestureMode: boolean;
   readonly isLoading: boolean;
 }
@@ -24,6 +24,8 @@ interface DetailBar {
   /** Saves the picture, once the permission is there. */
   readonly save: () => void;
   readonly services: SavePermissionServices;
+  /** Hides the bar while the page shows something full screen of its own. */
+  readonly hidden?: boolean;
 }
 
 /**
@@ -33,7 +35,7 @@ interface DetailBar {
 export function useDetailScreen(
   cubit: DetailScreenCubit,
   state: DetailScreenState,
-  { title, ownButtons, save, services }: DetailBar,
+  { title, ownButtons, save, services, hidden = false }: DetailBar,
 ): Omit<DetailScreenProps, 'children'> {
   const { t } = useTranslation();
   const alerts = useAlerts();
@@ -54,9 +56,10 @@ export function useDetailScreen(
     ),
     [alerts, cubit, ownButtons, services, t],
   );
-  useNavigationBar({ title, trailing, hidden: state.isGestureMode, compactBack: true });
+  useNavigationBar({ title, trailing, hidden: state.isGestureMode || hidden, compactBack: true });
   return {
     uri: state.item.src,
+    prompt: state.item.prompt,
     isGestureMode: state.isGestureMode,
     isLoading: state.isLoading,
     onCloseZoom: () => cubit.setGestureMode(false),

@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../theme';
+import { LoadingIndicator } from './loading_indicator';
 
 export interface BusyOverlayProps {
   readonly visible: boolean;
@@ -23,7 +24,7 @@ export function BusyOverlay({ visible, indicatorSize = 'large' }: BusyOverlayPro
       onStartShouldSetResponder={claimTouch}
       style={[StyleSheet.absoluteFill, styles.layer]}
     >
-      <ActivityIndicator size={indicatorSize} color={colors.label} />
+      <LoadingIndicator size={indicatorSize} color={colors.label} />
     </View>
   );
 }

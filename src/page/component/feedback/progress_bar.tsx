@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Easing,
@@ -11,6 +12,7 @@ import {
 
 import { colors } from '../../../theme';
 import { nativeDriver } from '../../../platform/animation';
+import { useReduceMotion } from '../../../platform/accessibility/use_reduce_motion';
 
 export interface ProgressBarProps {
   readonly testID?: string | undefined;
@@ -22,9 +24,12 @@ const segmentShare = 0.4;
 
 /** An indeterminate bar, 4 points high, over the width it is given: a blue segment sweeping a dim track. */
 export function ProgressBar({ testID = 'progress_bar', style }: ProgressBarProps) {
+  const { t } = useTranslation();
   const [width, setWidth] = useState(0);
+  const reduceMotion = useReduceMotion();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (reduceMotion) return;
     const sweep = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -35,7 +40,7 @@ export function ProgressBar({ testID = 'progress_bar', style }: ProgressBarProps
     );
     sweep.start();
     return () => sweep.stop();
-  }, [progress]);
+  }, [progress, reduceMotion]);
 
   const segment = width * segmentShare;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
@@ -43,6 +48,7 @@ export function ProgressBar({ testID = 'progress_bar', style }: ProgressBarProps
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={t('progress_bar_label')}
       aria-busy
       onLayout={onLayout}
       style={[styles.track, style]}
@@ -55,10 +61,13 @@ export function ProgressBar({ testID = 'progress_bar', style }: ProgressBarProps
               width: segment,
               transform: [
                 {
-                  translateX: progress.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: [-segment, width],
-                  }),
+                  // Standing still, the segment waits in the middle of the track.
+                  translateX: reduceMotion
+                    ? (width - segment) / 2
+                    : progress.interpolate({
+                        inputRange: [0, 1],
+                        outputRange: [-segment, width],
+                      }),
                 },
               ],
             },

@@ -5,6 +5,7 @@ import { toast as platformToast } from '../../../platform/toast';
 import type { ToastChannel } from '../../../platform/toast/toast_channel';
 import type { Toast } from '../../../platform/toast/types';
 import { nativeDriver } from '../../../platform/animation';
+import { useReduceMotion } from '../../../platform/accessibility/use_reduce_motion';
 
 /** How long a toast stays on the screen, fades included. */
 export const toastDurationMs = 2000;
@@ -43,8 +44,11 @@ export function useToast(): Toast {
 }
 
 function ToastBox({ text }: { readonly text: string }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReduceMotion();
+  // With reduced motion the toast stands still for its whole time; the host removes it.
+  const [opacity] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
   useEffect(() => {
+    if (reduceMotion) return;
     const fade = (toValue: number, duration: number) =>
       Animated.timing(opacity, {
         toValue,
@@ -59,7 +63,7 @@ function ToastBox({ text }: { readonly text: string }) {
     ]);
     animation.start();
     return () => animation.stop();
-  }, [opacity]);
+  }, [opacity, reduceMotion]);
 
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]}>

@@ -17,6 +17,8 @@ import {
 
 import { isWebAddress } from '../../../model/entity/web_address';
 import { colors } from '../../../theme';
+import { imageButtonRole } from '../../../platform/accessibility/roles';
+import { pictureLabel } from '../picture/picture_label';
 
 export const gridGap = 4;
 /** Room after the last cells, so they can be scrolled clear of the bottom banner. */
@@ -171,8 +173,8 @@ function GridCellView<T>({
     <View style={styles.slot}>
       <Pressable
         testID="grid_cell"
-        accessibilityRole="imagebutton"
-        accessibilityLabel={label}
+        accessibilityRole={imageButtonRole}
+        accessibilityLabel={pictureLabel(label)}
         onPress={() => onPress(item)}
         style={[styles.cell, { aspectRatio: aspectRatio ?? loadedRatio ?? 1 }]}
       >
@@ -184,6 +186,8 @@ function GridCellView<T>({
             recyclingKey={itemKey}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
+            // Named by the cell around it.
+            accessibilityLabel=""
             {...(onLoad ? { onLoad } : {})}
           />
         ) : null}

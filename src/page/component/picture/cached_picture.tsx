@@ -1,17 +1,10 @@
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isWebAddress } from '../../../model/entity/web_address';
 import { colors } from '../../../theme';
+import { LoadingIndicator } from '../feedback/loading_indicator';
 
 /** Shown in place of a picture that could not be fetched; deliberately not translated. */
 export const pictureFailedText = 'Failed to load image';
@@ -26,6 +19,8 @@ export interface CachedPictureProps {
   /** The picture's own size, once it has loaded. */
   readonly onLoad?: ((width: number, height: number) => void) | undefined;
   readonly testID?: string;
+  /** What the picture shows, for screen readers; without it the picture is its control's. */
+  readonly label?: string | undefined;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -49,6 +44,7 @@ export function CachedPicture({
   recyclingKey,
   onLoad,
   testID = 'cached_picture',
+  label,
 }: CachedPictureProps) {
   const [attempt, setAttempt] = useState<Attempt>({ uri, count: 0, status: 'loading' });
   // A recycled cell hands over another address: that one starts loading afresh.
@@ -75,6 +71,8 @@ export function CachedPicture({
           cachePolicy="memory-disk"
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}
+          accessible={label !== undefined}
+          accessibilityLabel={label ?? ''}
           onLoad={loaded}
           onError={() => settle('failed')}
           {...(recyclingKey === undefined ? {} : { recyclingKey })}
@@ -82,7 +80,7 @@ export function CachedPicture({
       )}
       {status === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre, styles.passThrough]}>
-          <ActivityIndicator testID="picture_loading" color={colors.label} />
+          <LoadingIndicator testID="picture_loading" color={colors.label} />
         </View>
       ) : null}
       {status === 'failed' ? (

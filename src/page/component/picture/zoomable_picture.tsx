@@ -1,7 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   Pressable,
@@ -16,6 +15,7 @@ import {
 
 import { isWebAddress } from '../../../model/entity/web_address';
 import { colors } from '../../../theme';
+import { LoadingIndicator } from '../feedback/loading_indicator';
 
 export interface ZoomablePictureProps {
   /** The picture's address; a new one replaces the shown picture once it has loaded. */
@@ -30,6 +30,8 @@ export interface ZoomablePictureProps {
   readonly style?: StyleProp<ViewStyle>;
   /** Lies on the area that takes the gestures. */
   readonly testID?: string | undefined;
+  /** What the picture shows, for screen readers. */
+  readonly label?: string | undefined;
 }
 
 export const defaultMaxScale = 5;
@@ -382,6 +384,7 @@ export function ZoomablePicture({
   maxScale = defaultMaxScale,
   style,
   testID = 'picture_layer',
+  label = '',
 }: ZoomablePictureProps) {
   const [gestures] = useState(() => new ZoomGestures());
   const area = useRef<ComponentRef<typeof View> | null>(null);
@@ -416,7 +419,7 @@ export function ZoomablePicture({
         </Pressable>
       ) : (
         <View testID="picture_load_spinner" pointerEvents="none" style={styles.status}>
-          <ActivityIndicator color={colors.label} />
+          <LoadingIndicator color={colors.label} />
         </View>
       );
   }
@@ -436,6 +439,8 @@ export function ZoomablePicture({
             contentFit="contain"
             cachePolicy="memory-disk"
             style={StyleSheet.absoluteFill}
+            accessible={label !== ''}
+            accessibilityLabel={label}
             {...(layer === uri ? { onLoad, onError: () => setFailed(uri) } : {})}
           />
         ))}

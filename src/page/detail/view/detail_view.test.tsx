@@ -44,7 +44,11 @@ class GatedStorage extends MemoryStorage {
 
 const show = (storage: MemoryStorage) =>
   renderPushedPage(<DetailPage item={castle} services={{ view: viewFakes().services }} />, storage);
-const heart = () => screen.getByRole('button', { name: 'Favorite' });
+const heart = () => screen.getByRole('togglebutton', { name: 'Favorite' });
+/** Whether the heart tells a screen reader that it is pressed. */
+const isPressed = () =>
+  (heart().props as { accessibilityState?: { checked?: boolean } }).accessibilityState?.checked ===
+  true;
 const glyph = (name: IconName) => String.fromCodePoint(Number(Icon.getRawGlyphMap()[name]));
 /** The heart glyphs the button draws. */
 const drawnHeart = () =>
@@ -56,12 +60,12 @@ describe('the favourite heart', () => {
       [favoritesKey]: JSON.stringify([recordText(tower), recordText(castle)]),
     });
     await show(storage);
-    expect(heart()).not.toBeSelected();
+    expect(isPressed()).toBe(false);
     expect(drawnHeart()).toEqual(['heart-outline']);
     expect(screen.getByTestId('busy_overlay')).toBeOnTheScreen();
 
     await storage.release();
-    expect(heart()).toBeSelected();
+    expect(isPressed()).toBe(true);
     expect(drawnHeart()).toEqual(['heart']);
     expect(screen.queryByTestId('busy_overlay')).not.toBeOnTheScreen();
   });
@@ -70,16 +74,16 @@ describe('the favourite heart', () => {
     const user = userEvent.setup();
     const storage = storeWith(favoritesKey, [recordText(tower)]);
     await show(storage);
-    expect(heart()).not.toBeSelected();
+    expect(isPressed()).toBe(false);
 
     await user.press(heart());
     await settle();
-    expect(heart()).toBeSelected();
+    expect(isPressed()).toBe(true);
     expect(storedIds(storage, favoritesKey)).toEqual(['castle', 'tower']);
 
     await user.press(heart());
     await settle();
-    expect(heart()).not.toBeSelected();
+    expect(isPressed()).toBe(false);
     expect(storedIds(storage, favoritesKey)).toEqual(['tower']);
   });
 
@@ -92,7 +96,7 @@ describe('the favourite heart', () => {
 
     await user.press(within(alert).getByRole('button', { name: en.confirm }));
     expect(screen.queryByTestId('alert')).not.toBeOnTheScreen();
-    expect(heart()).not.toBeSelected();
+    expect(isPressed()).toBe(false);
   });
 });
 

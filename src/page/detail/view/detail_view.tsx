@@ -51,7 +51,7 @@ export function DetailView({
       <BarIconButton
         testID="favorite_button"
         label={t('favorite')}
-        selected={isFavorite}
+        pressed={isFavorite}
         onPress={() => launch(cubit.favorite())}
       >
         <BarGlyph name={isFavorite ? 'heart' : 'heart-outline'} />
@@ -68,7 +68,7 @@ export function DetailView({
 
   return (
     <DetailScreen {...screen}>
-      <DetailPictureBox uri={item.src} size={item} />
+      <DetailPictureBox uri={item.src} size={item} prompt={item.prompt} />
       <DetailSection title={t('detail_page_size')}>
         <DetailText>{sizeText(item.width, item.height)}</DetailText>
       </DetailSection>

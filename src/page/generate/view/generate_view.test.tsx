@@ -148,11 +148,11 @@ describe('the form', () => {
   it('marks the chosen style, the first one at first', async () => {
     const { cubit } = await renderView();
     const chosen = () =>
-      screen.getAllByTestId('style_cell').map((cell) => cell.props.accessibilityState?.selected);
+      screen.getAllByTestId('style_cell').map((cell) => cell.props.accessibilityState?.checked);
     expect(chosen()).toEqual([true, false]);
     const [first] = screen.getAllByTestId('style_cell');
     expect(first && within(first).getByText('Watercolor')).toBeOnTheScreen();
-    await userEvent.press(screen.getByRole('button', { name: 'Ink' }));
+    await userEvent.press(screen.getByRole('radio', { name: 'Ink' }));
     expect(cubit.state.style).toEqual(ink);
     expect(chosen()).toEqual([false, true]);
   });

@@ -64,9 +64,9 @@ function StyleCell({
   return (
     <Pressable
       testID="style_cell"
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={item.title}
-      aria-selected={chosen}
+      aria-checked={chosen}
       onPress={() => onSelect(item)}
       style={styles.cell}
     >
@@ -77,6 +77,7 @@ function StyleCell({
             contentFit="cover"
             transition={150}
             recyclingKey={item.code}
+            accessibilityLabel=""
             style={StyleSheet.absoluteFill}
           />
         ) : null}

@@ -29,7 +29,7 @@ const generatedScreen: StoredListScreen<GeneratedItem, '/generated', '/generated
   emptyMessage: 'generated_page_no_items_message',
   cells: {
     pictureOf: (item) => item.src,
-    labelOf: (item) => item.query,
+    labelOf: (item) => item.prompt,
     renderPicture,
   },
   detail: '/generated_detail',

@@ -11,7 +11,7 @@ import {
 } from './generated_detail_signal';
 import { GeneratedDetailState } from './generated_detail_state';
 
-export type GeneratedDetailRepository = Pick<Repository, 'removeGenerated'>;
+export type GeneratedDetailRepository = Pick<Repository, 'removeGenerated' | 'getReplay'>;
 
 /** One picture of the user's history: zoom, saving it and deleting it. */
 export class GeneratedDetailCubit extends DetailCubitBase<
@@ -24,6 +24,22 @@ export class GeneratedDetailCubit extends DetailCubitBase<
     services: DetailCubitServices,
   ) {
     super(GeneratedDetailState.initial(item), services);
+  }
+
+  /** Looks for the drawing's replay; an unreadable one leaves the page without it. */
+  override async load(): Promise<void> {
+    let replay: string[];
+    try {
+      replay = await this.repository.getReplay(this.state.item.id);
+    } catch {
+      // Only the replay is missing: the entry itself came with the page.
+      replay = [];
+    }
+    if (replay.length > 0) this.emit(this.state.copyWith({ replay }));
+  }
+
+  setReplaying(value: boolean): void {
+    this.emit(this.state.copyWith({ isReplaying: value && this.state.replay.length > 0 }));
   }
 
   download(): Promise<void> {

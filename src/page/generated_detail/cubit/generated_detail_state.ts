@@ -1,7 +1,9 @@
 import { copyWith } from '../../../core/copy_with';
 import type { GeneratedItem } from '../../../model/entity/response/generated_item';
 
-type GeneratedDetailChanges = Partial<Pick<GeneratedDetailState, 'isGestureMode' | 'isLoading'>>;
+type GeneratedDetailChanges = Partial<
+  Pick<GeneratedDetailState, 'isGestureMode' | 'isLoading' | 'replay' | 'isReplaying'>
+>;
 
 export class GeneratedDetailState {
   constructor(
@@ -11,6 +13,10 @@ export class GeneratedDetailState {
     readonly item: GeneratedItem,
     /** The picture is shown full screen, zoomable. */
     readonly isGestureMode: boolean,
+    /** The addresses the drawing received, oldest first; none when it cannot be replayed. */
+    readonly replay: readonly string[] = [],
+    /** The replay is playing over the page. */
+    readonly isReplaying: boolean = false,
   ) {
     Object.freeze(this);
   }

@@ -20,6 +20,7 @@ import { PromptSection } from '../../component/detail/prompt_section';
 import { useDetailScreen } from '../../component/detail/use_detail_screen';
 import { GeneratedDetailCubitContext } from './generated_detail_context';
 import { GeneratedDetailResult } from './generated_detail_result';
+import { ReplayView } from './replay_view';
 
 const resultOf = (type: 'generate' | 'search', text: string) =>
   new GeneratedDetailResult(type, text);
@@ -37,6 +38,7 @@ export function GeneratedDetailView({
   const page = usePageRoute<'/generated_detail'>();
   const showTagAlert = useFragmentAlert<'/generated_detail'>(resultOf);
   const { item } = state;
+  const hasReplay = state.replay.length > 0;
 
   useCubitSignal(cubit, (signal) => {
     switch (signal.kind) {
@@ -65,21 +67,42 @@ export function GeneratedDetailView({
           if (action === 'delete') launch(cubit.delete());
         });
     return (
-      <BarIconButton testID="delete_button" label={t('delete')} onPress={showDeleteDialog}>
-        <BarGlyph name="trash-outline" />
-      </BarIconButton>
+      <>
+        {hasReplay ? (
+          <BarIconButton
+            testID="replay_button"
+            label={t('replay')}
+            onPress={() => cubit.setReplaying(true)}
+          >
+            <BarGlyph name="play-circle-outline" />
+          </BarIconButton>
+        ) : null}
+        <BarIconButton testID="delete_button" label={t('delete')} onPress={showDeleteDialog}>
+          <BarGlyph name="trash-outline" />
+        </BarIconButton>
+      </>
     );
-  }, [alerts, cubit, t]);
+  }, [alerts, cubit, hasReplay, t]);
   const screen = useDetailScreen(cubit, state, {
     title: t('generated_detail_page_nav_title'),
     ownButtons: deleteButton,
     save: () => launch(cubit.download()),
     services,
+    hidden: state.isReplaying,
   });
 
+  if (state.isReplaying) {
+    return (
+      <ReplayView
+        urls={state.replay}
+        prompt={item.prompt}
+        onClose={() => cubit.setReplaying(false)}
+      />
+    );
+  }
   return (
     <DetailScreen {...screen}>
-      <DetailPictureBox uri={item.src} />
+      <DetailPictureBox uri={item.src} prompt={item.prompt} />
       <DetailSection title={t('generated_detail_page_image_description')}>
         <DetailText>{item.query}</DetailText>
       </DetailSection>

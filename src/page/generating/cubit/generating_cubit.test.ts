@@ -9,6 +9,7 @@ import { Preferences } from '../../../model/repository/preferences';
 import { Repository } from '../../../model/repository/repository';
 import type { HttpClient, HttpRequest } from '../../../model/repository/service/http_client';
 import { TalloClient } from '../../../model/repository/service/tallo_client';
+import { FakeAccessibility } from '../../../platform/accessibility/fake';
 import { FakeCompression } from '../../../platform/compression/fake';
 import type { Compression } from '../../../platform/compression/types';
 import { FakeCrashReports } from '../../../platform/crash_reports/fake';
@@ -71,6 +72,7 @@ function scriptedRepository({
       aborted.push(name);
       throw error;
     });
+  const replays: { id: string; urls: readonly string[] }[] = [];
   const start = async (signal: AbortSignal | undefined, ...args: unknown[]) => {
     startRequests.push({ args, at: Date.now() });
     const failure = starts[startRequests.length - 1];
@@ -81,6 +83,10 @@ function scriptedRepository({
   const repository: GeneratingRepository = {
     startDrawing: (artStyle, prompt, signal) => start(signal, 'v1', artStyle, prompt),
     startDrawingV2: (artStyle, file, prompt, signal) => start(signal, 'v2', artStyle, file, prompt),
+    keepReplay(id, urls) {
+      replays.push({ id, urls: [...urls] });
+      return Promise.resolve(true);
+    },
     addGenerated(item) {
       if (historyFails) return Promise.reject(new Error('storage full'));
       stored.push(item);
@@ -103,7 +109,7 @@ function scriptedRepository({
       },
     },
   };
-  return { repository, startRequests, polls, stored, aborted };
+  return { repository, startRequests, polls, stored, aborted, replays };
 }
 
 const rejecting = () => Promise.reject(new Error('refused'));
@@ -142,6 +148,7 @@ function setUp({ query = 'a fox', imageUrl, ...options }: Options = {}) {
     files: options.files ?? fakeFiles({}, temporaryDirectory),
     pictureDownload: options.download ?? fakeDownload().services,
     now: () => finishedAt,
+    accessibility: new FakeAccessibility(),
   });
   const states: { isLoading: boolean; urls: readonly string[]; isGestureMode: boolean }[] = [];
   cubit.subscribe(() => {
@@ -615,4 +622,57 @@ describe('GeneratingCubit: zoom and saving', () => {
     setup.cubit.setGestureMode(false);
     expect(setup.states.map((state) => state.isGestureMode)).toEqual([true, false]);
   });
+});
+
+describe('GeneratingCubit: what a screen reader hears', () => {
+  const spoken = (key: TranslationKey) =>
+    key === 'generating_announce_picture_count' ? '%count% pictures' : key;
+
+  it.each<{ name: string; script: Script; heard: string[] }>([
+    {
+      name: 'a drawing with a picture every second: first, a count every 5 s, finished',
+      script: { poll: (n) => ({ url: picture(n), finish: n === 12 }) },
+      heard: [
+        'generating_announce_started',
+        'generating_announce_first_picture',
+        '6 pictures',
+        '11 pictures',
+        'generating_announce_finished',
+      ],
+    },
+    {
+      name: 'a drawing that never finishes: the failure and its retry',
+      script: { poll: (n) => (n === 1 ? { url: picture(1) } : {}) },
+      heard: [
+        'generating_announce_started',
+        'generating_announce_first_picture',
+        'generating_announce_failed',
+      ],
+    },
+    {
+      name: 'a start that keeps failing',
+      script: { starts: [new Error('502'), new Error('502'), new Error('502')] },
+      heard: ['generating_announce_started', 'generating_announce_failed'],
+    },
+  ])('$name', async ({ script, heard }) => {
+    const service = scriptedRepository(script);
+    const accessibility = new FakeAccessibility();
+    const cubit = new GeneratingCubit(service.repository, 'a fox', style, undefined, {
+      translate: spoken,
+      crashReports: new FakeCrashReports(),
+      accessibility,
+      // The fake timers move the clock, so the pace of the announcements shows.
+      now: () => new Date(),
+    });
+    const job = cubit.load();
+    await jest.runAllTimersAsync();
+    await job;
+    expect(accessibility.announcements).toEqual(heard);
+  });
+});
+
+it('keeps the addresses of a finished drawing, in order, for its replay', async () => {
+  const setup = setUp({ poll: (n) => ({ url: picture(n), finish: n === 3 }) });
+  await run(setup);
+  expect(setup.replays).toEqual([{ id: 'drawing-3', urls: [picture(1), picture(2), picture(3)] }]);
 });

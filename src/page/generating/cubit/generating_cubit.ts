@@ -1,5 +1,5 @@
 import { Cubit, CubitClosedError } from '../../../core/cubit';
-import type { Translate } from '../../../core/translation';
+import type { Translate, TranslationKey } from '../../../core/translation';
 import { localIsoTimestamp } from '../../../model/entity/local_time';
 import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';
 import type { CheckDrawingResponse } from '../../../model/entity/response/check_drawing_response';
@@ -8,6 +8,8 @@ import type { StartDrawingResponse } from '../../../model/entity/response/start_
 import { isWebAddress } from '../../../model/entity/web_address';
 import type { Repository } from '../../../model/repository/repository';
 import type { TalloClient } from '../../../model/repository/service/tallo_client';
+import { accessibility } from '../../../platform/accessibility';
+import type { Accessibility } from '../../../platform/accessibility/types';
 import { compression } from '../../../platform/compression';
 import type { Compression } from '../../../platform/compression/types';
 import { crashReports } from '../../../platform/crash_reports';
@@ -28,7 +30,7 @@ import { GeneratingState } from './generating_state';
 /** What the job asks of the repository; the status requests go to its client directly. */
 export type GeneratingRepository = Pick<
   Repository,
-  'startDrawing' | 'startDrawingV2' | 'addGenerated'
+  'startDrawing' | 'startDrawingV2' | 'addGenerated' | 'keepReplay'
 > & { readonly client: Pick<TalloClient, 'checkDrawing'> };
 
 export interface GeneratingServices {
@@ -38,8 +40,9 @@ export interface GeneratingServices {
   compression?: Compression;
   files?: Pick<Files, 'temporaryDirectory' | 'writeBytes'>;
   pictureDownload?: PictureDownloadServices;
-  /** The clock for the history entry's date. */
+  /** The clock for the history entry's date and the pace of the announcements. */
   now?: () => Date;
+  accessibility?: Pick<Accessibility, 'announce'>;
 }
 
 export const startAttempts = 3;
@@ -54,6 +57,8 @@ export const referenceCompression = { minWidth: 360, minHeight: 640, quality: 10
 export const compressedSuffix = '_compressed.jpeg';
 export const startFailureReason = 'PUT /vimble error';
 export const pollFailureReason = 'POST /vimble error';
+/** Later pictures are counted aloud at most this often. */
+export const countAnnouncementMs = 5000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -75,6 +80,8 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
   private readonly files: Pick<Files, 'temporaryDirectory' | 'writeBytes'>;
   private readonly pictureDownload: PictureDownloadServices | undefined;
   private readonly now: () => Date;
+  private readonly accessibility: Pick<Accessibility, 'announce'>;
+  private lastAnnouncementAt = 0;
 
   constructor(
     private readonly repository: GeneratingRepository,
@@ -90,6 +97,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
     this.files = services.files ?? files;
     this.pictureDownload = services.pictureDownload;
     this.now = services.now ?? (() => new Date());
+    this.accessibility = services.accessibility ?? accessibility;
   }
 
   /** One run of the job: start a drawing, poll it until it is finished, keep it in the history. */
@@ -101,6 +109,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
       return;
     }
     this.emit(this.state.copyWith({ isLoading: true }));
+    this.announce('generating_announce_started');
     let start: StartDrawingResponse | undefined;
     if (imageUrl === undefined) {
       start = await this._startDrawing(query, style.code);
@@ -115,7 +124,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
     }
     if (start === undefined) {
       this.emit(this.state.copyWith({ isLoading: false }));
-      this.sink.add(new GeneratingRetrySignal());
+      this.offerRetry();
       return;
     }
     await wait(pauseMs);
@@ -156,6 +165,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
             seenPicture = true;
           }
           urls.push(answer.imageUrl);
+          this.announcePictures(urls.length);
         }
         this.emit(this.state.copyWith({ urls: [...urls] }));
         if (answer.isFinish || count > maxCount) break;
@@ -164,9 +174,10 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
       }
       this.emit(this.state.copyWith({ isLoading: false }));
       if (!answer.isFinish) {
-        this.sink.add(new GeneratingRetrySignal());
+        this.offerRetry();
         return;
       }
+      this.announce('generating_announce_finished');
       const item = new GeneratedItem(
         answer.id,
         query,
@@ -176,13 +187,37 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
         localIsoTimestamp(this.now()),
       );
       // Not awaited: the picture is on screen whether or not the history takes it.
+      this.repository.keepReplay(item.id, urls).catch(() => false);
       this.repository.addGenerated(item).catch(() => false);
     } catch (error) {
       // A status request aborted by the closing fails as the closed publication would have.
       this.reportPoll(this.isClosed ? new CubitClosedError() : error, count, maxCount);
       this.emit(this.state.copyWith({ isLoading: false }));
-      this.sink.add(new GeneratingRetrySignal());
+      this.offerRetry();
     }
+  }
+
+  private offerRetry(): void {
+    this.announce('generating_announce_failed');
+    this.sink.add(new GeneratingRetrySignal());
+  }
+
+  /** The first picture is told at once; later ones as a count, at most once in a while. */
+  private announcePictures(count: number): void {
+    if (count === 1) {
+      this.announce('generating_announce_first_picture');
+      return;
+    }
+    if (this.now().getTime() - this.lastAnnouncementAt < countAnnouncementMs) return;
+    this.accessibility.announce(
+      this.translate('generating_announce_picture_count').replace('%count%', String(count)),
+    );
+    this.lastAnnouncementAt = this.now().getTime();
+  }
+
+  private announce(key: TranslationKey): void {
+    this.accessibility.announce(this.translate(key));
+    this.lastAnnouncementAt = this.now().getTime();
   }
 
   /** The reference picture compressed into its file, or nothing when that cannot be made. */

@@ -10,6 +10,7 @@ import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import { colors } from '../../../theme';
 import { useAlerts } from '../../component/alert/alert_host';
+import { pictureLabel } from '../../component/picture/picture_label';
 import {
   BarButtonRow,
   SaveBarButton,
@@ -79,7 +80,11 @@ export function GeneratingView() {
       ]}
     >
       <View style={styles.body}>
-        <PictureArea urls={state.urls} isGestureMode={state.isGestureMode} />
+        <PictureArea
+          urls={state.urls}
+          isGestureMode={state.isGestureMode}
+          label={pictureLabel(state.query)}
+        />
         {state.isLoading ? <ProgressBar style={styles.progress} /> : null}
         {state.isLoading && state.urls.length === 0 ? (
           <View pointerEvents="none" style={styles.waiting}>

@@ -10,7 +10,7 @@ const urls = [
 ];
 
 test('only web addresses are drawn; the others take their place as nothing', async () => {
-  await render(<PictureArea urls={urls} isGestureMode={false} />);
+  await render(<PictureArea urls={urls} isGestureMode={false} label="a kite" />);
   expect(screen.getAllByTestId('stacked_picture').map((image) => image.props.source)).toEqual([
     [{ uri: 'https://x/1.jpg' }],
     [{ uri: 'http://x/2.jpg' }],
@@ -18,6 +18,8 @@ test('only web addresses are drawn; the others take their place as nothing', asy
 });
 
 test('zoom shows nothing when the newest address is not on the web', async () => {
-  await render(<PictureArea urls={['https://x/1.jpg', 'file:///x.jpg']} isGestureMode />);
+  await render(
+    <PictureArea urls={['https://x/1.jpg', 'file:///x.jpg']} isGestureMode label="a kite" />,
+  );
   expect(screen.queryByTestId('picture_layer')).toBeNull();
 });

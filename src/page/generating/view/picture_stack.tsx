@@ -10,9 +10,23 @@ import { ZoomablePicture } from '../../component/picture/zoomable_picture';
  * draws nothing, so the one below stays in sight until it is ready; so does an address that is
  * not on the web.
  */
-export function PictureStack({ urls }: { readonly urls: readonly string[] }) {
+export function PictureStack({
+  urls,
+  label,
+}: {
+  readonly urls: readonly string[];
+  /** What the drawing shows, for screen readers: the stack is one picture to them. */
+  readonly label: string;
+}) {
   return (
-    <View testID="picture_stack" pointerEvents="none" style={StyleSheet.absoluteFill}>
+    <View
+      testID="picture_stack"
+      pointerEvents="none"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      style={StyleSheet.absoluteFill}
+    >
       {urls.map((url, index) =>
         isWebAddress(url) ? (
           <Image
@@ -24,6 +38,7 @@ export function PictureStack({ urls }: { readonly urls: readonly string[] }) {
             contentPosition="top"
             cachePolicy="memory-disk"
             style={StyleSheet.absoluteFill}
+            accessibilityLabel=""
           />
         ) : null,
       )}
@@ -35,16 +50,18 @@ export function PictureStack({ urls }: { readonly urls: readonly string[] }) {
 export function PictureArea({
   urls,
   isGestureMode,
+  label,
 }: {
   readonly urls: readonly string[];
   readonly isGestureMode: boolean;
+  readonly label: string;
 }) {
   const newest = urls.at(-1);
   if (newest === undefined) return null;
   if (isGestureMode) {
     return isWebAddress(newest) ? (
-      <ZoomablePicture uri={newest} style={StyleSheet.absoluteFill} />
+      <ZoomablePicture uri={newest} label={label} style={StyleSheet.absoluteFill} />
     ) : null;
   }
-  return <PictureStack urls={urls} />;
+  return <PictureStack urls={urls} label={label} />;
 }

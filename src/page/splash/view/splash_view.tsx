@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { introInterstitialID } from '../../../constants';
@@ -14,6 +14,7 @@ import type { Device } from '../../../platform/device/types';
 import { lifecycle } from '../../../platform/lifecycle';
 import { colors } from '../../../theme';
 import { useInterstitial, type InterstitialServices } from '../../component/ads/use_interstitial';
+import { LoadingIndicator } from '../../component/feedback/loading_indicator';
 import { SplashCubitContext } from './splash_context';
 
 export interface SplashViewServices extends InterstitialServices {
@@ -62,7 +63,7 @@ export function SplashView({ services = platformServices }: { services?: SplashV
       <View style={styles.centre}>
         <Text style={styles.name}>{t('app_name')}</Text>
         {/* The large one on both phones: iOS ignores a numeric size. */}
-        <ActivityIndicator size="large" color={colors.grey} />
+        <LoadingIndicator size="large" color={colors.grey} />
       </View>
     </SafeAreaView>
   );

@@ -114,7 +114,7 @@ const history: ListCase<GeneratedItem> = {
   emptyMessage: en.generated_page_no_items_message,
   first: newest,
   second: older,
-  label: (item) => item.query,
+  label: (item) => item.prompt,
   detail: '/generated_detail',
   Argument: GeneratedDetailArgument,
   argument: (item) => new GeneratedDetailArgument(item),
@@ -280,7 +280,7 @@ describe('the favourites', () => {
 });
 
 describe('the history', () => {
-  const cellOf = (id: string) => cellNamed(`query ${id}`);
+  const cellOf = (id: string) => cellNamed(`prompt ${id}`);
   const aspectRatio = (cell: TestInstance) => StyleSheet.flatten(cell.props.style).aspectRatio;
 
   function pictureIn(cell: TestInstance): TestInstance {
@@ -297,7 +297,7 @@ describe('the history', () => {
   test('shows the newest first; a cell is square until its picture tells its proportions', async () => {
     await renderView(history, () => Promise.resolve(storedList([newest, older, oldest])));
 
-    expect(cellLabels()).toEqual(['query newest', 'query older', 'query oldest']);
+    expect(cellLabels()).toEqual(['prompt newest', 'prompt older', 'prompt oldest']);
     expect(screen.queryByText(en.generated_page_no_items_message)).toBeNull();
     const cell = cellOf('older');
     expect(pictureIn(cell).props).toMatchObject({

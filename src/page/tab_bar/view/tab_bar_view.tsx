@@ -22,7 +22,8 @@ type TabName = 'search' | 'creation' | 'more';
 
 const Tab = createBottomTabNavigator<Record<TabName, undefined>>();
 
-const inactiveGrey = '#757575';
+// The dark system grey: it reads at 4.5:1 against the bar, as small labels must.
+const inactiveGrey = '#8E8E93';
 
 interface TabEntry {
   name: TabName;
