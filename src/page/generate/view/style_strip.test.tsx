@@ -39,11 +39,11 @@ test('of ten thousand styles only the cells near the screen are drawn', async ()
   expect(cells().length).toBeGreaterThanOrEqual(3);
   expect(cells().length).toBeLessThan(40);
   expect(cells()[0]).toHaveAccessibleName('Style 0');
-  expect(cells()[0]?.props.accessibilityState?.selected).toBe(true);
+  expect(cells()[0]?.props.accessibilityState?.checked).toBe(true);
   const [picture] = cells()[0]?.queryAll((node) => node.props.source !== undefined) ?? [];
   expect(picture?.props.source).toEqual([{ uri: 'https://pictures.test/0.png' }]);
 
-  await userEvent.press(screen.getByRole('button', { name: 'Style 2' }));
+  await userEvent.press(screen.getByRole('radio', { name: 'Style 2' }));
   expect(onSelect).toHaveBeenCalledWith(manyStyles[2]);
 });
 
