@@ -1,6 +1,5 @@
 import { appConfig } from './src/config';
 import { appHost } from './src/core/app_host';
-import { storedLocaleMemory } from './src/core/translation';
 import { main } from './src/main';
 import { ads } from './src/platform/ads';
 import { device } from './src/platform/device';
@@ -14,5 +13,4 @@ void main({
   ads,
   device,
   firebase,
-  localeMemory: storedLocaleMemory,
 });

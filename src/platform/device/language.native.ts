@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-// expo-localization reads the phone's settings natively and navigator.languages in a browser.
+// Read from the phone's settings at each call, so a language changed since the last launch counts.
 export function deviceLanguageCode(): string | null {
   return getLocales()[0]?.languageCode ?? null;
 }
