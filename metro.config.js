@@ -16,4 +16,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// The licence list (see generate_licenses) is data read when its page opens, not code.
+config.resolver.assetExts.push('txt');
+
 module.exports = config;
