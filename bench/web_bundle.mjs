@@ -38,9 +38,13 @@ function packageOf(path) {
 exportWeb({}, ['--source-maps']);
 const dir = join(webExportDir, '_expo/static/js/web');
 const bundles = readdirSync(dir).filter((name) => name.endsWith('.js'));
+// The page's own script tags; every other chunk is fetched when the app asks for it.
+const indexHtml = readFileSync(join(webExportDir, 'index.html'), 'utf8');
+const atStart = (name) => indexHtml.includes(`/${name}"`);
 let raw = 0;
 let gzip = 0;
 const packages = new Map();
+const startupPackages = new Map();
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 for (const name of bundles) {
   const code = readFileSync(join(dir, name), 'utf8');
@@ -48,24 +52,30 @@ for (const name of bundles) {
   const zipped = gzipSync(code, { level: 9 }).length;
   raw += size;
   gzip += zipped;
-  const when = name.startsWith('index-') ? 'loaded at start' : 'loaded when first needed';
+  const when = atStart(name) ? 'loaded at start' : 'loaded when first needed';
   console.log(`  ${name}: ${kb(size)} raw, ${kb(zipped)} gzip (${when})`);
   const map = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8'));
   for (const [source, size] of bytesPerSource(code, map)) {
     const owner = packageOf(source);
     packages.set(owner, (packages.get(owner) ?? 0) + size);
+    if (atStart(name)) startupPackages.set(owner, (startupPackages.get(owner) ?? 0) + size);
   }
 }
 const startup = bundles
-  .filter((name) => name.startsWith('index-'))
+  .filter(atStart)
   .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name)), { level: 9 }).length, 0);
 console.log(
   `P2 web JavaScript in all: ${kb(raw)} raw, ${kb(gzip)} gzip (goal: at most 330 KB gzip); ` +
     `at start-up ${kb(startup)} gzip (goal: at most 250 KB)`,
 );
-console.log('Biggest packages (raw bytes of the minified bundle):');
-for (const [name, size] of [...packages].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
-  console.log(`  ${kb(size).padStart(10)}  ${name}`);
+for (const [title, sizes] of [
+  ['Biggest packages (raw bytes of the minified bundles)', packages],
+  ['Biggest packages of the start-up scripts', startupPackages],
+]) {
+  console.log(`${title}:`);
+  for (const [name, size] of [...sizes].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+    console.log(`  ${kb(size).padStart(10)}  ${name}`);
+  }
 }
 
 /** The Hermes bytecode bundle of one phone, as a release export builds it. */

@@ -1,0 +1,69 @@
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  NavigationContainer,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { createAppNavigator } from './core/navigation/app_navigator';
+import { AppNavigatorContext } from './core/navigation/navigation_context';
+import { RootStack } from './core/navigation/root_stack';
+import { AlertHost } from './page/component/alert_host';
+import { ToastHost } from './page/component/toast_host';
+import { generatedRoutes, routeNames } from './routes';
+import { colors } from './theme';
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.groupedBackground,
+    text: colors.label,
+    border: colors.separator,
+  },
+};
+
+// What the splash replaces itself with: the navigator starts there.
+function ShellHome() {
+  const [page] = useState(() => generatedRoutes('/tab_bar').page);
+  return page;
+}
+
+/** The navigation tree, with the tab bar shell as its first page and every route above it. */
+export function AppShell() {
+  // Re-renders with the translation facility, so every page follows its locale.
+  const { i18n } = useTranslation();
+  const [{ navigationRef, navigator }] = useState(() => {
+    const ref = createNavigationContainerRef<ParamListBase>();
+    return { navigationRef: ref, navigator: createAppNavigator(ref, generatedRoutes) };
+  });
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <AlertHost>
+        <AppNavigatorContext.Provider value={navigator}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            documentTitle={{ formatter: () => i18n.t('app_name') }}
+          >
+            <StatusBar style="light" />
+            <RootStack home={ShellHome} routeNames={routeNames} generate={generatedRoutes} />
+          </NavigationContainer>
+        </AppNavigatorContext.Provider>
+        <ToastHost />
+      </AlertHost>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});
