@@ -29,10 +29,6 @@ function exportCommand(env, extraArguments) {
       cwd: projectRoot,
       env: {
         ...process.env,
-        // Drops unused exports (the gesture and animation libraries export far more than
-        // the app uses): the preview's JavaScript shrinks by about two fifths.
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
         ...env,
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
