@@ -31,11 +31,11 @@ const theme: Theme = {
   },
 };
 
-// What the splash replaces itself with: the navigator starts there.
-function ShellHome() {
-  const [page] = useState(() => generatedRoutes('/tab_bar').page);
-  return page;
-}
+// The stack begins at the route the splash replaced itself with, so the tab bar's own
+// navigation to that route finds it; the home route below it, the splash's place in a
+// stack that holds the splash, stays empty.
+const initialState = { routes: [{ name: '/tab_bar' }] };
+const noHome = () => null;
 
 /** The navigation tree, with the tab bar shell as its first page and every route above it. */
 export function AppShell() {
@@ -51,11 +51,12 @@ export function AppShell() {
         <AppNavigatorContext.Provider value={navigator}>
           <NavigationContainer
             ref={navigationRef}
+            initialState={initialState}
             theme={theme}
             documentTitle={{ formatter: () => i18n.t('app_name') }}
           >
             <StatusBar style="light" />
-            <RootStack home={ShellHome} routeNames={routeNames} generate={generatedRoutes} />
+            <RootStack home={noHome} routeNames={routeNames} generate={generatedRoutes} />
           </NavigationContainer>
         </AppNavigatorContext.Provider>
         <ToastHost />
