@@ -5,6 +5,7 @@ import path from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
+import * as harfbuzz from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 
 const rootDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,6 +18,15 @@ const outFile = path.join(rootDir, 'src', 'generated', 'icons.ttf');
 const glyphs = JSON.parse(readFileSync(path.join(rootDir, 'src', 'icon_glyphs.json'), 'utf8'));
 const text = String.fromCodePoint(...Object.values(glyphs));
 const font = await subsetFont(readFileSync(sourceFont), text, { targetFormat: 'truetype' });
+// A name whose code point the installed font lacks would draw an empty box: stop instead.
+const drawn = new Set(new harfbuzz.Face(new harfbuzz.Blob(font)).collectUnicodes());
+const missing = Object.entries(glyphs).filter(([, codePoint]) => !drawn.has(codePoint));
+if (missing.length > 0) {
+  throw new Error(
+    `The icon font has no glyph for ${missing.map(([name]) => name).join(', ')}; ` +
+      'fix src/icon_glyphs.json',
+  );
+}
 mkdirSync(path.dirname(outFile), { recursive: true });
 const current = (() => {
   try {
