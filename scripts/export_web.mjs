@@ -49,8 +49,8 @@ export function exportWeb(env = {}, extraArguments = []) {
  * Builds the web preview unless dist/ already holds one built from the same sources and
  * settings; resolves with whether it built. `onOutput` hears the CLI's lines.
  */
-export async function exportWebIfChanged(env, onOutput) {
-  const stamp = sourceStamp(projectRoot, env);
+export async function exportWebIfChanged(env, extraArguments, onOutput) {
+  const stamp = sourceStamp(projectRoot, { ...env, arguments: extraArguments.join(' ') });
   let current = null;
   try {
     current = readFileSync(stampFile, 'utf8');
@@ -59,7 +59,7 @@ export async function exportWebIfChanged(env, onOutput) {
   }
   if (current === stamp) return false;
   rmSync(stampFile, { force: true });
-  const { args, options } = exportCommand(env, []);
+  const { args, options } = exportCommand(env, extraArguments);
   const child = spawn('npx', args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
   for (const stream of [child.stdout, child.stderr]) {
     stream.setEncoding('utf8');

@@ -23,10 +23,10 @@ function filesUnder(root, path) {
     .flatMap((name) => (/\.test\.tsx?$/.test(name) ? [] : filesUnder(root, join(path, name))));
 }
 
-/** A digest of the export's sources and of the settings it is built with. */
-export function sourceStamp(root, env = {}) {
+/** A digest of the export's sources and of the settings (variables, arguments) it is built with. */
+export function sourceStamp(root, settings = {}) {
   const hash = createHash('sha256');
-  hash.update(JSON.stringify(Object.entries(env).sort()));
+  hash.update(JSON.stringify(Object.entries(settings).sort()));
   for (const path of inputs.flatMap((input) => filesUnder(root, input))) {
     hash.update(relative(root, join(root, path)));
     hash.update('\0');
