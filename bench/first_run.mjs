@@ -51,8 +51,10 @@ async function timedStart(clone) {
     }
     return { seconds: (performance.now() - started) / 1000, lines, firstLine };
   } finally {
-    process.kill(-child.pid, 'SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
+    if (child.exitCode === null) {
+      process.kill(-child.pid, 'SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+    }
     // npm may exit before the server it started has closed its port.
     while (await answers(`http://127.0.0.1:${webPort}/`)) {
       await new Promise((resolve) => setTimeout(resolve, 100));

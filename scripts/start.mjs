@@ -16,12 +16,20 @@ const built = await exportWebIfChanged(
   {
     EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: process.env.EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN ?? serviceOrigin,
   },
+  // Minifying would double the wait; a preview on this machine has no download to save.
+  ['--no-minify'],
   (text) => {
     for (const line of text.split('\n')) {
       if (/bundl|export|optimi/i.test(line) && line.trim() !== '') say(line.trim());
     }
   },
-).finally(() => clearInterval(ticker));
+)
+  .catch(async (error) => {
+    // The service must not outlive a failed build.
+    await (await service).stop();
+    throw error;
+  })
+  .finally(() => clearInterval(ticker));
 say(built ? 'Web preview built.' : 'Sources unchanged since the last build: serving it as it is.');
 const { origin } = await service;
 const { url } = await serveWebExport(webExportDir, { port });
