@@ -2,7 +2,6 @@
 import './src/text_decoder_polyfill';
 import { appConfig } from './src/config';
 import { appHost } from './src/core/app_host';
-import { storedLocaleMemory } from './src/core/translation';
 import { main } from './src/main';
 import { ads } from './src/platform/ads';
 import { device } from './src/platform/device';
@@ -16,5 +15,4 @@ void main({
   ads,
   device,
   firebase,
-  localeMemory: storedLocaleMemory,
 });

@@ -1,3 +1,10 @@
+// Drops unused exports (the gesture, animation and Firebase libraries export far more than the
+// app uses): the web's JavaScript shrinks by about two fifths and the phones' bundles by a
+// third. Set here, so that every build reads them: the exports, `expo start` and the phone
+// builds' bundling step alike.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,5 +22,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// The licence list (see generate_licenses) is data read when its page opens, not code.
+config.resolver.assetExts.push('txt');
 
 module.exports = config;

@@ -2,6 +2,7 @@
 // whole drawings generated through the Creation tab:
 // P3, the spacing of status requests as the service received them (median, max);
 // P4, from a status answer's arrival to its new picture painted, less the picture's transfer.
+// Ports: BENCH_SERVICE_PORT (default 8799) and BENCH_WEB_PORT (default: any free one).
 // Run: npm run bench:generation
 import { chromium, type Page } from 'playwright-core';
 
@@ -9,8 +10,9 @@ import { exportWeb, webExportDir } from '../scripts/export_web.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startImageService } from '../scripts/image_service.mjs';
 import { serveWebExport } from '../scripts/web_server.mjs';
+import { benchPorts } from './support/ports';
 
-const servicePort = 8799;
+const ports = benchPorts(8799);
 const drawingMs = 12_000;
 const drawings = 3;
 
@@ -91,10 +93,10 @@ async function paintDelays(page: Page): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
-  const origin = `http://127.0.0.1:${servicePort}`;
+  const origin = `http://127.0.0.1:${ports.service}`;
   exportWeb({ EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: origin });
-  const { server, url } = await serveWebExport(webExportDir);
-  const service = await startImageService({ port: servicePort, drawingMs, stdio: 'ignore' });
+  const { server, url } = await serveWebExport(webExportDir, { port: ports.web });
+  const service = await startImageService({ port: ports.service, drawingMs, stdio: 'ignore' });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],

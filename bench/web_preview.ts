@@ -1,56 +1,118 @@
 // Prints, from headless Chromium against the web export and the local image service:
-// P1, navigation start to the tab bar painted (no launch ad), against the 800 ms floor;
+// P1, navigation start to the tab bar painted (no launch ad), against the 800 ms floor and
+// against a minimal page that paints after the same 800 ms in the same run, with the phases
+// of the launch and the total blocking time;
 // P5, the Search grid with 5,000 pictures beside a plain two-column list of the same.
+// Ports: BENCH_SERVICE_PORT (default 8798) and BENCH_WEB_PORT (default: any free one).
 // Run: npm run bench:web
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { exportWeb, webExportDir } from '../scripts/export_web.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startImageService } from '../scripts/image_service.mjs';
 import { serveWebExport } from '../scripts/web_server.mjs';
+import { blockingMs, launchProbe, type Launch, type LaunchMarks } from './support/launch_probe';
+import { benchPorts } from './support/ports';
 
-const servicePort = 8798;
-const launches = 5;
+const ports = benchPorts(8798);
+const launches = 7;
 const pictures = 5000;
+const floorMs = 800;
+const droppedFrameMs = 25;
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-const percentile = (values: number[], p: number) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ??
-  NaN;
 
 async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   return context.newPage();
 }
 
-async function tabBarPaintedMs(browser: Browser, url: string): Promise<number> {
+// The floor itself: a splash, then after 800 ms the tab bar, with nothing else to load or run.
+const referencePage = `<!doctype html><html><body style="margin:0;background:#000">
+<div data-testid="splash" style="color:#fff">Tallo</div>
+<script>setTimeout(() => {
+  document.body.innerHTML = '<div data-testid="tab_search" style="color:#fff">Search</div>';
+}, ${floorMs});</script></body></html>`;
+
+async function launch(browser: Browser, url: string): Promise<Launch> {
   const page = await phonePage(browser);
-  await page.addInitScript(() => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="tab_search"]')) return;
-      observer.disconnect();
-      requestAnimationFrame(() =>
-        requestAnimationFrame(
-          () => ((window as unknown as { painted: number }).painted = performance.now()),
-        ),
-      );
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  });
+  await page.addInitScript(launchProbe);
   await page.goto(url);
   await page.waitForFunction(
-    () => (window as unknown as { painted?: number }).painted !== undefined,
+    () => (window as unknown as { __launch: Partial<LaunchMarks> }).__launch.tabBarPainted,
   );
-  const painted = await page.evaluate(() => (window as unknown as { painted: number }).painted);
+  // Long tasks are reported a moment after they end.
+  await page.waitForTimeout(100);
+  const result = await page.evaluate(() => {
+    const marks = (window as unknown as { __launch: LaunchMarks }).__launch;
+    const [navigation] = performance.getEntriesByType(
+      'navigation',
+    ) as PerformanceNavigationTiming[];
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      // The page's own script tags, not the chunks that start-up fetches later.
+      .filter(
+        (entry) =>
+          entry.initiatorType === 'script' && entry.startTime < (navigation?.domInteractive ?? 0),
+      )
+      .map((entry) => entry.responseEnd);
+    const documentLoaded = navigation?.responseEnd ?? 0;
+    return { ...marks, documentLoaded, scriptsLoaded: Math.max(documentLoaded, ...scripts) };
+  });
   await page.context().close();
-  return painted;
+  return result;
+}
+
+function printLaunches(name: string, runs: Launch[], reference?: number): number {
+  const painted = runs.map((run) => run.tabBarPainted);
+  const p1 = median(painted);
+  console.log(
+    `P1 ${name}: median ${p1.toFixed(0)} ms, fastest ${Math.min(...painted).toFixed(0)} ms of ${runs.length} launches ` +
+      `(${painted.map((ms) => ms.toFixed(0)).join(', ')}); ${(p1 / floorMs).toFixed(2)} × the ${floorMs} ms floor ` +
+      `(goal: at most 1.2)${reference === undefined ? '' : `, ${(p1 / reference).toFixed(2)} × the reference page`}`,
+  );
+  const phase = (label: string, value: (run: Launch) => number) =>
+    console.log(`    ${label.padEnd(52)} ${median(runs.map(value)).toFixed(0).padStart(5)} ms`);
+  phase('navigation start → page and start-up scripts loaded', (run) => run.scriptsLoaded);
+  phase(
+    '→ splash painted (goal: at most 150 after start)',
+    (run) => (run.splashPainted ?? 0) - run.scriptsLoaded,
+  );
+  phase(
+    '→ tab bar put on screen (the 800 ms wait)',
+    (run) => run.tabBarShown - (run.splashPainted ?? 0),
+  );
+  phase('→ tab bar painted', (run) => run.tabBarPainted - run.tabBarShown);
+  phase('  splash painted, from navigation start', (run) => run.splashPainted ?? NaN);
+  phase('  longest task before the splash', (run) =>
+    Math.max(
+      0,
+      ...run.longTasks.filter(([start]) => start < (run.splashShown ?? 0)).map(([, d]) => d),
+    ),
+  );
+  phase('  longest task between splash and tab bar painted', (run) =>
+    Math.max(
+      0,
+      ...run.longTasks
+        .filter(([start]) => start >= (run.splashShown ?? 0) && start < run.tabBarPainted)
+        .map(([, d]) => d),
+    ),
+  );
+  phase('  total blocking time to the tab bar (goal: at most 100)', (run) =>
+    blockingMs(run.longTasks, run.tabBarPainted),
+  );
+  return p1;
 }
 
 interface ScrollFigures {
   mounted: number;
   medianMs: number;
-  p95Ms: number;
+  dropped: number;
+  frames: number;
   heapMb: number;
 }
 
@@ -81,7 +143,8 @@ async function scrollFigures(
   return {
     mounted,
     medianMs: median(frames),
-    p95Ms: percentile(frames, 0.95),
+    dropped: frames.filter((ms) => ms > droppedFrameMs).length,
+    frames: frames.length,
     heapMb: usedSize / 2 ** 20,
   };
 }
@@ -149,26 +212,31 @@ async function plainFigures(browser: Browser, serviceOrigin: string): Promise<Sc
 }
 
 async function main(): Promise<void> {
-  const origin = `http://127.0.0.1:${servicePort}`;
+  const origin = `http://127.0.0.1:${ports.service}`;
   exportWeb({ EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: origin });
-  const { server, url } = await serveWebExport(webExportDir);
+  const { server, url } = await serveWebExport(webExportDir, { port: ports.web });
+  const referenceDir = mkdtempSync(join(tmpdir(), 'bench-reference-'));
+  writeFileSync(join(referenceDir, 'index.html'), referencePage);
+  const reference = await serveWebExport(referenceDir);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    let service = await startImageService({ port: servicePort, stdio: 'ignore' });
-    const painted: number[] = [];
-    for (let run = 0; run < launches; run++) painted.push(await tabBarPaintedMs(browser, url));
+    let service = await startImageService({ port: ports.service, stdio: 'ignore' });
+    // Interleaved, so that a busy spell of the machine weighs on both alike.
+    const app: Launch[] = [];
+    const floor: Launch[] = [];
+    for (let run = 0; run < launches; run++) {
+      floor.push(await launch(browser, reference.url));
+      app.push(await launch(browser, url));
+    }
     await service.stop();
-    const p1 = median(painted);
-    console.log(
-      `P1 tab bar painted: median ${p1.toFixed(0)} ms of ${launches} launches ` +
-        `(${painted.map((ms) => ms.toFixed(0)).join(', ')}), ${(p1 / 800).toFixed(2)} × the 800 ms floor (goal: at most 1.4)`,
-    );
+    const referenceP1 = printLaunches('reference page', floor);
+    printLaunches('tab bar painted', app, referenceP1);
 
     service = await startImageService({
-      port: servicePort,
+      port: ports.service,
       stdio: 'ignore',
       env: {
         IMAGE_SERVICE_GALLERY_SIZE: String(pictures),
@@ -179,16 +247,18 @@ async function main(): Promise<void> {
     const plain = await plainFigures(browser, origin);
     await service.stop();
     const row = (name: string, f: ScrollFigures) =>
-      `  ${name.padEnd(22)} ${String(f.mounted).padStart(6)} cells  frame median ${f.medianMs.toFixed(1)} ms, p95 ${f.p95Ms.toFixed(1)} ms  heap ${f.heapMb.toFixed(1)} MB`;
+      `  ${name.padEnd(22)} ${String(f.mounted).padStart(6)} cells  frame median ${f.medianMs.toFixed(1)} ms, ` +
+      `${f.dropped} of ${f.frames} frames over ${droppedFrameMs} ms  heap ${f.heapMb.toFixed(1)} MB`;
     console.log(`P5 ${pictures} pictures, 240 scripted scroll frames:`);
     console.log(row('Search grid', grid));
     console.log(row('plain two-column list', plain));
     console.log(
-      `  ${(plain.mounted / Math.max(1, grid.mounted)).toFixed(0)} × fewer cells mounted (goal: at least 5); p95 goal: at most 16.7 ms`,
+      `  ${(plain.mounted / Math.max(1, grid.mounted)).toFixed(0)} × fewer cells mounted (goal: at least 5); goal: no dropped frame`,
     );
   } finally {
     await browser.close();
     server.close();
+    reference.server.close();
   }
 }
 

@@ -38,8 +38,8 @@ describe('the launch advertisement', () => {
     });
     await page.getByTestId('test_ad').waitFor();
     await page.waitForTimeout(600);
-    // iOS goes on only when the advertisement is closed.
-    assert.equal(await page.getByTestId('tab_search').count(), 0);
+    // iOS goes on only when the advertisement is closed (the shell may be built, not shown).
+    assert.equal(await page.getByTestId('tab_search').isVisible(), false);
     await page.getByTestId('test_ad_close').click();
     await page.getByTestId('tab_search').waitFor();
 
@@ -61,7 +61,7 @@ describe('the launch advertisement', () => {
       query: '?platform=android&remote=android_splash:true',
     });
     await page.getByTestId('test_ad').waitFor();
-    await page.getByTestId('tab_search').waitFor({ state: 'attached', timeout: 2000 });
+    await page.getByTestId('tab_search').waitFor({ state: 'visible', timeout: 2000 });
     assert.equal(await page.getByTestId('test_ad').count(), 1);
     await page.getByTestId('test_ad_close').click();
     await page.getByTestId('tab_search').waitFor();

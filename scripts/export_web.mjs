@@ -1,17 +1,20 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { sourceStamp } from './source_stamp.mjs';
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 // WEB_EXPORT_DIR lets two checkouts' test runs build side by side.
 export const webExportDir =
   process.env.WEB_EXPORT_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
+const stampFile = join(webExportDir, '.source-stamp');
 
-/** Builds the web preview into dist/ with the project's own Expo CLI; `env` configures it. */
-export function exportWeb(env = {}, extraArguments = []) {
-  const result = spawnSync(
-    'npx',
+function exportCommand(env, extraArguments) {
+  return {
     // --clear: Metro's cache would otherwise keep the configuration of an earlier export.
-    [
+    args: [
       '--no-install',
       'expo',
       'export',
@@ -22,22 +25,50 @@ export function exportWeb(env = {}, extraArguments = []) {
       webExportDir,
       ...extraArguments,
     ],
-    {
+    options: {
       cwd: projectRoot,
-      stdio: 'inherit',
       env: {
         ...process.env,
-        // Drops unused exports (the gesture and animation libraries export far more than
-        // the app uses): the preview's JavaScript shrinks by about two fifths.
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
         ...env,
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
       },
     },
-  );
+  };
+}
+
+/** Builds the web preview into dist/ with the project's own Expo CLI; `env` configures it. */
+export function exportWeb(env = {}, extraArguments = []) {
+  rmSync(stampFile, { force: true });
+  const { args, options } = exportCommand(env, extraArguments);
+  const result = spawnSync('npx', args, { ...options, stdio: 'inherit' });
   if (result.status !== 0) throw new Error('The web export failed');
+}
+
+/**
+ * Builds the web preview unless dist/ already holds one built from the same sources and
+ * settings; resolves with whether it built. `onOutput` hears the CLI's lines.
+ */
+export async function exportWebIfChanged(env, extraArguments, onOutput) {
+  const stamp = sourceStamp(projectRoot, { ...env, arguments: extraArguments.join(' ') });
+  let current = null;
+  try {
+    current = readFileSync(stampFile, 'utf8');
+  } catch {
+    // No stamp: never built here, or built by another command with other settings.
+  }
+  if (current === stamp) return false;
+  rmSync(stampFile, { force: true });
+  const { args, options } = exportCommand(env, extraArguments);
+  const child = spawn('npx', args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+  for (const stream of [child.stdout, child.stderr]) {
+    stream.setEncoding('utf8');
+    stream.on('data', (text) => onOutput(text));
+  }
+  const status = await new Promise((resolve) => child.once('exit', resolve));
+  if (status !== 0) throw new Error('The web export failed');
+  writeFileSync(stampFile, stamp);
+  return true;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) exportWeb();

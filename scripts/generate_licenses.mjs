@@ -1,4 +1,5 @@
-// Writes src/generated/licenses.json, the list the open-source licence page shows.
+// Writes src/generated/licenses.txt, the list the open-source licence page shows. It is JSON,
+// named as an asset so that it ships as a file read when the page opens, not as code.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
@@ -7,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { collectLicenses, writeIfChanged } from './licenses/collect_licenses.mjs';
 
 const rootDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outFile = path.join(rootDir, 'src', 'generated', 'licenses.json');
+const outFile = path.join(rootDir, 'src', 'generated', 'licenses.txt');
 
 const list = collectLicenses(rootDir);
 // Most packages share a handful of licence texts, and most texts differ from another only in

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 
 import { appConfig } from './config';
 import type { AppHost } from './core/app_host';
-import type { LocaleMemory } from './core/translation';
 import { UnsupportedError } from './firebase_options';
 import { main, type StartupServices } from './main';
 import { fakeAds } from './platform/ads/fake';
@@ -20,12 +19,12 @@ function startup(platform: TargetPlatform, firebaseOutcome?: () => Promise<void>
       shown.push(root);
     },
   };
-  const localeMemory: LocaleMemory = {
-    read: async () => {
-      steps.push('translations');
-      return null;
-    },
-    write: () => Promise.resolve(),
+  // The translation facility asks the device for its language once, when it starts.
+  const device = fakeDevice(platform, 'en');
+  const languageCode = device.languageCode;
+  device.languageCode = () => {
+    steps.push('translations');
+    return languageCode();
   };
   const firebase = new FakeFirebase(async () => {
     steps.push('firebase');
@@ -40,9 +39,8 @@ function startup(platform: TargetPlatform, firebaseOutcome?: () => Promise<void>
     config: appConfig(),
     host,
     ads,
-    device: fakeDevice(platform, 'en'),
+    device,
     firebase,
-    localeMemory,
   };
   return { services, steps, shown, firebase };
 }

@@ -2,8 +2,9 @@ import { I18nextProvider } from 'react-i18next';
 
 import { imageServiceBaseUrl, type AppConfig } from './config';
 import type { AppHost } from './core/app_host';
-import { initTranslations, type LocaleMemory } from './core/translation';
+import { initTranslations } from './core/translation';
 import { DefaultFirebaseOptions } from './firebase_options';
+import { Icon } from './icon';
 import { MainApp } from './main_app';
 import type { Ads } from './platform/ads/types';
 import type { Device } from './platform/device/types';
@@ -15,7 +16,6 @@ export interface StartupServices {
   ads: Ads;
   device: Device;
   firebase: FirebaseCore;
-  localeMemory: LocaleMemory;
 }
 
 /** Brings the platform services up in a fixed order, then shows the root. */
@@ -25,7 +25,10 @@ export async function main(services: StartupServices): Promise<void> {
   imageServiceBaseUrl(services.config.imageServiceOrigin);
   // Start-up does not wait for the advertising SDK, nor care whether it starts.
   services.ads.initialize().catch(() => undefined);
-  const translations = await initTranslations(services.device, services.localeMemory);
+  // The icons' few kilobytes arrive while the splash waits, so the tab bar is drawn with them;
+  // a font that fails to load must not stop the launch.
+  Icon.loadFont().catch(() => undefined);
+  const translations = await initTranslations(services.device);
   await services.firebase.initializeApp(
     DefaultFirebaseOptions.currentPlatform(services.device.platform, services.config.firebase),
   );

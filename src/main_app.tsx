@@ -1,76 +1,71 @@
-import {
-  createNavigationContainerRef,
-  DarkTheme,
-  NavigationContainer,
-  type ParamListBase,
-  type Theme,
-} from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppNavigator } from './core/navigation/app_navigator';
+import type { AppNavigator, RouteArguments, RouteName } from './core/navigation/app_navigator';
 import { AppNavigatorContext } from './core/navigation/navigation_context';
-import { RootStack } from './core/navigation/root_stack';
-import { SystemBackBridge } from './system_back_bridge';
 import { RepositoryScope } from './core/repository_scope';
 import type { Repository } from './model/repository/repository';
-import { AlertHost } from './page/component/alert/alert_host';
-import { ToastHost } from './page/component/feedback/toast_host';
 import { SplashPage } from './page/splash/view/splash_page';
 import { AppFrame } from './platform/frame';
-import { generatedRoutes, routeNames } from './routes';
-import { colors } from './theme';
 
-const theme: Theme = {
-  ...DarkTheme,
-  colors: {
-    ...DarkTheme.colors,
-    primary: colors.primary,
-    background: colors.background,
-    card: colors.groupedBackground,
-    text: colors.label,
-    border: colors.separator,
-  },
-};
+/**
+ * The splash's navigator, before the navigation tree exists: its one move is to replace the
+ * splash with the tab bar shell.
+ */
+function splashNavigator(openShell: () => void): AppNavigator {
+  return {
+    push<N extends RouteName>(name: N, ..._argument: RouteArguments<N>) {
+      return Promise.reject(new Error(`${name} cannot be opened from the splash`));
+    },
+    replace<N extends RouteName>(name: N, ..._argument: RouteArguments<N>) {
+      if (name !== '/tab_bar') throw new Error(`The splash cannot be replaced with ${name}`);
+      openShell();
+    },
+    settle: () => undefined,
+  };
+}
 
-/** The application root: the repository scope, the theme, the home page and the routes. */
+/**
+ * The application root: the repository scope, the splash, then the shell. The splash is drawn
+ * from the start-up script alone; the navigation tree's code loads and the shell is built,
+ * hidden, while the splash waits, so that replacing the splash only reveals it.
+ */
 export function MainApp({ createRepository }: { createRepository?: () => Repository }) {
-  // Re-renders with the translation facility, so every page follows its locale.
-  const { i18n } = useTranslation();
-  const [{ navigationRef, navigator }] = useState(() => {
-    const ref = createNavigationContainerRef<ParamListBase>();
-    return { navigationRef: ref, navigator: createAppNavigator(ref, generatedRoutes) };
-  });
+  const [Shell, setShell] = useState<ComponentType | null>(null);
+  const [shellOpened, setShellOpened] = useState(false);
+  const [navigator] = useState(() => splashNavigator(() => setShellOpened(true)));
+  useEffect(() => {
+    // Fetched once the splash is on screen: running the shell's script must not hold up its
+    // first frame. A shell that fails to load surfaces as an unhandled rejection.
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => void import('./app_shell').then(({ AppShell }) => setShell(() => AppShell))),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <RepositoryScope {...(createRepository ? { create: createRepository } : {})}>
-      <GestureHandlerRootView style={styles.root}>
-        <SafeAreaProvider>
-          <AppFrame>
-            <AlertHost>
-              <AppNavigatorContext.Provider value={navigator}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={theme}
-                  documentTitle={{ formatter: () => i18n.t('app_name') }}
-                >
-                  <StatusBar style="light" />
-                  <RootStack home={SplashPage} routeNames={routeNames} generate={generatedRoutes} />
-                </NavigationContainer>
-              </AppNavigatorContext.Provider>
-              <SystemBackBridge navigationRef={navigationRef} />
-              <ToastHost />
-            </AlertHost>
-          </AppFrame>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <SafeAreaProvider>
+        <AppFrame>
+          {Shell && (
+            // Built in one ordinary render, not a deferred one that React may throw away and
+            // redo, which would create the shell's controllers twice.
+            <View style={shellOpened ? styles.shown : styles.hidden}>
+              <Shell />
+            </View>
+          )}
+          {!shellOpened && (
+            <AppNavigatorContext.Provider value={navigator}>
+              <SplashPage />
+            </AppNavigatorContext.Provider>
+          )}
+        </AppFrame>
+      </SafeAreaProvider>
     </RepositoryScope>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+  shown: { flex: 1 },
+  hidden: { display: 'none' },
 });

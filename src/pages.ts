@@ -1,4 +1,4 @@
-// Every page but the splash, loaded as one piece while the splash waits (see page_loader).
+// Every page but the splash; they travel with the navigation tree (see page_loader).
 export { DetailPage } from './page/detail/view/detail_page';
 export { FavoritePage } from './page/favorite/view/favorite_page';
 export { GeneratedPage } from './page/generated/view/generated_page';

@@ -47,6 +47,22 @@ async function check(service: ImageService, start: StartDrawingResponse) {
 
 const stageOf = (url: string | undefined) => Number(/\/stage\/(\d+)\.jpg$/.exec(url ?? '')?.[1]);
 
+test('the root lists every endpoint, picture addresses by their form', async () => {
+  for (const root of [live.url, `${live.url}/`]) {
+    const response = await fetch(root);
+    expect(response.status).toBe(200);
+    const { endpoints } = (await jsonOf(response)) as {
+      endpoints: { path: string; methods: string[] }[];
+    };
+    expect(endpoints).toContainEqual({ path: '/api/v1/vimble', methods: ['PUT', 'POST'] });
+    expect(endpoints).toContainEqual({
+      path: '/api/pictures/gallery/{id}.jpg',
+      methods: ['GET'],
+    });
+    expect(endpoints.map((endpoint) => endpoint.path)).not.toContain('/api');
+  }
+});
+
 test('art styles: 8 to 12 of them, each with a sample picture from the service', async () => {
   const json = await listOf(await fetch(`${live.url}/v1/imageArtStyles`));
   const styles = json.map(ArtStyleItem.fromJson);

@@ -7,7 +7,7 @@ import { CrashReportStore } from './crash_reports';
 import { DrawingStore } from './drawings';
 import { buildGallery, introPictures } from './gallery';
 import { HttpError } from './http_error';
-import { sendError } from './http_reply';
+import { sendError, sendJson } from './http_reply';
 import { PictureCache } from './picture_cache';
 import { galleryPicture, picturePaths, styleSample } from './pictures';
 import { SearchIndex } from './search';
@@ -47,7 +47,28 @@ interface Route {
   methods: Readonly<Record<string, Handler>>;
 }
 
+// Pattern routes are listed by the address form their pictures take.
+const describedPath = (path: string | RegExp) =>
+  typeof path === 'string'
+    ? path
+    : path.source
+        .replace(/^\^\\|\$$/g, '')
+        .replace(/\\\//g, '/')
+        .replace(/\\\./g, '.')
+        .replace(/(?:\([^()]*\)\??)+/g, '{id}');
+
+/** The service's root: what it offers, so that the address `npm start` prints leads somewhere. */
+const serviceIndex: Handler = async (_state, { response }) => {
+  sendJson(response, 200, {
+    service: 'local image service',
+    endpoints: routes
+      .filter((route) => route.methods.GET !== serviceIndex)
+      .map((route) => ({ path: describedPath(route.path), methods: Object.keys(route.methods) })),
+  });
+};
+
 const routes: readonly Route[] = [
+  { path: /^\/api\/?$/, methods: { GET: serviceIndex } },
   { path: '/api/v1/imageArtStyles', methods: { GET: api.artStyles } },
   { path: '/api/v1/searchIntroImages', methods: { POST: api.introImages } },
   { path: '/api/v1/searchImages', methods: { POST: api.searchImages } },

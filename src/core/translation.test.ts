@@ -4,20 +4,7 @@ import { join } from 'path';
 import en from '../../assets/translations/en.json';
 import ko from '../../assets/translations/ko.json';
 import { fakeDevice } from '../platform/device/fake';
-import { initTranslations, selectLocale, type LocaleMemory } from './translation';
-
-function memory(initial: string | null = null): LocaleMemory & { value: string | null } {
-  return {
-    value: initial,
-    read() {
-      return Promise.resolve(this.value);
-    },
-    write(locale) {
-      this.value = locale;
-      return Promise.resolve();
-    },
-  };
-}
+import { initTranslations, selectLocale } from './translation';
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -64,27 +51,28 @@ describe('locale selection', () => {
     expect(selectLocale(language)).toBe(locale);
   });
 
-  it('shows Korean texts on a Korean device and remembers the choice', async () => {
-    const remembered = memory();
-    const i18n = await initTranslations(fakeDevice('ios', 'ko'), remembered);
+  it('shows Korean texts on a Korean device', async () => {
+    const i18n = await initTranslations(fakeDevice('ios', 'ko'));
     expect(i18n.language).toBe('ko');
     expect(i18n.t('confirm')).toBe(ko.confirm);
-    expect(remembered.value).toBe('ko');
   });
 
-  it('keeps the remembered locale on a later launch', async () => {
-    const i18n = await initTranslations(fakeDevice('ios', 'fr'), memory('ko'));
-    expect(i18n.language).toBe('ko');
-  });
-
-  it('ignores a remembered locale that is not supported', async () => {
-    const i18n = await initTranslations(fakeDevice('android', 'fr'), memory('de'));
-    expect(i18n.language).toBe('en');
-    expect(i18n.t('confirm')).toBe(en.confirm);
-  });
+  it.each([
+    ['en', 'ko', 'ko'],
+    ['ko', 'en', 'en'],
+    ['ko', 'fr', 'en'],
+  ])(
+    'follows a device switched from %s to %s at the next launch (%s)',
+    async (first, later, shown) => {
+      await initTranslations(fakeDevice('ios', first));
+      const i18n = await initTranslations(fakeDevice('android', later));
+      expect(i18n.language).toBe(shown);
+      expect(i18n.t('confirm')).toBe((shown === 'ko' ? ko : en).confirm);
+    },
+  );
 
   it('does not fill a key missing from Korean with the English text', async () => {
-    const i18n = await initTranslations(fakeDevice('ios', 'ko'), memory());
+    const i18n = await initTranslations(fakeDevice('ios', 'ko'));
     i18n.addResource('en', 'translation', 'only_in_english', 'English only');
     expect(i18n.t('only_in_english')).toBe('only_in_english');
   });

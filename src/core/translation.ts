@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -14,38 +13,22 @@ export const translationTables: Readonly<Record<string, Record<string, string>>>
 
 export const fallbackLocale = 'en';
 
-/** Where the facility remembers the locale it selected, across launches. */
-export interface LocaleMemory {
-  read(): Promise<string | null>;
-  write(locale: string): Promise<void>;
-}
-
-const localeKey = 'selected_locale';
-
-export const storedLocaleMemory: LocaleMemory = {
-  read: () => AsyncStorage.getItem(localeKey),
-  write: (locale) => AsyncStorage.setItem(localeKey, locale),
-};
-
 /** The device language when it is supported, the fallback locale otherwise. */
 export function selectLocale(languageCode: string | null): string {
   const code = languageCode?.toLowerCase() ?? '';
   return supportedLocales().includes(code) ? code : fallbackLocale;
 }
 
-/** Brings up the translation facility; the locale chosen once is kept for later launches. */
+/**
+ * Brings up the translation facility in the device's language, asked anew at every launch so
+ * that a phone switched to another language follows it.
+ */
 export async function initTranslations(
   device: Device,
-  memory: LocaleMemory = storedLocaleMemory,
   instance: i18n = i18next.createInstance(),
 ): Promise<i18n> {
-  const remembered = await memory.read();
-  const locale =
-    remembered !== null && supportedLocales().includes(remembered)
-      ? remembered
-      : selectLocale(device.languageCode());
   await instance.use(initReactI18next).init({
-    lng: locale,
+    lng: selectLocale(device.languageCode()),
     supportedLngs: supportedLocales(),
     // A key missing from the current table shows as the key, never as the English text.
     fallbackLng: false,
@@ -58,7 +41,6 @@ export async function initTranslations(
     // The tables are in the bundle: nothing to wait a task for before the first screen.
     initAsync: false,
   });
-  if (remembered !== locale) await memory.write(locale);
   return instance;
 }
 

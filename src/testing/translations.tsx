@@ -7,14 +7,7 @@ import { fakeDevice } from '../platform/device/fake';
 
 /** The app's own translation facility, as start-up configures it, on a device with `language`. */
 export function testTranslations(language = 'en'): Promise<i18n> {
-  let remembered: string | null = null;
-  return initTranslations(fakeDevice('ios', language), {
-    read: () => Promise.resolve(remembered),
-    write: (locale) => {
-      remembered = locale;
-      return Promise.resolve();
-    },
-  });
+  return initTranslations(fakeDevice('ios', language));
 }
 
 export async function translated(children: ReactNode, language = 'en') {

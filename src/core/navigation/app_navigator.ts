@@ -36,6 +36,9 @@ export type RouteResult<N extends RouteName> = AppRouteTypes[N]['result'];
 /** A route that takes nothing may be pushed with its name alone. */
 type ArgumentList<A> = undefined extends A ? [argument?: A] : [argument: A];
 
+/** What `push` and `replace` take after the name of route `N`. */
+export type RouteArguments<N extends RouteName> = ArgumentList<RouteArgument<N>>;
+
 /** Builds a route from its name and argument, throwing when either is wrong. */
 export type RouteGenerator = (name: string, argument?: unknown) => unknown;
 

@@ -1,6 +1,6 @@
-import { getLocales } from 'expo-localization';
+import { languageCodeOf } from './preferred_language';
 
-// expo-localization reads the phone's settings natively and navigator.languages in a browser.
+// The browser's own list: the localization module takes a long task at start-up for the same answer.
 export function deviceLanguageCode(): string | null {
-  return getLocales()[0]?.languageCode ?? null;
+  return typeof navigator === 'undefined' ? null : languageCodeOf(navigator.languages ?? []);
 }

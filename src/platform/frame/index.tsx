@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { PreviewAdOverlay } from '../ads/preview_ad_overlay';
@@ -17,6 +18,11 @@ makeHiddenContentInert();
  * advertisements over it, as the phone's SDK draws its own over the whole app.
  */
 export function AppFrame({ children }: { children: ReactNode }) {
+  const { i18n } = useTranslation();
+  // Screen readers and the browser's own text handling read the page's language from here.
+  useEffect(() => {
+    document.documentElement.lang = i18n.language;
+  }, [i18n.language]);
   return (
     <View style={styles.page}>
       <View style={styles.phone}>

@@ -1,7 +1,6 @@
 import { launch } from '../../../core/cubit';
 import { CubitProvider } from '../../../core/cubit_provider';
 import { useRepositoryReader } from '../../../core/repository_scope';
-import { preloadPages } from '../../../page_loader';
 import { SplashCubit } from '../cubit/splash_cubit';
 import { SplashCubitContext } from './splash_context';
 import { SplashView } from './splash_view';
@@ -13,8 +12,6 @@ export function SplashPage() {
     <CubitProvider
       context={SplashCubitContext}
       create={() => {
-        // A failed load shows where the page is drawn; here it only must not go unhandled.
-        preloadPages().catch(() => undefined);
         const cubit = new SplashCubit(readRepository());
         launch(cubit.load());
         return cubit;

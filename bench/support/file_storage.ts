@@ -1,0 +1,36 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { KeyValueStorage } from '../../src/model/repository/preferences';
+
+/**
+ * A key-value store that writes every value to its own file, as the phone's store does with
+ * large values: a benchmark over it pays for the real write, not only for the in-memory copy.
+ */
+export class FileStorage implements KeyValueStorage {
+  private readonly dir = mkdtempSync(join(tmpdir(), 'bench-storage-'));
+
+  async getAllKeys(): Promise<readonly string[]> {
+    return (await readdir(this.dir)).map(decodeURIComponent);
+  }
+
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]> {
+    return Promise.all(
+      keys.map(async (key) => [key, await readFile(this.file(key), 'utf8')] as const),
+    );
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    return writeFile(this.file(key), value);
+  }
+
+  remove(): void {
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+
+  private file(key: string): string {
+    return join(this.dir, encodeURIComponent(key));
+  }
+}

@@ -1,0 +1,50 @@
+// Runs in the page before its scripts: notes when the splash and then the tab bar were put on
+// screen and painted, and every long task. Kept as text so that no build step rewrites it.
+export const launchProbe = `(() => {
+  const marks = (window.__launch = { longTasks: [] });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const afterPaint = (key) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => (marks[key] = performance.now())));
+  const shown = (testId) => {
+    const element = document.querySelector('[data-testid="' + testId + '"]');
+    return element !== null && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const observer = new MutationObserver(() => {
+    if (marks.splashShown === undefined && shown('splash')) {
+      marks.splashShown = performance.now();
+      afterPaint('splashPainted');
+    }
+    if (shown('tab_search')) {
+      marks.tabBarShown = performance.now();
+      observer.disconnect();
+      afterPaint('tabBarPainted');
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+})()`;
+
+export interface LaunchMarks {
+  longTasks: [number, number][];
+  splashShown?: number;
+  splashPainted?: number;
+  tabBarShown: number;
+  tabBarPainted: number;
+}
+
+export interface Launch extends LaunchMarks {
+  /** Start-up scripts: download finished, the longest task of running them. */
+  scriptsLoaded: number;
+  documentLoaded: number;
+}
+
+/** Total blocking time: each long task's share beyond 50 ms, up to `until`. */
+export function blockingMs(tasks: [number, number][], until: number): number {
+  return tasks
+    .filter(([start]) => start < until)
+    .reduce(
+      (sum, [start, duration]) => sum + Math.max(0, Math.min(duration, until - start) - 50),
+      0,
+    );
+}

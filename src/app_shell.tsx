@@ -1,0 +1,72 @@
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  NavigationContainer,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { createAppNavigator } from './core/navigation/app_navigator';
+import { AppNavigatorContext } from './core/navigation/navigation_context';
+import { RootStack } from './core/navigation/root_stack';
+import { AlertHost } from './page/component/alert/alert_host';
+import { ToastHost } from './page/component/feedback/toast_host';
+import { generatedRoutes, routeNames } from './routes';
+import { SystemBackBridge } from './system_back_bridge';
+import { colors } from './theme';
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.groupedBackground,
+    text: colors.label,
+    border: colors.separator,
+  },
+};
+
+// The stack begins at the route the splash replaced itself with, so the tab bar's own
+// navigation to that route finds it; the home route below it, the splash's place in a
+// stack that holds the splash, stays empty.
+const initialState = { routes: [{ name: '/tab_bar' }] };
+const noHome = () => null;
+
+/** The navigation tree, with the tab bar shell as its first page and every route above it. */
+export function AppShell() {
+  // Re-renders with the translation facility, so every page follows its locale.
+  const { i18n } = useTranslation();
+  const [{ navigationRef, navigator }] = useState(() => {
+    const ref = createNavigationContainerRef<ParamListBase>();
+    return { navigationRef: ref, navigator: createAppNavigator(ref, generatedRoutes) };
+  });
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <AlertHost>
+        <AppNavigatorContext.Provider value={navigator}>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={initialState}
+            theme={theme}
+            documentTitle={{ formatter: () => i18n.t('app_name') }}
+          >
+            <StatusBar style="light" />
+            <RootStack home={noHome} routeNames={routeNames} generate={generatedRoutes} />
+          </NavigationContainer>
+        </AppNavigatorContext.Provider>
+        <SystemBackBridge navigationRef={navigationRef} />
+        <ToastHost />
+      </AlertHost>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});
