@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhone } from './support/browser';
 import { actionLabels, alertSaying, chooseAction } from './support/generation';
 import {
+  answerAgain,
   cellLabels,
   doubleTap,
   en,
@@ -85,7 +86,7 @@ describe('a prompt fragment', () => {
         response.request().postDataJSON()?.prompt === fragment,
     );
     await chooseAction(alert, en.detail_page_prompt_alert_search_button);
-    const found = (await (await answer).json()) as { prompt: string }[];
+    const found = await answerAgain<{ prompt: string }[]>(await answer);
     assert.ok(found.length > 0, `nothing found for ${fragment}`);
 
     await page.getByTestId('favorite_button').waitFor({ state: 'detached' });

@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page, Request, Response } from 'playwright-core';
 
 import en from '../../assets/translations/en.json';
 import type { StoredGeneration } from './generation';
@@ -225,4 +225,21 @@ export async function scrollUntil(
 /** Scrolls the list under the pointer until `row` is drawn. */
 export async function scrollUntilVisible(page: Page, row: Locator): Promise<void> {
   await scrollUntil(page, () => row.isVisible());
+}
+
+/**
+ * The answer to `response`'s request, asked again of the service, which answers alike: the
+ * browser drops a body once the page goes back in its history, as a closing page does.
+ */
+export async function answerAgain<T>(response: Response): Promise<T> {
+  const origin = process.env.IMAGE_SERVICE_ORIGIN;
+  if (!origin) throw new Error('Run the browser tests with npm run test:e2e');
+  const request = response.request();
+  const body = request.postData();
+  const again = await fetch(new URL(new URL(request.url()).pathname, origin), {
+    method: request.method(),
+    headers: { 'content-type': 'application/json' },
+    ...(body === null ? {} : { body }),
+  });
+  return (await again.json()) as T;
 }
