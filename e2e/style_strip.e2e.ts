@@ -35,7 +35,7 @@ describe('the art-style strip', () => {
     // Loaded again, so the styles are fetched after the answer is in place.
     await page.reload();
     await page.getByTestId('tab_creation').click();
-    await page.getByRole('button', { name: 'Style 0', exact: true }).waitFor();
+    await page.getByRole('radio', { name: 'Style 0', exact: true }).waitFor();
 
     const mounted = await page.getByTestId('style_cell').count();
     assert.ok(mounted > 2 && mounted < 60, `${mounted} style cells mounted`);
@@ -56,14 +56,14 @@ describe('the art-style strip', () => {
 
     const title = await page.getByTestId('style_cell').nth(3).getAttribute('aria-label');
     assert.ok(title !== null && title !== 'Style 3', `still at the start: ${title}`);
-    const far = page.getByRole('button', { name: title, exact: true });
+    const far = page.getByRole('radio', { name: title, exact: true });
     await far.click();
     await page.waitForFunction(
       (name) =>
-        document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-selected') === 'true',
+        document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-checked') === 'true',
       title,
     );
-    assert.equal(await page.locator('[data-testid="style_cell"][aria-selected="true"]').count(), 1);
+    assert.equal(await page.locator('[data-testid="style_cell"][aria-checked="true"]').count(), 1);
     assert.deepEqual(
       errors.filter((error) => !error.startsWith('Failed to load resource:')),
       [],
