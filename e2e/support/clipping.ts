@@ -18,7 +18,8 @@ export function clippedTexts(page: Page): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (!node.textContent?.trim()) continue;
       let box = node.parentElement;
-      if (!box || box.closest('input, textarea, script, style, noscript')) continue;
+      // A live region is drawn nowhere: it only speaks.
+      if (!box || box.closest('input, textarea, script, style, noscript, [aria-live]')) continue;
       // An inline run has no box of its own: its nearest block holds it.
       while (box && getComputedStyle(box).display === 'inline') box = box.parentElement;
       if (box) boxes.add(box);
