@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import ko from '../assets/translations/ko.json';
 import { seriousViolations } from './support/axe';
 import { launchBrowser, openPhone } from './support/browser';
-import { chooseImageSource, en, referencePng, requestGeneration } from './support/generation';
+import { addReferencePicture, en, requestGeneration } from './support/generation';
 import { openMoreEntry, visibleCells } from './support/screens';
 
 let browser: Browser;
@@ -22,17 +22,6 @@ after(async () => {
 /** Runs axe on the screen as it is now and files what it finds under `screen`. */
 async function check(page: Page, found: string[], screen: string): Promise<void> {
   for (const violation of await seriousViolations(page)) found.push(`${screen}: ${violation}`);
-}
-
-async function addReferencePicture(page: Page, photos: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await chooseImageSource(page, photos);
-  await (
-    await chooser
-  ).setFiles({ name: 'reference.png', mimeType: 'image/png', buffer: await referencePng(page) });
-  await page.getByTestId('crop_done').click();
-  await page.getByTestId('crop_step').waitFor({ state: 'detached' });
-  await page.getByTestId('image_slot_picture').waitFor();
 }
 
 const back = (page: Page) => page.getByTestId('back_button').last().click();

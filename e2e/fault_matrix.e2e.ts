@@ -198,6 +198,7 @@ const operations: readonly Operation[] = [
     reports: startReports,
     hits: () => (request) => isStart(request, 'v2'),
     async trigger(cell) {
+      await cell.page.getByTestId('tab_creation').click();
       await addReferencePicture(cell.page);
       await requestGeneration(cell.page, cell.description);
     },

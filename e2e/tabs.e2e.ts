@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhone } from './support/browser';
-import { comesOnScreen, scrollUntil } from './support/screens';
+import { comesOnScreen, scrollUntil, searchFor } from './support/screens';
 
 let browser: Browser;
 
@@ -21,12 +21,6 @@ const cellLabels = (page: Page) =>
     .getByTestId('grid_cell')
     .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
 
-async function search(page: Page, text: string) {
-  const field = page.getByTestId('search_field');
-  await field.fill(text);
-  await field.press('Enter');
-}
-
 describe('the Search tab', () => {
   it('shows the intro pictures, finds pictures by a word, and brings the intro back when cleared', async () => {
     const { page, errors, context } = await openPhone(browser);
@@ -34,7 +28,7 @@ describe('the Search tab', () => {
     const intro = await cellLabels(page);
     assert.ok(intro.length > 0);
 
-    await search(page, 'fox');
+    await searchFor(page, 'fox');
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid="grid_cell"]')].every((cell) =>
         /fox/i.test(cell.getAttribute('aria-label') ?? ''),
@@ -59,7 +53,7 @@ describe('the Search tab', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/api/v1/searchImages')) searches++;
     });
-    await search(page, '   ');
+    await searchFor(page, '   ');
     await page.getByTestId('alert').getByText('Please enter a search term.').waitFor();
     await page.getByTestId('alert_action').click();
     assert.equal(searches, 0);
@@ -83,7 +77,7 @@ describe('the Search tab', () => {
     const answer = page.waitForResponse((response) =>
       response.url().endsWith('/api/v1/searchImages'),
     );
-    await search(page, 'light');
+    await searchFor(page, 'light');
     const found = (await (await answer).json()) as { prompt: string }[];
     assert.ok(found.length >= 12, `only ${found.length} pictures found`);
     const [firstFound] = found.map((item) => item.prompt);
@@ -102,7 +96,7 @@ describe('the tabs', () => {
   it('keep the query, the results and the description while switching', async () => {
     const { page, errors, context } = await openPhone(browser);
     await page.getByTestId('grid_cell').first().waitFor();
-    await search(page, 'castle');
+    await searchFor(page, 'castle');
     await page.waitForTimeout(1200);
     const results = await cellLabels(page);
 

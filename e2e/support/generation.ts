@@ -91,10 +91,12 @@ export async function referencePng(page: Page): Promise<Buffer> {
 }
 
 /** Adds a reference picture from the photo library and accepts the crop step. */
-export async function addReferencePicture(page: Page): Promise<void> {
-  await page.getByTestId('tab_creation').click();
+export async function addReferencePicture(
+  page: Page,
+  photos: string = en.generate_page_photos,
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await chooseImageSource(page, en.generate_page_photos);
+  await chooseImageSource(page, photos);
   await (
     await chooser
   ).setFiles({ name: 'reference.png', mimeType: 'image/png', buffer: await referencePng(page) });
