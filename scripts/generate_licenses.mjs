@@ -1,16 +1,28 @@
-// Writes src/generated/licenses.txt, the list the open-source licence page shows. It is JSON,
+// Writes src/generated/licenses.txt, the list the open-source licence page shows: the packages
+// the bundles hold (as recorded by the last builds, see bundle_record) and those with native
+// code the phones link. It is JSON,
 // named as an asset so that it ships as a file read when the page opens, not as code.
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
 import { collectLicenses, writeIfChanged } from './licenses/collect_licenses.mjs';
+import { nativePackageDirs } from './licenses/native_packages.mjs';
+
+const { readRecord } = createRequire(import.meta.url)('./licenses/bundle_record.cjs');
 
 const rootDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outFile = path.join(rootDir, 'src', 'generated', 'licenses.txt');
 
-const list = collectLicenses(rootDir);
+// Every platform's bundle and the phones' native code share one list: the preview plays the
+// phone app, and the phones ship the native packages too.
+const shipped = new Set([
+  ...Object.values(readRecord()).flat(),
+  ...(await nativePackageDirs(rootDir)),
+]);
+const list = collectLicenses(rootDir, [...shipped].sort());
 // Most packages share a handful of licence texts, and most texts differ from another only in
 // a copyright paragraph or in where their lines were wrapped. Each text is reflowed into
 // paragraphs (a phone screen wraps them anyway), each paragraph is stored once, each text as
