@@ -1,8 +1,8 @@
 // Writes src/generated/licenses.txt, the list the open-source licence page shows: the packages
-// the bundles hold (as recorded by the last builds, see bundle_record) and those with native
-// code the phones link. It is JSON,
-// named as an asset so that it ships as a file read when the page opens, not as code.
-import { mkdirSync } from 'node:fs';
+// the bundles hold (as the builds recorded them, see bundle_record) and those whose native code
+// the phones link. It is JSON, named as an asset so that it ships as a file read when the page
+// opens, not as code.
+import { existsSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import process from 'node:process';
@@ -18,8 +18,15 @@ const outFile = path.join(rootDir, 'src', 'generated', 'licenses.txt');
 
 // Every platform's bundle and the phones' native code share one list: the preview plays the
 // phone app, and the phones ship the native packages too.
+const recorded = [...new Set(Object.values(readRecord()).flat())];
+// A changed install can move or drop a recorded package. That must not fail the install: the
+// next build finds its bundle differs from the record and remakes both.
+const gone = recorded.filter((dir) => !existsSync(path.join(rootDir, dir, 'package.json')));
+if (gone.length > 0) {
+  process.stderr.write(`Recorded in the bundles but not installed, left out: ${gone.join(', ')}\n`);
+}
 const shipped = new Set([
-  ...Object.values(readRecord()).flat(),
+  ...recorded.filter((dir) => !gone.includes(dir)),
   ...(await nativePackageDirs(rootDir)),
 ]);
 const list = collectLicenses(rootDir, [...shipped].sort());

@@ -148,3 +148,15 @@ describe('checkBundle', () => {
     );
   });
 });
+
+test("the app's list names its runtime and native packages and no build tool", () => {
+  const listFile = new URL('../../src/generated/licenses.txt', import.meta.url);
+  const names = new Set(JSON.parse(readFileSync(listFile, 'utf8')).packages.map((p) => p.name));
+  // react-dom ships on the web only, expo-modules-jsi as native code on iOS only.
+  for (const name of ['react', 'react-dom', 'react-native', 'expo-modules-jsi']) {
+    assert.ok(names.has(name), `${name} is listed`);
+  }
+  for (const name of ['@babel/core', 'metro', '@expo/cli', 'typescript', 'eslint', 'jest']) {
+    assert.ok(!names.has(name), `${name} is not listed`);
+  }
+});
