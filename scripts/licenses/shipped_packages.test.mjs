@@ -8,9 +8,9 @@ import { after, before, describe, test } from 'node:test';
 import { collectLicenses } from './collect_licenses.mjs';
 import { linkedPackageDirs } from './native_packages.mjs';
 
-const { bundledPackageDirs, checkBundle, packageDirOf } = createRequire(import.meta.url)(
-  './bundle_record.cjs',
-);
+const { bundledPackageDirs, checkBundle, packageDirOf, rebuildWhileRecordChanges } = createRequire(
+  import.meta.url,
+)('./bundle_record.cjs');
 
 function fixture(files) {
   const dir = mkdtempSync(path.join(tmpdir(), 'shipped-'));
@@ -158,5 +158,46 @@ test("the app's list names its runtime and native packages and no build tool", (
   }
   for (const name of ['@babel/core', 'metro', '@expo/cli', 'typescript', 'eslint', 'jest']) {
     assert.ok(!names.has(name), `${name} is not listed`);
+  }
+});
+
+describe('rebuildWhileRecordChanges', () => {
+  let file;
+  before(() => {
+    file = path.join(mkdtempSync(path.join(tmpdir(), 'rebuild-')), 'record.json');
+  });
+  after(() => rmSync(path.dirname(file), { recursive: true, force: true }));
+
+  // Each run's outcome: whether it succeeds and whether it rewrites the record first.
+  const cases = [
+    ['a first success', [[true, false]], true, 1],
+    ['a failure of another cause', [[false, false]], false, 1],
+    [
+      'a failure that rewrote the record',
+      [
+        [false, true],
+        [true, false],
+      ],
+      true,
+      2,
+    ],
+    ['one rewrite per platform at most', Array(9).fill([false, true]), false, 4],
+  ];
+  for (const [name, outcomes, expected, expectedRuns] of cases) {
+    for (const kind of ['sync', 'async']) {
+      test(`${name} (${kind})`, async () => {
+        writeFileSync(file, '0');
+        let runs = 0;
+        const build = () => {
+          const [ok, rewrites] = outcomes[runs];
+          runs += 1;
+          if (rewrites) writeFileSync(file, String(runs));
+          return kind === 'sync' ? ok : Promise.resolve(ok);
+        };
+        const result = rebuildWhileRecordChanges(build, { file });
+        assert.equal(kind === 'sync' ? result : await result, expected);
+        assert.equal(runs, expectedRuns);
+      });
+    }
   }
 });
