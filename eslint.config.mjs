@@ -44,7 +44,7 @@ export default tseslint.config(
   },
   {
     // Config plugins are CommonJS: Expo loads them with Node's own require.
-    files: ['plugins/**/*.js'],
+    files: ['plugins/**/*.js', '**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: globals.node },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -7,6 +7,8 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withBundleRecord } = require('./scripts/licenses/bundle_record.cjs');
+
 const config = getDefaultConfig(__dirname);
 
 // The stack navigator ships a no-op gesture handler for the web. The preview plays a phone,
@@ -25,5 +27,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // The licence list (see generate_licenses) is data read when its page opens, not code.
 config.resolver.assetExts.push('txt');
+
+// The licence list names the packages the production bundles hold: each such bundle is checked
+// against the record the list is made from.
+config.serializer.customSerializer = withBundleRecord(config.serializer.customSerializer);
 
 module.exports = config;

@@ -150,7 +150,7 @@ describe('the licence page', () => {
       }
     ).version;
 
-  it("lists the installed packages with their licences under the app's version", async () => {
+  it("lists the shipped packages with their licences under the app's version", async () => {
     const { page, errors, context } = await openPhone(browser);
     await openMoreEntry(page, 'more_open_source_license');
     const { version } = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);

@@ -3,6 +3,7 @@
 // are what is checked. Every failure names its file and key.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,19 +11,28 @@ import { fileURLToPath } from 'node:url';
 import { engineGlobalChecks } from './engine_globals.mjs';
 import { nativeChecks } from './native_checks.mjs';
 
+const { rebuildWhileRecordChanges } = createRequire(import.meta.url)(
+  './licenses/bundle_record.cjs',
+);
+
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tallo-native-'));
 const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 
 function expo(cwd, args, stdout = 'inherit') {
-  const result = spawnSync(path.join(projectRoot, 'node_modules/.bin/expo'), args, {
-    cwd,
-    env,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-    stdio: ['ignore', stdout, 'inherit'],
+  let result;
+  // An export whose bundles changed the licence record builds again with the new list.
+  const ok = rebuildWhileRecordChanges(() => {
+    result = spawnSync(path.join(projectRoot, 'node_modules/.bin/expo'), args, {
+      cwd,
+      env,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      stdio: ['ignore', stdout, 'inherit'],
+    });
+    return result.status === 0;
   });
-  if (result.status !== 0) throw new Error(`expo ${args.join(' ')} failed`);
+  if (!ok) throw new Error(`expo ${args.join(' ')} failed`);
   return result.stdout;
 }
 

@@ -1,9 +1,14 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { sourceStamp } from './source_stamp.mjs';
+
+const { rebuildWhileRecordChanges } = createRequire(import.meta.url)(
+  './licenses/bundle_record.cjs',
+);
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 // WEB_EXPORT_DIR lets two checkouts' test runs build side by side.
@@ -41,8 +46,10 @@ function exportCommand(env, extraArguments) {
 export function exportWeb(env = {}, extraArguments = []) {
   rmSync(stampFile, { force: true });
   const { args, options } = exportCommand(env, extraArguments);
-  const result = spawnSync('npx', args, { ...options, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('The web export failed');
+  const built = rebuildWhileRecordChanges(
+    () => spawnSync('npx', args, { ...options, stdio: 'inherit' }).status === 0,
+  );
+  if (!built) throw new Error('The web export failed');
 }
 
 /**
@@ -60,13 +67,15 @@ export async function exportWebIfChanged(env, extraArguments, onOutput) {
   if (current === stamp) return false;
   rmSync(stampFile, { force: true });
   const { args, options } = exportCommand(env, extraArguments);
-  const child = spawn('npx', args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
-  for (const stream of [child.stdout, child.stderr]) {
-    stream.setEncoding('utf8');
-    stream.on('data', (text) => onOutput(text));
-  }
-  const status = await new Promise((resolve) => child.once('exit', resolve));
-  if (status !== 0) throw new Error('The web export failed');
+  const built = await rebuildWhileRecordChanges(async () => {
+    const child = spawn('npx', args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    for (const stream of [child.stdout, child.stderr]) {
+      stream.setEncoding('utf8');
+      stream.on('data', (text) => onOutput(text));
+    }
+    return (await new Promise((resolve) => child.once('exit', resolve))) === 0;
+  });
+  if (!built) throw new Error('The web export failed');
   writeFileSync(stampFile, stamp);
   return true;
 }

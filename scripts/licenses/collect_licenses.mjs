@@ -11,47 +11,30 @@ const noticeFileName = /^notice(?:\.(?:md|txt))?$/i;
 const codeExtension = /\.(?:[cm]?[jt]sx?|json|map|d\.ts)$/i;
 
 /**
- * The production dependency tree below rootDir, one entry per package name, sorted by name.
- * Resolves every dependency the way Node does, so the list matches what is actually shipped.
+ * The packages in the folders `packageDirs` (relative to rootDir), one entry per package name,
+ * sorted by name, with their licence fields and files.
  */
-export function collectLicenses(rootDir) {
+export function collectLicenses(rootDir, packageDirs) {
   const root = realpathSync(rootDir);
-  const rootManifest = readManifest(root);
-  if (rootManifest === null) throw new Error(`No package.json in ${root}`);
-
   /** @type {Map<string, {name: string, version: string, license: string, texts: string[]}>} */
   const installed = new Map();
-  const visitedDirs = new Set([root]);
   const missing = [];
-  const stack = [{ dir: root, manifest: rootManifest }];
-
-  while (stack.length > 0) {
-    const { dir, manifest } = stack.pop();
-    for (const { name, required } of productionDependencies(manifest)) {
-      const found = resolvePackage(dir, name);
-      if (found === null) {
-        if (required) missing.push(`${name} (needed by ${manifest.name ?? dir})`);
-        continue;
-      }
-      if (visitedDirs.has(found.dir)) continue;
-      visitedDirs.add(found.dir);
-      const packageName = typeof found.manifest.name === 'string' ? found.manifest.name : name;
-      const version = typeof found.manifest.version === 'string' ? found.manifest.version : '';
-      const key = `${packageName}@${version}`;
-      if (!installed.has(key)) {
-        installed.set(key, {
-          name: packageName,
-          version,
-          license: licenseOf(found.manifest),
-          texts: licenceTexts(found.dir),
-        });
-      }
-      stack.push(found);
+  for (const relative of packageDirs) {
+    const dir = path.join(root, relative);
+    const manifest = readManifest(dir);
+    if (manifest === null) {
+      missing.push(relative);
+      continue;
     }
+    const name = typeof manifest.name === 'string' ? manifest.name : path.basename(dir);
+    const version = typeof manifest.version === 'string' ? manifest.version : '';
+    const key = `${name}@${version}`;
+    const entry = installed.get(key) ?? { name, version, license: licenseOf(manifest), texts: [] };
+    for (const text of licenceTexts(dir)) if (!entry.texts.includes(text)) entry.texts.push(text);
+    installed.set(key, entry);
   }
-
   if (missing.length > 0) {
-    throw new Error(`Dependencies not installed: ${[...new Set(missing)].sort().join(', ')}`);
+    throw new Error(`Packages not installed: ${[...new Set(missing)].sort().join(', ')}`);
   }
   return { packages: groupByName([...installed.values()]) };
 }
@@ -89,35 +72,6 @@ export function writeIfChanged(file, content) {
   writeFileSync(partial, content);
   renameSync(partial, file);
   return true;
-}
-
-function productionDependencies(manifest) {
-  const optional = new Set(Object.keys(manifest.optionalDependencies ?? {}));
-  // npm installs required peers for production and the package imports them, so their code
-  // ships; optional peers are present only when something else brought them (a dev tool, say).
-  const peers = Object.keys(manifest.peerDependencies ?? {}).filter(
-    (name) => manifest.peerDependenciesMeta?.[name]?.optional !== true,
-  );
-  const regular = Object.keys(manifest.dependencies ?? {});
-  const names = new Set([...regular, ...optional, ...peers]);
-  return [...names]
-    .sort()
-    .map((name) => ({ name, required: regular.includes(name) && !optional.has(name) }));
-}
-
-function resolvePackage(fromDir, name) {
-  for (let dir = fromDir; ; dir = path.dirname(dir)) {
-    // Node never looks in node_modules/node_modules.
-    if (path.basename(dir) !== 'node_modules') {
-      const candidate = path.join(dir, 'node_modules', name);
-      const manifest = readManifest(candidate);
-      if (manifest !== null) {
-        // Further lookups start from where the files really are, as Node's do.
-        return { dir: realpathSync(candidate), manifest };
-      }
-    }
-    if (path.dirname(dir) === dir) return null;
-  }
 }
 
 function readManifest(dir) {

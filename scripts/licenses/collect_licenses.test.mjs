@@ -27,45 +27,17 @@ describe('collectLicenses', () => {
 
   before(() => {
     dir = fixture({
-      'package.json': pkg('app', '1.0.0', {
-        dependencies: { alpha: '^1', beta: '^1', legacy: '^1', bare: '^1', '@scope/tool': '^1' },
-        devDependencies: { devonly: '^1' },
-      }),
-      'node_modules/alpha/package.json': pkg('alpha', '1.0.0', {
-        license: 'MIT',
-        dependencies: { shared: '^1' },
-        optionalDependencies: { 'not-installed': '^1', 'opt-here': '^1' },
-        peerDependencies: { peer: '^1', devonly: '^1' },
-        peerDependenciesMeta: { devonly: { optional: true } },
-      }),
+      'node_modules/alpha/package.json': pkg('alpha', '1.0.0', { license: 'MIT' }),
       'node_modules/alpha/LICENSE': 'alpha licence',
       'node_modules/alpha/index.js': '',
       'node_modules/alpha/README.md': 'not a licence',
-      'node_modules/opt-here/package.json': pkg('opt-here', '3.0.0', { license: 'ISC' }),
-      'node_modules/peer/package.json': pkg('peer', '1.0.0', { license: 'MIT' }),
-      // Hoisted copy, and a cycle back to alpha.
-      'node_modules/shared/package.json': pkg('shared', '2.1.0', {
-        license: 'MIT',
-        dependencies: { alpha: '^1' },
-      }),
+      'node_modules/shared/package.json': pkg('shared', '2.1.0', { license: 'MIT' }),
       'node_modules/shared/LICENSE': MIT,
-      'node_modules/beta/package.json': pkg('beta', '1.0.0', {
-        license: 'MIT',
-        dependencies: { shared: '^10', inner: '^1' },
-      }),
-      // beta's own copy wins over the hoisted one, for beta and for its nested packages.
       'node_modules/beta/node_modules/shared/package.json': pkg('shared', '10.0.0', {
         license: 'MIT',
       }),
       'node_modules/beta/node_modules/shared/licence.md': `${MIT.replace(/\n/g, '\r\n')}\r\n`,
       'node_modules/beta/node_modules/shared/LICENSE-APACHE': 'Apache text',
-      'node_modules/beta/node_modules/inner/package.json': pkg('inner', '1.0.0', {
-        license: 'MIT',
-        dependencies: { deep: '^2' },
-      }),
-      // Only the copy nearest to inner is used; the root one is reached by nothing.
-      'node_modules/beta/node_modules/deep/package.json': pkg('deep', '2.0.0', { license: 'MIT' }),
-      'node_modules/deep/package.json': pkg('deep', '1.0.0', { license: 'MIT' }),
       'node_modules/legacy/package.json': pkg('legacy', '0.1.0', {
         licenses: [{ type: 'MIT' }, { type: 'Apache-2.0' }],
       }),
@@ -77,34 +49,27 @@ describe('collectLicenses', () => {
       }),
       'node_modules/@scope/tool/LICENSE': 'Apache text',
       'node_modules/@scope/tool/NOTICE': 'tool notice',
-      'node_modules/devonly/package.json': pkg('devonly', '1.0.0', { license: 'MIT' }),
-      'node_modules/devonly/LICENSE': 'dev licence',
+      'node_modules/unlisted/package.json': pkg('unlisted', '1.0.0', { license: 'MIT' }),
     });
-    byName = new Map(collectLicenses(dir).packages.map((entry) => [entry.name, entry]));
+    byName = new Map(collectLicenses(dir, dirs).packages.map((entry) => [entry.name, entry]));
   });
+
+  const dirs = [
+    'node_modules/shared',
+    'node_modules/alpha',
+    'node_modules/beta/node_modules/shared',
+    'node_modules/legacy',
+    'node_modules/bare',
+    'node_modules/@scope/tool',
+  ];
 
   after(() => rmSync(dir, { recursive: true, force: true }));
 
-  test('lists the production tree sorted by name, without the app or dev-only packages', () => {
-    assert.deepEqual(
-      [...byName.keys()],
-      [
-        '@scope/tool',
-        'alpha',
-        'bare',
-        'beta',
-        'deep',
-        'inner',
-        'legacy',
-        'opt-here',
-        'peer',
-        'shared',
-      ],
-    );
+  test('lists only the given packages, sorted by name', () => {
+    assert.deepEqual([...byName.keys()], ['@scope/tool', 'alpha', 'bare', 'legacy', 'shared']);
   });
 
-  test('resolves nearest first, groups versions of one name and dedupes identical texts', () => {
-    assert.deepEqual(byName.get('deep').versions, ['2.0.0']);
+  test('groups versions of one name and dedupes identical texts', () => {
     assert.deepEqual(byName.get('shared'), {
       name: 'shared',
       versions: ['2.1.0', '10.0.0'],
@@ -127,19 +92,18 @@ describe('collectLicenses', () => {
     }
   });
 
-  test('is the same on every run', () => {
-    assert.equal(JSON.stringify(collectLicenses(dir)), JSON.stringify(collectLicenses(dir)));
+  test('is the same on every run, whatever the order of the folders', () => {
+    assert.equal(
+      JSON.stringify(collectLicenses(dir, dirs)),
+      JSON.stringify(collectLicenses(dir, [...dirs].reverse())),
+    );
   });
 
-  test('fails on a required dependency that is not installed', () => {
-    const broken = fixture({
-      'package.json': pkg('app', '1.0.0', { dependencies: { gone: '^1' } }),
-    });
-    try {
-      assert.throws(() => collectLicenses(broken), /gone \(needed by app\)/);
-    } finally {
-      rmSync(broken, { recursive: true, force: true });
-    }
+  test('fails on a package that is not installed', () => {
+    assert.throws(
+      () => collectLicenses(dir, ['node_modules/gone']),
+      /not installed: node_modules\/gone/,
+    );
   });
 });
 
