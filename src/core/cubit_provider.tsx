@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useRef,
   useState,
   type Context,
   type ReactNode,
@@ -43,14 +44,27 @@ interface CubitProviderProps<C extends Closable> {
   children: ReactNode;
 }
 
-/** The page half of a screen: lazy creation, provision to the view, close on removal. */
+/**
+ * The page half of a screen: lazy creation, provision to the view, close on removal.
+ *
+ * The controller's holder is made once the provider is mounted, and the view below renders
+ * only from then on: React may render a new subtree and throw that render away (a deferred or
+ * suspended render), and a controller built in such a render would start its work twice and
+ * never be closed.
+ */
 export function CubitProvider<C extends Closable>({
   context,
   create,
   children,
 }: CubitProviderProps<C>) {
-  const [lazy] = useState(() => new LazyCubit(create));
-  useEffect(() => () => lazy.close(), [lazy]);
+  const [lazy, setLazy] = useState<LazyCubit<C> | null>(null);
+  const latestCreate = useRef(create);
+  useEffect(() => {
+    const mounted = new LazyCubit(() => latestCreate.current());
+    setLazy(mounted);
+    return () => mounted.close();
+  }, []);
+  if (!lazy) return null;
   return <context.Provider value={lazy}>{children}</context.Provider>;
 }
 
