@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useRef,
@@ -37,6 +38,12 @@ export function createCubitContext<C extends Closable>(name: string): CubitConte
   return context;
 }
 
+/**
+ * True around pages built out of sight (the shell behind the splash): their views are drawn
+ * in deferred slices rather than one task, as nobody is waiting to see them.
+ */
+export const BuiltOutOfSight = createContext(false);
+
 interface CubitProviderProps<C extends Closable> {
   context: CubitContext<C>;
   /** Builds the controller; runs once, when the view first asks for it. */
@@ -59,9 +66,12 @@ export function CubitProvider<C extends Closable>({
 }: CubitProviderProps<C>) {
   const [lazy, setLazy] = useState<LazyCubit<C> | null>(null);
   const latestCreate = useRef(create);
+  const outOfSight = useContext(BuiltOutOfSight);
+  const deferred = useRef(outOfSight);
   useEffect(() => {
     const mounted = new LazyCubit(() => latestCreate.current());
-    setLazy(mounted);
+    if (deferred.current) startTransition(() => setLazy(mounted));
+    else setLazy(mounted);
     return () => mounted.close();
   }, []);
   if (!lazy) return null;
