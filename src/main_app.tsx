@@ -1,8 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppNavigator, RouteArguments, RouteName } from './core/navigation/app_navigator';
+import { BuiltOutOfSight } from './core/cubit_provider';
 import { AppNavigatorContext } from './core/navigation/navigation_context';
 import { RepositoryScope } from './core/repository_scope';
 import type { Repository } from './model/repository/repository';
@@ -39,7 +40,13 @@ export function MainApp({ createRepository }: { createRepository?: () => Reposit
     // Fetched once the splash is on screen: running the shell's script must not hold up its
     // first frame. A shell that fails to load surfaces as an unhandled rejection.
     const frame = requestAnimationFrame(() =>
-      setTimeout(() => void import('./app_shell').then(({ AppShell }) => setShell(() => AppShell))),
+      setTimeout(
+        () =>
+          void import('./app_shell').then(({ AppShell }) =>
+            // Built in slices between the splash's frames, so no long task holds up its timer.
+            startTransition(() => setShell(() => AppShell)),
+          ),
+      ),
     );
     return () => cancelAnimationFrame(frame);
   }, []);
@@ -48,10 +55,10 @@ export function MainApp({ createRepository }: { createRepository?: () => Reposit
       <SafeAreaProvider>
         <AppFrame>
           {Shell && (
-            // Built in one ordinary render, not a deferred one that React may throw away and
-            // redo, which would create the shell's controllers twice.
             <View style={shellOpened ? styles.shown : styles.hidden}>
-              <Shell />
+              <BuiltOutOfSight.Provider value={!shellOpened}>
+                <Shell />
+              </BuiltOutOfSight.Provider>
             </View>
           )}
           {!shellOpened && (

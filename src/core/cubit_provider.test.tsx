@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { copyWith } from './copy_with';
 import { Cubit, launch } from './cubit';
-import { createCubitContext, CubitProvider, useCubit } from './cubit_provider';
+import { BuiltOutOfSight, createCubitContext, CubitProvider, useCubit } from './cubit_provider';
 import { useCubitSignal, useCubitState } from './use_cubit';
 
 class NoteState {
@@ -114,4 +114,47 @@ describe('a page with its controller', () => {
     await act(async () => {});
     expect(onSignal.mock.calls).toEqual([['loaded']]);
   });
+
+  it.each([
+    ['in sight', false],
+    ['out of sight', true],
+  ])(
+    'creates the controller once when React throws a render of a page %s away and redoes it',
+    async (_, outOfSight) => {
+      // A sibling that suspends on its first render makes React discard the page's render.
+      let resume: () => void = () => undefined;
+      const ready = new Promise<void>((resolve) => (resume = resolve));
+      let waiting = true;
+      void ready.then(() => (waiting = false));
+      function Suspending() {
+        if (waiting) throw ready;
+        return null;
+      }
+      const created: NoteCubit[] = [];
+      function Host() {
+        const [shown, setShown] = useState(true);
+        return (
+          <>
+            <Pressable testID="remove" onPress={() => setShown(false)} />
+            {shown && (
+              <BuiltOutOfSight.Provider value={outOfSight}>
+                <Suspense fallback={<Text>waiting</Text>}>
+                  <CubitProvider context={NoteContext} create={makeCubit(created)}>
+                    <NoteView onSignal={() => undefined} />
+                    <Suspending />
+                  </CubitProvider>
+                </Suspense>
+              </BuiltOutOfSight.Provider>
+            )}
+          </>
+        );
+      }
+      await render(<Host />);
+      await act(async () => resume());
+      expect(screen.getByText('first')).toBeTruthy();
+      expect(created).toHaveLength(1);
+      await fireEvent.press(screen.getByTestId('remove'));
+      expect(created.map((cubit) => cubit.isClosed)).toEqual([true]);
+    },
+  );
 });

@@ -1,7 +1,9 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
+  useRef,
   useState,
   type Context,
   type ReactNode,
@@ -36,6 +38,12 @@ export function createCubitContext<C extends Closable>(name: string): CubitConte
   return context;
 }
 
+/**
+ * True around pages built out of sight (the shell behind the splash): their views are drawn
+ * in deferred slices rather than one task, as nobody is waiting to see them.
+ */
+export const BuiltOutOfSight = createContext(false);
+
 interface CubitProviderProps<C extends Closable> {
   context: CubitContext<C>;
   /** Builds the controller; runs once, when the view first asks for it. */
@@ -43,14 +51,30 @@ interface CubitProviderProps<C extends Closable> {
   children: ReactNode;
 }
 
-/** The page half of a screen: lazy creation, provision to the view, close on removal. */
+/**
+ * The page half of a screen: lazy creation, provision to the view, close on removal.
+ *
+ * The controller's holder is made once the provider is mounted, and the view below renders
+ * only from then on: React may render a new subtree and throw that render away (a deferred or
+ * suspended render), and a controller built in such a render would start its work twice and
+ * never be closed.
+ */
 export function CubitProvider<C extends Closable>({
   context,
   create,
   children,
 }: CubitProviderProps<C>) {
-  const [lazy] = useState(() => new LazyCubit(create));
-  useEffect(() => () => lazy.close(), [lazy]);
+  const [lazy, setLazy] = useState<LazyCubit<C> | null>(null);
+  const latestCreate = useRef(create);
+  const outOfSight = useContext(BuiltOutOfSight);
+  const deferred = useRef(outOfSight);
+  useEffect(() => {
+    const mounted = new LazyCubit(() => latestCreate.current());
+    if (deferred.current) startTransition(() => setLazy(mounted));
+    else setLazy(mounted);
+    return () => mounted.close();
+  }, []);
+  if (!lazy) return null;
   return <context.Provider value={lazy}>{children}</context.Provider>;
 }
 
