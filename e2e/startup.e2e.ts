@@ -26,6 +26,42 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('keeps the splash until the icon font has arrived, so the tab bar has its icons', async () => {
+    const { page, errors, context } = await openPhone(browser, {
+      prepare: async (opening) => {
+        // Held well past the splash's 800 ms: only the font can then hold the shell back.
+        await opening.route('**/*.ttf', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.fallback();
+        });
+        await opening.addInitScript(() => {
+          const seen = window as { tabShownAt?: number };
+          new MutationObserver(() => {
+            const tab = document.querySelector('[data-testid="tab_search"]');
+            if (seen.tabShownAt === undefined && tab?.checkVisibility()) {
+              seen.tabShownAt = performance.now();
+            }
+          }).observe(document, { subtree: true, childList: true, attributes: true });
+        });
+      },
+    });
+    await page.getByTestId('tab_search').waitFor();
+    const { fontAt, tabAt } = await page.evaluate(() => ({
+      fontAt: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+        (entry) => entry.name.endsWith('.ttf'),
+      )?.responseEnd,
+      tabAt: (window as { tabShownAt?: number }).tabShownAt,
+    }));
+    assert.ok(fontAt !== undefined && fontAt > 1500, `font arrived at ${fontAt}`);
+    assert.ok(
+      tabAt !== undefined && tabAt >= fontAt,
+      `tab bar shown at ${tabAt}, font at ${fontAt}`,
+    );
+    assert.equal(await page.getByTestId('splash').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   for (const [locale, appName, entry] of [
     ['ko-KR', '탈로', '오픈소스 라이선스'],
     ['fr-FR', 'Tallo', 'Open Source Licenses'],

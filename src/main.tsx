@@ -25,16 +25,16 @@ export async function main(services: StartupServices): Promise<void> {
   imageServiceBaseUrl(services.config.imageServiceOrigin);
   // Start-up does not wait for the advertising SDK, nor care whether it starts.
   services.ads.initialize().catch(() => undefined);
-  // The icons' few kilobytes arrive while the splash waits, so the tab bar is drawn with them;
-  // a font that fails to load must not stop the launch.
-  Icon.loadFont().catch(() => undefined);
+  // The icons' few kilobytes arrive while the splash waits, and the shell waits for them, so the
+  // tab bar is drawn with its icons; a font that fails to load must not stop the launch.
+  const iconFont = Icon.loadFont().catch(() => undefined);
   const translations = await initTranslations(services.device);
   await services.firebase.initializeApp(
     DefaultFirebaseOptions.currentPlatform(services.device.platform, services.config.firebase),
   );
   services.host.show(
     <I18nextProvider i18n={translations}>
-      <MainApp />
+      <MainApp iconFont={iconFont} />
     </I18nextProvider>,
   );
 }

@@ -32,9 +32,28 @@ function splashNavigator(openShell: () => void): AppNavigator {
  * from the start-up script alone; the navigation tree's code loads and the shell is built,
  * hidden, while the splash waits, so that replacing the splash only reveals it.
  */
-export function MainApp({ createRepository }: { createRepository?: () => Repository }) {
+export function MainApp({
+  createRepository,
+  iconFont,
+}: {
+  createRepository?: () => Repository;
+  /** Settles once the icon font is loaded or has failed; the shell is not shown before. */
+  iconFont?: Promise<unknown>;
+}) {
   const [Shell, setShell] = useState<ComponentType | null>(null);
   const [shellOpened, setShellOpened] = useState(false);
+  const [iconsSettled, setIconsSettled] = useState(iconFont === undefined);
+  const revealed = shellOpened && iconsSettled;
+  useEffect(() => {
+    let mounted = true;
+    const settled = () => {
+      if (mounted) setIconsSettled(true);
+    };
+    iconFont?.then(settled, settled);
+    return () => {
+      mounted = false;
+    };
+  }, [iconFont]);
   const [navigator] = useState(() => splashNavigator(() => setShellOpened(true)));
   useEffect(() => {
     // Fetched once the splash is on screen: running the shell's script must not hold up its
@@ -55,13 +74,13 @@ export function MainApp({ createRepository }: { createRepository?: () => Reposit
       <SafeAreaProvider>
         <AppFrame>
           {Shell && (
-            <View style={shellOpened ? styles.shown : styles.hidden}>
-              <BuiltOutOfSight.Provider value={!shellOpened}>
+            <View style={revealed ? styles.shown : styles.hidden}>
+              <BuiltOutOfSight.Provider value={!revealed}>
                 <Shell />
               </BuiltOutOfSight.Provider>
             </View>
           )}
-          {!shellOpened && (
+          {!revealed && (
             <AppNavigatorContext.Provider value={navigator}>
               <SplashPage />
             </AppNavigatorContext.Provider>
