@@ -17,6 +17,7 @@ import {
   isStatusRequest,
   multipartFiles,
   referencePng,
+  refuseEveryStart,
   requestGeneration,
   stackedPictures,
   storedGenerations,
@@ -229,18 +230,13 @@ describe('a generation that goes wrong', () => {
   it('reports each failed start and offers a retry after the third', async () => {
     const { page, errors, context } = await openPhone(browser, { query: '?ads=no-fill' });
     const description = 'a start the service refuses';
-    let starts = 0;
-    await context.route('**/api/v1/vimble', (route) => {
-      if (route.request().method() !== 'PUT') return route.fallback();
-      starts++;
-      return route.abort('connectionrefused');
-    });
+    const starts = await refuseEveryStart(context);
     const reported = collectorPosts(page);
     await requestGeneration(page, description);
 
     const failed = alertSaying(page, en.generating_page_creation_fail_message);
     await failed.waitFor();
-    assert.equal(starts, 3);
+    assert.equal(starts(), 3);
     await Promise.all(reported);
     assert.equal(reported.length, 3);
     const reports = await crashReportsFor(description);

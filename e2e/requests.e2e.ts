@@ -12,6 +12,7 @@ import {
   crashReportsFor,
   en,
   isStart,
+  refuseEveryStart,
   requestGeneration,
   unexpectedErrors,
 } from './support/generation';
@@ -80,12 +81,7 @@ describe('requests', () => {
   it('stop when the Generating screen closes in the pause after a failed start', async () => {
     const { page, errors, context } = await openPhone(browser, { query: '?ads=no-fill' });
     const description = 'a start refused, then the screen closed';
-    let starts = 0;
-    await context.route('**/api/v1/vimble', (route) => {
-      if (route.request().method() !== 'PUT') return route.fallback();
-      starts++;
-      return route.abort('connectionrefused');
-    });
+    const starts = await refuseEveryStart(context);
     const reported = collectorPosts(page);
     const firstStart = page.waitForRequest((request) => isStart(request));
     await requestGeneration(page, description);
@@ -95,7 +91,7 @@ describe('requests', () => {
 
     // Longer than the two pauses the remaining starts would have come after.
     await page.waitForTimeout(3000);
-    assert.equal(starts, 1);
+    assert.equal(starts(), 1);
     await Promise.all(reported);
     const reports = await crashReportsFor(description);
     assert.deepEqual(

@@ -114,6 +114,17 @@ export const isStart = (request: Request, version: 'v1' | 'v2' = 'v1'): boolean 
 export const isStatusRequest = (request: Request): boolean =>
   request.method() === 'POST' && path(request) === '/api/v1/vimble';
 
+/** From now on every start of a drawing is refused; the count says how many were tried. */
+export async function refuseEveryStart(context: BrowserContext): Promise<() => number> {
+  let starts = 0;
+  await context.route('**/api/v1/vimble', (route) => {
+    if (route.request().method() !== 'PUT') return route.fallback();
+    starts++;
+    return route.abort('connectionrefused');
+  });
+  return () => starts;
+}
+
 /** The file parts of a multipart body: their field names, file names and bytes. */
 export function multipartFiles(
   request: Request,
