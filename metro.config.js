@@ -11,17 +11,28 @@ const { withBundleRecord } = require('./scripts/licenses/bundle_record.cjs');
 
 const config = getDefaultConfig(__dirname);
 
-// The stack navigator ships a no-op gesture handler for the web. The preview plays a phone,
-// whose pages close with the edge swipe, so it gets the real one, which works in browsers.
-const stackGestureHandler = /[\\/]@react-navigation[\\/]stack[\\/]/;
+const stackNavigator = /[\\/]@react-navigation[\\/]stack[\\/]/;
+const webStackModules = {
+  // The stack navigator ships a no-op gesture handler for the web. The preview plays a phone,
+  // whose pages close with the edge swipe, so it gets the real one, which works in browsers.
+  '../GestureHandler': '../GestureHandlerNative',
+  // Its web module reads one member off the whole of React Native, which keeps every component
+  // of the browser build in the bundle; ours names the one member.
+  '../InteractionManager': require.resolve('./src/platform/frame/stack_interaction_manager.js'),
+};
+const gestureLibrary = /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/]/;
+const webGestureModules = {
+  // The library's browser build registers every kind of handler; the swipe needs two.
+  './web/Gestures': require.resolve('./src/platform/frame/stack_gesture_registry.js'),
+};
+const webReplacement = (origin, moduleName) =>
+  (stackNavigator.test(origin) && webStackModules[moduleName]) ||
+  (gestureLibrary.test(origin) && webGestureModules[moduleName]) ||
+  undefined;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === '../GestureHandler' &&
-    stackGestureHandler.test(context.originModulePath)
-  ) {
-    return context.resolveRequest(context, '../GestureHandlerNative', platform);
-  }
+  const replacement =
+    platform === 'web' ? webReplacement(context.originModulePath, moduleName) : undefined;
+  if (replacement) return context.resolveRequest(context, replacement, platform);
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -158,7 +158,7 @@ describe('the licence page', () => {
     await page.getByText(version, { exact: true }).waitFor();
     await page.getByText(en.copyright).waitFor();
 
-    for (const name of ['expo', 'i18next', 'react-native']) {
+    for (const name of ['expo', 'react', 'react-native']) {
       const row = page.getByTestId('license_package').filter({
         has: page.getByText(name, { exact: true }),
       });

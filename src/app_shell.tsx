@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from './core/translation_context';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -41,7 +41,7 @@ const noHome = () => null;
 /** The navigation tree, with the tab bar shell as its first page and every route above it. */
 export function AppShell() {
   // Re-renders with the translation facility, so every page follows its locale.
-  const { i18n } = useTranslation();
+  const { t } = useTranslation();
   const [{ navigationRef, navigator }] = useState(() => {
     const ref = createNavigationContainerRef<ParamListBase>();
     return { navigationRef: ref, navigator: createAppNavigator(ref, generatedRoutes) };
@@ -54,7 +54,7 @@ export function AppShell() {
             ref={navigationRef}
             initialState={initialState}
             theme={theme}
-            documentTitle={{ formatter: () => i18n.t('app_name') }}
+            documentTitle={{ formatter: () => t('app_name') }}
           >
             <StatusBar style="light" />
             <RootStack home={noHome} routeNames={routeNames} generate={generatedRoutes} />

@@ -1,8 +1,7 @@
-import { I18nextProvider } from 'react-i18next';
-
 import { imageServiceBaseUrl, type AppConfig } from './config';
 import type { AppHost } from './core/app_host';
 import { initTranslations } from './core/translation';
+import { TranslationProvider } from './core/translation_context';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { Icon } from './icon';
 import { MainApp } from './main_app';
@@ -33,8 +32,8 @@ export async function main(services: StartupServices): Promise<void> {
     DefaultFirebaseOptions.currentPlatform(services.device.platform, services.config.firebase),
   );
   services.host.show(
-    <I18nextProvider i18n={translations}>
+    <TranslationProvider translations={translations}>
       <MainApp iconFont={iconFont} />
-    </I18nextProvider>,
+    </TranslationProvider>,
   );
 }

@@ -4,7 +4,13 @@ import { join } from 'path';
 import en from '../../assets/translations/en.json';
 import ko from '../../assets/translations/ko.json';
 import { fakeDevice } from '../platform/device/fake';
-import { initTranslations, selectLocale } from './translation';
+import {
+  createTranslations,
+  initTranslations,
+  selectLocale,
+  translationTables,
+  type TranslationKey,
+} from './translation';
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -52,9 +58,9 @@ describe('locale selection', () => {
   });
 
   it('shows Korean texts on a Korean device', async () => {
-    const i18n = await initTranslations(fakeDevice('ios', 'ko'));
-    expect(i18n.language).toBe('ko');
-    expect(i18n.t('confirm')).toBe(ko.confirm);
+    const translations = await initTranslations(fakeDevice('ios', 'ko'));
+    expect(translations.language).toBe('ko');
+    expect(translations.t('confirm')).toBe(ko.confirm);
   });
 
   it.each([
@@ -65,15 +71,17 @@ describe('locale selection', () => {
     'follows a device switched from %s to %s at the next launch (%s)',
     async (first, later, shown) => {
       await initTranslations(fakeDevice('ios', first));
-      const i18n = await initTranslations(fakeDevice('android', later));
-      expect(i18n.language).toBe(shown);
-      expect(i18n.t('confirm')).toBe((shown === 'ko' ? ko : en).confirm);
+      const translations = await initTranslations(fakeDevice('android', later));
+      expect(translations.language).toBe(shown);
+      expect(translations.t('confirm')).toBe((shown === 'ko' ? ko : en).confirm);
     },
   );
 
   it('does not fill a key missing from Korean with the English text', async () => {
-    const i18n = await initTranslations(fakeDevice('ios', 'ko'));
-    i18n.addResource('en', 'translation', 'only_in_english', 'English only');
-    expect(i18n.t('only_in_english')).toBe('only_in_english');
+    const translations = createTranslations('ko', {
+      ...translationTables,
+      en: { ...en, only_in_english: 'English only' },
+    });
+    expect(translations.t('only_in_english' as TranslationKey)).toBe('only_in_english');
   });
 });

@@ -1,6 +1,3 @@
-import i18next, { type i18n } from 'i18next';
-import { initReactI18next } from 'react-i18next';
-
 import en from '../../assets/translations/en.json';
 import ko from '../../assets/translations/ko.json';
 import { supportedLocales } from '../constants';
@@ -8,10 +5,17 @@ import type { Device } from '../platform/device/types';
 
 export type TranslationKey = keyof typeof en;
 export type Translate = (key: TranslationKey) => string;
+type Table = Readonly<Record<string, string>>;
 
-export const translationTables: Readonly<Record<string, Record<string, string>>> = { en, ko };
+export const translationTables: Readonly<Record<string, Table>> = { en, ko };
 
 export const fallbackLocale = 'en';
+
+/** The translation facility of one launch: its language and the lookup in that language's table. */
+export interface Translations {
+  readonly language: string;
+  readonly t: Translate;
+}
 
 /** The device language when it is supported, the fallback locale otherwise. */
 export function selectLocale(languageCode: string | null): string {
@@ -19,31 +23,20 @@ export function selectLocale(languageCode: string | null): string {
   return supportedLocales().includes(code) ? code : fallbackLocale;
 }
 
-/**
- * Brings up the translation facility in the device's language, asked anew at every launch so
- * that a phone switched to another language follows it.
- */
-export async function initTranslations(
-  device: Device,
-  instance: i18n = i18next.createInstance(),
-): Promise<i18n> {
-  await instance.use(initReactI18next).init({
-    lng: selectLocale(device.languageCode()),
-    supportedLngs: supportedLocales(),
-    // A key missing from the current table shows as the key, never as the English text.
-    fallbackLng: false,
-    resources: Object.fromEntries(
-      supportedLocales().map((code) => [code, { translation: translationTables[code] ?? {} }]),
-    ),
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    // The tables are in the bundle: nothing to wait a task for before the first screen.
-    initAsync: false,
-  });
-  return instance;
+/** A key missing from the language's table shows as the key, never as another language's text. */
+export function createTranslations(
+  language: string,
+  tables: Readonly<Record<string, Table>> = translationTables,
+): Translations {
+  const table = tables[language] ?? {};
+  return { language, t: (key) => table[key] ?? key };
 }
 
-export function translatorOf(instance: i18n): Translate {
-  return (key) => instance.t(key);
+/**
+ * Brings up the translation facility in the device's language, asked anew at every launch so
+ * that a phone switched to another language follows it. The tables are in the bundle, so there
+ * is nothing to wait for; it stays a step that start-up awaits.
+ */
+export async function initTranslations(device: Device): Promise<Translations> {
+  return createTranslations(selectLocale(device.languageCode()));
 }

@@ -8,7 +8,7 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../translation_context';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../theme';

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/translation_context';
 import { StyleSheet, View } from 'react-native';
 
 import { PreviewAdOverlay } from '../ads/preview_ad_overlay';
@@ -18,11 +18,11 @@ makeHiddenContentInert();
  * advertisements over it, as the phone's SDK draws its own over the whole app.
  */
 export function AppFrame({ children }: { children: ReactNode }) {
-  const { i18n } = useTranslation();
+  const { language } = useTranslation();
   // Screen readers and the browser's own text handling read the page's language from here.
   useEffect(() => {
-    document.documentElement.lang = i18n.language;
-  }, [i18n.language]);
+    document.documentElement.lang = language;
+  }, [language]);
   return (
     <View style={styles.page}>
       <View style={styles.phone}>

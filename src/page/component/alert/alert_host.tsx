@@ -1,5 +1,5 @@
 import { createContext, use, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translation_context';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionSheet } from './action_sheet';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translation_context';
 
 import type { RouteName, RouteResult } from '../../../core/navigation/app_navigator';
 import { usePageRoute } from '../../../core/navigation/navigation_context';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translation_context';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../../../icon';

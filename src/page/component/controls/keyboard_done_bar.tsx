@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translation_context';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { device } from '../../../platform/device';

@@ -1,10 +1,9 @@
 import type { ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translation_context';
 
 import { launch } from '../../../core/cubit';
 import { CubitProvider, type CubitContext } from '../../../core/cubit_provider';
 import { useRepositoryReader } from '../../../core/repository_scope';
-import { translatorOf } from '../../../core/translation';
 import type { Repository } from '../../../model/repository/repository';
 import type { DetailCubitServices } from './detail_cubit_base';
 import type { DetailViewServices } from './detail_services';
@@ -35,9 +34,8 @@ export function detailScreenPage<I, C extends { load(): Promise<void>; close(): 
     item: I;
     services?: DetailScreenPageServices;
   }) {
-    const { i18n } = useTranslation();
+    const { t: translate } = useTranslation();
     const readRepository = useRepositoryReader();
-    const translate = translatorOf(i18n);
     const { view, pictureDownload } = services;
     return (
       <CubitProvider

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translation_context';
 
 import { CopyAllButton, type CopyServices } from './copy_all_button';
 import { DetailSection } from './detail_section';

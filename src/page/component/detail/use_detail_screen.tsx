@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translation_context';
 
 import { useNavigationBar } from '../../../core/navigation/navigation_bar';
 import { useAlerts } from '../alert/alert_host';

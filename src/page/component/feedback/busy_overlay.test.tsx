@@ -3,10 +3,6 @@ import { Pressable, Text, View } from 'react-native';
 
 import { colors } from '../../../theme';
 import { BusyOverlay } from './busy_overlay';
-import { testTranslations } from '../../../testing/translations';
-
-// The spinner is named from the translation tables.
-beforeAll(() => testTranslations());
 
 function Body({ visible, onPress }: { visible: boolean; onPress: () => void }) {
   return (

@@ -2,10 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { CachedPicture, pictureFailedText } from './cached_picture';
-import { testTranslations } from '../../../testing/translations';
 
 // The spinner is named from the translation tables.
-beforeAll(() => testTranslations());
 
 const address = 'https://pictures.test/castle.jpg';
 

@@ -2,10 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { doubleTapScale, failedToLoadText, ZoomablePicture } from './zoomable_picture';
-import { testTranslations } from '../../../testing/translations';
 
 // The spinner is named from the translation tables.
-beforeAll(() => testTranslations());
 
 const a = 'https://pictures.test/a.png';
 const b = 'https://pictures.test/b.png';

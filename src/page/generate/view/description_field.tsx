@@ -1,5 +1,5 @@
 import { useRef, useState, type Ref } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translation_context';
 import { StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { colors } from '../../../theme';

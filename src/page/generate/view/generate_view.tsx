@@ -1,6 +1,6 @@
 import { BlurTargetView } from 'expo-blur';
 import { useRef, useState, type ComponentRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translation_context';
 import {
   KeyboardAvoidingView,
   ScrollView,

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translation_context';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../icon';

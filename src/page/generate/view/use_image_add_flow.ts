@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translation_context';
 
 import { launch } from '../../../core/cubit';
 import type { Translate } from '../../../core/translation';

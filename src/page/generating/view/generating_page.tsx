@@ -1,9 +1,8 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translation_context';
 
 import { launch } from '../../../core/cubit';
 import { CubitProvider } from '../../../core/cubit_provider';
 import { useRepositoryReader } from '../../../core/repository_scope';
-import { translatorOf } from '../../../core/translation';
 import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';
 import { GeneratingCubit } from '../cubit/generating_cubit';
 import { GeneratingCubitContext } from './generating_context';
@@ -19,9 +18,8 @@ export function GeneratingPage({
   style: ArtStyleItem;
   imageUrl?: string | undefined;
 }) {
-  const { i18n } = useTranslation();
+  const { t: translate } = useTranslation();
   const readRepository = useRepositoryReader();
-  const translate = translatorOf(i18n);
   return (
     <CubitProvider
       context={GeneratingCubitContext}

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translation_context';
 
 import { useNavigationBar } from '../../../core/navigation/navigation_bar';
 import { LicenseView } from './license_view';

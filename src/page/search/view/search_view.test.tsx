@@ -6,7 +6,6 @@ import en from '../../../../assets/translations/en.json';
 import { CubitProvider } from '../../../core/cubit_provider';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { AppNavigatorContext } from '../../../core/navigation/navigation_context';
-import { translatorOf } from '../../../core/translation';
 import { ImageItem } from '../../../model/entity/response/image_item';
 import { fakeAds } from '../../../platform/ads/fake';
 import { phoneMetrics } from '../../../testing/safe_area';
@@ -45,7 +44,7 @@ async function renderView(options: Options = {}) {
     searchImages: jest.fn(options.searchImages ?? (() => Promise.resolve(foxes))),
   };
   const cubit = new SearchCubit(repository, {
-    translate: translatorOf(await testTranslations()),
+    translate: (await testTranslations()).t,
     crashReports: { recordError: () => Promise.resolve() },
   });
   const tabBar = new TabBarCubit();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translation_context';
 import { KeyboardAvoidingView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { launch } from '../../../core/cubit';

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translation_context';
 
 import { launch } from '../../../core/cubit';
 import { CubitProvider, type CubitContext } from '../../../core/cubit_provider';
 import { useNavigationBar } from '../../../core/navigation/navigation_bar';
 import { useRepositoryReader } from '../../../core/repository_scope';
-import { translatorOf, type TranslationKey } from '../../../core/translation';
+import type { TranslationKey } from '../../../core/translation';
 import type { Repository } from '../../../model/repository/repository';
 import type { StoredListCubit, StoredListServices } from '../cubit/stored_list_cubit';
 import type { StoredListViewServices } from './stored_list_view';
@@ -26,15 +26,14 @@ export function storedListPage<C extends StoredListCubit<unknown>>({
   View,
 }: StoredListPageConfig<C>) {
   return function StoredListPage({ services }: { services?: StoredListViewServices }) {
-    const { t, i18n } = useTranslation();
+    const { t } = useTranslation();
     const readRepository = useRepositoryReader();
     useNavigationBar({ title: t(title) });
-    const translate = translatorOf(i18n);
     return (
       <CubitProvider
         context={context}
         create={() => {
-          const cubit = new Cubit(readRepository(), { translate });
+          const cubit = new Cubit(readRepository(), { translate: t });
           launch(cubit.load());
           return cubit;
         }}

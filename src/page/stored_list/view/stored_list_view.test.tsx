@@ -13,7 +13,7 @@ import {
   PageRouteContext,
   type PageRoute,
 } from '../../../core/navigation/navigation_context';
-import { translatorOf, type Translate } from '../../../core/translation';
+import type { Translate } from '../../../core/translation';
 import type { GeneratedItem } from '../../../model/entity/response/generated_item';
 import type { ImageItem } from '../../../model/entity/response/image_item';
 import type { StoredList } from '../../../model/repository/repository';
@@ -143,7 +143,7 @@ async function renderView<T extends Entry>(list: ListCase<T>, read: Read<T>) {
     settle: jest.fn(),
   };
   const page: PageRoute = { pop: jest.fn() };
-  const translate = translatorOf(await testTranslations());
+  const translate = (await testTranslations()).t;
   await render(
     <SafeAreaProvider initialMetrics={phoneMetrics}>
       {await translated(

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translation_context';
 
 import { launch } from '../../../core/cubit';
 import { useCubit, type CubitContext } from '../../../core/cubit_provider';

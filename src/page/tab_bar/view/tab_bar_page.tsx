@@ -1,10 +1,9 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translation_context';
 
 import { launch } from '../../../core/cubit';
 import { CubitProvider } from '../../../core/cubit_provider';
 import { useNavigationBar } from '../../../core/navigation/navigation_bar';
 import { useRepositoryReader } from '../../../core/repository_scope';
-import { translatorOf } from '../../../core/translation';
 import { GenerateCubit } from '../../generate/cubit/generate_cubit';
 import { SearchCubit } from '../../search/cubit/search_cubit';
 import { TabBarCubit } from '../cubit/tab_bar_cubit';
@@ -13,17 +12,16 @@ import { TabBarView } from './tab_bar_view';
 
 /** The shell's page: it owns the controllers of the shell and of its first two tabs. */
 export function TabBarPage() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const readRepository = useRepositoryReader();
   // The shell draws its own bars; the shown tab renames it for the pages pushed above.
   useNavigationBar({ title: t('search_page_nav_title'), hidden: true });
-  const translate = translatorOf(i18n);
   return (
     <CubitProvider context={TabBarCubitContext} create={() => new TabBarCubit()}>
       <CubitProvider
         context={SearchCubitContext}
         create={() => {
-          const cubit = new SearchCubit(readRepository(), { translate });
+          const cubit = new SearchCubit(readRepository(), { translate: t });
           launch(cubit.load());
           return cubit;
         }}
@@ -31,7 +29,7 @@ export function TabBarPage() {
         <CubitProvider
           context={GenerateCubitContext}
           create={() => {
-            const cubit = new GenerateCubit(readRepository(), { translate });
+            const cubit = new GenerateCubit(readRepository(), { translate: t });
             launch(cubit.load());
             return cubit;
           }}

@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useMemo, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translation_context';
 import { StyleSheet } from 'react-native';
 
 import { useCubit, useCubitReader } from '../../../core/cubit_provider';
