@@ -7,6 +7,7 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withEagerCompilation } = require('./scripts/compile_hints.cjs');
 const { withBundleRecord } = require('./scripts/licenses/bundle_record.cjs');
 
 const config = getDefaultConfig(__dirname);
@@ -40,7 +41,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.resolver.assetExts.push('txt');
 
 // The licence list names the packages the production bundles hold: each such bundle is checked
-// against the record the list is made from.
-config.serializer.customSerializer = withBundleRecord(config.serializer.customSerializer);
+// against the record the list is made from. The web bundles are compiled as they stream in.
+config.serializer.customSerializer = withEagerCompilation(
+  withBundleRecord(config.serializer.customSerializer),
+);
 
 module.exports = config;
