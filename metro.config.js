@@ -26,9 +26,16 @@ const webGestureModules = {
   // The library's browser build registers every kind of handler; the swipe needs two.
   './web/Gestures': require.resolve('./src/platform/frame/stack_gesture_registry.js'),
 };
+const navigationLibraries = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+const webNavigationModules = {
+  // The libraries tint with a handful of colour operations; the colour package brings its
+  // conversion tables and name list along, ours reuses React Native's parser.
+  color: require.resolve('./src/platform/frame/navigation_color.ts'),
+};
 const webReplacement = (origin, moduleName) =>
   (stackNavigator.test(origin) && webStackModules[moduleName]) ||
   (gestureLibrary.test(origin) && webGestureModules[moduleName]) ||
+  (navigationLibraries.test(origin) && webNavigationModules[moduleName]) ||
   undefined;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const replacement =
