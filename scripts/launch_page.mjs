@@ -28,7 +28,7 @@ function launchTexts(root) {
 const escapeHtml = (text) =>
   text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 
-// Inside a script element only "</script" or "<!--" could end it early.
+// Inside a script element "</script" would end it and "<!--" change how the rest is read.
 const scriptJson = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /** The page's text, with the translations the project holds now. */
@@ -143,14 +143,13 @@ export function launchPage(root) {
 `;
 }
 
-/** Writes the page when it differs from the one on disk; tells whether it did. */
+/** Writes the page unless the one on disk is the same, so that its time stays as it was. */
 export function writeLaunchPage(root) {
   const path = join(root, launchPagePath);
   const page = launchPage(root);
-  if (existsSync(path) && readFileSync(path, 'utf8') === page) return false;
+  if (existsSync(path) && readFileSync(path, 'utf8') === page) return;
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, page);
-  return true;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
