@@ -32,9 +32,10 @@ async function phonePage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-// The floor itself: a splash, then after 800 ms the tab bar, with nothing else to load or run.
+// The floor itself: a splash that is its own launch screen, then after 800 ms the tab bar, with
+// nothing else to load or run.
 const referencePage = `<!doctype html><html><body style="margin:0;background:#000">
-<div data-testid="splash" style="color:#fff">Tallo</div>
+<div data-testid="launch_screen"><div data-testid="splash" style="color:#fff">Tallo</div></div>
 <script>setTimeout(() => {
   document.body.innerHTML = '<div data-testid="tab_search" style="color:#fff">Search</div>';
 }, ${floorMs});</script></body></html>`;
@@ -76,18 +77,19 @@ function printLaunches(name: string, runs: Launch[], reference?: number): number
       `(goal: at most 1.2)${reference === undefined ? '' : `, ${(p1 / reference).toFixed(2)} × the reference page`}`,
   );
   const phase = (label: string, value: (run: Launch) => number) =>
-    console.log(`    ${label.padEnd(52)} ${median(runs.map(value)).toFixed(0).padStart(5)} ms`);
+    console.log(`    ${label.padEnd(78)} ${median(runs.map(value)).toFixed(0).padStart(5)} ms`);
   phase('navigation start → page and start-up scripts loaded', (run) => run.scriptsLoaded);
-  phase(
-    '→ splash painted (goal: at most 150 after start)',
-    (run) => (run.splashPainted ?? 0) - run.scriptsLoaded,
-  );
+  phase("→ app's splash painted", (run) => (run.splashPainted ?? 0) - run.scriptsLoaded);
   phase(
     '→ tab bar put on screen (the 800 ms wait)',
     (run) => run.tabBarShown - (run.splashPainted ?? 0),
   );
   phase('→ tab bar painted', (run) => run.tabBarPainted - run.tabBarShown);
-  phase('  splash painted, from navigation start', (run) => run.splashPainted ?? NaN);
+  phase(
+    '  launch screen painted, from navigation start (goal: at most 150 after start)',
+    (run) => run.launchScreenPainted ?? NaN,
+  );
+  phase("  app's splash painted, from navigation start", (run) => run.splashPainted ?? NaN);
   phase('  longest task before the splash', (run) =>
     Math.max(
       0,

@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeLaunchPage } from './launch_page.mjs';
 import { sourceStamp } from './source_stamp.mjs';
 
 const { rebuildWhileRecordChanges } = createRequire(import.meta.url)(
@@ -44,6 +45,7 @@ function exportCommand(env, extraArguments) {
 
 /** Builds the web preview into dist/ with the project's own Expo CLI; `env` configures it. */
 export function exportWeb(env = {}, extraArguments = []) {
+  writeLaunchPage(projectRoot);
   rmSync(stampFile, { force: true });
   const { args, options } = exportCommand(env, extraArguments);
   const built = rebuildWhileRecordChanges(
@@ -57,6 +59,7 @@ export function exportWeb(env = {}, extraArguments = []) {
  * settings; resolves with whether it built. `onOutput` hears the CLI's lines.
  */
 export async function exportWebIfChanged(env, extraArguments, onOutput) {
+  writeLaunchPage(projectRoot);
   const stamp = sourceStamp(projectRoot, { ...env, arguments: extraArguments.join(' ') });
   let current = null;
   try {

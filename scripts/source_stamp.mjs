@@ -6,6 +6,7 @@ import { join, relative } from 'node:path';
 const inputs = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'metro.config.js',

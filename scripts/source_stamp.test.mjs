@@ -22,5 +22,10 @@ test('the stamp changes with a source or a setting, not with a test file', () =>
   assert.equal(sourceStamp(root, { ORIGIN: 'a' }), first);
   assert.notEqual(sourceStamp(root, { ORIGIN: 'b' }), first);
   writeFileSync(join(root, 'src', 'main.tsx'), 'export const a = 1;');
-  assert.notEqual(sourceStamp(root, { ORIGIN: 'a' }), first);
+  const second = sourceStamp(root, { ORIGIN: 'a' });
+  assert.notEqual(second, first);
+  // The page the export starts from.
+  mkdirSync(join(root, 'public'));
+  writeFileSync(join(root, 'public', 'index.html'), '<!doctype html>');
+  assert.notEqual(sourceStamp(root, { ORIGIN: 'a' }), second);
 });

@@ -1,5 +1,6 @@
-// Runs in the page before its scripts: notes when the splash and then the tab bar were put on
-// screen and painted, and every long task. Kept as text so that no build step rewrites it.
+// Runs in the page before its scripts: notes when the page's launch screen, the app's splash
+// and then the tab bar were put on screen and painted, and every long task. Kept as text so
+// that no build step rewrites it.
 export const launchProbe = `(() => {
   const marks = (window.__launch = { longTasks: [] });
   new PerformanceObserver((list) => {
@@ -12,6 +13,10 @@ export const launchProbe = `(() => {
     return element !== null && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
   const observer = new MutationObserver(() => {
+    if (marks.launchScreenShown === undefined && shown('launch_screen')) {
+      marks.launchScreenShown = performance.now();
+      afterPaint('launchScreenPainted');
+    }
     if (marks.splashShown === undefined && shown('splash')) {
       marks.splashShown = performance.now();
       afterPaint('splashPainted');
@@ -27,6 +32,8 @@ export const launchProbe = `(() => {
 
 export interface LaunchMarks {
   longTasks: [number, number][];
+  launchScreenShown?: number;
+  launchScreenPainted?: number;
   splashShown?: number;
   splashPainted?: number;
   tabBarShown: number;

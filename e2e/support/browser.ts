@@ -36,6 +36,7 @@ export async function openPhone(
     prepare,
     viewport = { width: 390, height: 844 },
     reducedMotion = 'no-preference',
+    waitUntil = 'load',
   }: {
     locale?: string;
     query?: string;
@@ -44,6 +45,8 @@ export async function openPhone(
     prepare?: (context: BrowserContext) => Promise<unknown>;
     viewport?: { width: number; height: number };
     reducedMotion?: 'reduce' | 'no-preference';
+    /** `commit` resolves before the page has run its scripts, for one held back. */
+    waitUntil?: 'load' | 'commit';
   } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
@@ -62,6 +65,6 @@ export async function openPhone(
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(new URL(query, previewUrl).toString());
+  await page.goto(new URL(query, previewUrl).toString(), { waitUntil });
   return { context, page, errors };
 }
