@@ -10,6 +10,7 @@ const inputs = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'scripts/compile_hints.cjs',
   'babel.config.js',
   'package-lock.json',
 ];
