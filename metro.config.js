@@ -7,7 +7,7 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withEagerCompilation } = require('./scripts/compile_hints.cjs');
+const { withWebCompilation } = require('./scripts/web_script_compilation.cjs');
 const { withBundleRecord } = require('./scripts/licenses/bundle_record.cjs');
 
 const config = getDefaultConfig(__dirname);
@@ -49,7 +49,7 @@ config.resolver.assetExts.push('txt');
 
 // The licence list names the packages the production bundles hold: each such bundle is checked
 // against the record the list is made from. The web bundles are compiled as they stream in.
-config.serializer.customSerializer = withEagerCompilation(
+config.serializer.customSerializer = withWebCompilation(
   withBundleRecord(config.serializer.customSerializer),
 );
 

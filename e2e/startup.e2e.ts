@@ -170,7 +170,8 @@ describe('start-up', () => {
           const seen = window as { tabShownAt?: number };
           new MutationObserver(() => {
             const tab = document.querySelector('[data-testid="tab_search"]');
-            if (seen.tabShownAt === undefined && tab?.checkVisibility()) {
+            const shown = tab?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+            if (seen.tabShownAt === undefined && shown) {
               seen.tabShownAt = performance.now();
             }
           }).observe(document, { subtree: true, childList: true, attributes: true });

@@ -10,7 +10,7 @@ const inputs = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
-  'scripts/compile_hints.cjs',
+  'scripts/web_script_compilation.cjs',
   'babel.config.js',
   'package-lock.json',
 ];

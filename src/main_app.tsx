@@ -1,5 +1,4 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppNavigator, RouteArguments, RouteName } from './core/navigation/app_navigator';
@@ -9,6 +8,7 @@ import { RepositoryScope } from './core/repository_scope';
 import type { Repository } from './model/repository/repository';
 import { SplashPage } from './page/splash/view/splash_page';
 import { AppFrame } from './platform/frame';
+import { OutOfSight } from './platform/frame/out_of_sight';
 
 /**
  * The splash's navigator, before the navigation tree exists: its one move is to replace the
@@ -74,11 +74,11 @@ export function MainApp({
       <SafeAreaProvider>
         <AppFrame>
           {Shell && (
-            <View style={revealed ? styles.shown : styles.hidden}>
+            <OutOfSight hidden={!revealed}>
               <BuiltOutOfSight.Provider value={!revealed}>
                 <Shell />
               </BuiltOutOfSight.Provider>
-            </View>
+            </OutOfSight>
           )}
           {!revealed && (
             <AppNavigatorContext.Provider value={navigator}>
@@ -90,8 +90,3 @@ export function MainApp({
     </RepositoryScope>
   );
 }
-
-const styles = StyleSheet.create({
-  shown: { flex: 1 },
-  hidden: { display: 'none' },
-});

@@ -1,0 +1,114 @@
+// Browsers compile a script's functions lazily, on the main thread, the first time each runs.
+// Nearly every function of the web bundles runs while the app starts, so the bundles ask V8 to
+// compile them all eagerly, on the thread that streams the script in, while the page waits for
+// the network or the splash's timer anyway. A script streams on one thread, so the start-up
+// script is cut, at module boundaries, into parts that stream side by side: what comes before
+// its largest module (the DOM renderer), that module, and what follows.
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+const trailer = /^\/\/# (sourceMappingURL|debugId)=/;
+
+/** The line ranges of the parts: around the biggest module, whole modules only. */
+function partRanges(lines) {
+  const starts = lines.flatMap((line, index) => (line.startsWith('__d(') ? [index] : []));
+  const end = lines.findIndex((line, index) => index > (starts.at(-1) ?? 0) && /^__r\(/.test(line));
+  if (starts.length < 2 || end === -1) return [[0, lines.length]];
+  const bounds = [...starts, end];
+  let biggest = 0;
+  let biggestSize = -1;
+  for (let module = 0; module < starts.length; module++) {
+    const size = lines.slice(bounds[module], bounds[module + 1]).join('\n').length;
+    if (size > biggestSize) [biggest, biggestSize] = [module, size];
+  }
+  const cuts = [0, bounds[biggest], bounds[biggest + 1], lines.length];
+  return cuts
+    .slice(0, -1)
+    .map((from, index) => [from, cuts[index + 1]])
+    .filter(([from, to]) => to > from);
+}
+
+/** The part of a sectioned source map that covers lines [from, to), one hint line lower. */
+function partMap(map, from, to) {
+  return {
+    ...map,
+    sections: map.sections
+      .filter(({ offset }) => offset.line >= from && offset.line < to)
+      .map((section) => ({
+        ...section,
+        offset: { ...section.offset, line: section.offset.line - from + 1 },
+      })),
+  };
+}
+
+/** The start-up script's artifact (and its map's) as parts that require each other in order. */
+function splitStartupScript(script, mapArtifact) {
+  const map = mapArtifact ? JSON.parse(mapArtifact.source) : undefined;
+  if (map && !Array.isArray(map.sections)) return undefined;
+  const allLines = script.source.split('\n');
+  const trailers = allLines.filter((line) => trailer.test(line));
+  const lines = allLines.filter((line) => !trailer.test(line));
+  const ranges = partRanges(lines);
+  if (ranges.length < 2) return undefined;
+  const debugId = trailers.find((line) => line.startsWith('//# debugId='));
+  const names = ranges.map((_, index) =>
+    index === 0 ? script.filename : script.filename.replace(/\.js$/, `.${index}.js`),
+  );
+  return ranges.flatMap(([from, to], index) => {
+    const filename = names[index];
+    const tail = [
+      ...(map ? [`//# sourceMappingURL=/${filename}.map`] : []),
+      ...(debugId ? [debugId] : []),
+    ];
+    const part = {
+      ...script,
+      filename,
+      source: compileHint + [...lines.slice(from, to), ...tail].join('\n'),
+      metadata: { ...script.metadata, requires: index === 0 ? [] : [names[index - 1]] },
+    };
+    if (!map) return [part];
+    const partMapArtifact = {
+      ...mapArtifact,
+      filename: `${filename}.map`,
+      source: JSON.stringify(partMap(map, from, to)),
+    };
+    return [part, partMapArtifact];
+  });
+}
+
+/** The source map of a script that got one line more at its top. */
+function shiftedMap(source) {
+  const map = JSON.parse(source);
+  if (Array.isArray(map.sections)) {
+    for (const section of map.sections) section.offset.line += 1;
+  } else {
+    map.mappings = `;${map.mappings}`;
+  }
+  return JSON.stringify(map);
+}
+
+/** The serializer's web artifacts: the start-up script in parts, every script hinted. */
+function forWebCompilation(artifacts) {
+  const startup = artifacts.find(
+    (artifact) => artifact.type === 'js' && !artifact.metadata?.isAsync,
+  );
+  const startupMap = startup && artifacts.find((a) => a.filename === `${startup.filename}.map`);
+  const parts = startup ? splitStartupScript(startup, startupMap) : undefined;
+  return artifacts.flatMap((artifact) => {
+    if (parts && artifact === startup) return parts;
+    if (parts && artifact === startupMap) return [];
+    if (artifact.type === 'js') return [{ ...artifact, source: compileHint + artifact.source }];
+    if (artifact.type === 'map') return [{ ...artifact, source: shiftedMap(artifact.source) }];
+    return [artifact];
+  });
+}
+
+/** Wraps a Metro serializer so that production web bundles are compiled as they stream in. */
+function withWebCompilation(serializer) {
+  return async (entryPoint, preModules, graph, options) => {
+    const result = await serializer(entryPoint, preModules, graph, options);
+    const { dev, platform } = graph.transformOptions;
+    if (dev || platform !== 'web' || !Array.isArray(result?.artifacts)) return result;
+    return { ...result, artifacts: forWebCompilation(result.artifacts) };
+  };
+}
+
+module.exports = { compileHint, forWebCompilation, withWebCompilation };
