@@ -25,6 +25,10 @@ export async function startImageService({
   env = {},
 } = {}) {
   const origin = `http://127.0.0.1:${port}`;
+  // A service left running on the port would answer in this one's place, with its own data.
+  if (await answers(`${origin}/api/v1/imageArtStyles`)) {
+    throw new Error(`An image service already answers on ${origin}: stop it or use another port`);
+  }
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(projectRoot, 'service/src/main.ts')],
