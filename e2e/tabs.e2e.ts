@@ -74,11 +74,12 @@ describe('the Search tab', () => {
       );
     await scrollUntil(page, () => scrolledPast(firstIntro));
 
-    const answer = page.waitForResponse((response) =>
-      response.url().endsWith('/api/v1/searchImages'),
-    );
+    // The answer that arrived whole: a search the app aborts for a newer one has no body.
+    const answer = page
+      .waitForEvent('requestfinished', (request) => request.url().endsWith('/api/v1/searchImages'))
+      .then(async (request) => (await request.response())?.json() as Promise<{ prompt: string }[]>);
     await searchFor(page, 'light');
-    const found = (await (await answer).json()) as { prompt: string }[];
+    const found = await answer;
     assert.ok(found.length >= 12, `only ${found.length} pictures found`);
     const [firstFound] = found.map((item) => item.prompt);
     assert.ok(firstFound);
