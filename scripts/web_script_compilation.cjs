@@ -3,11 +3,14 @@
 // compile them all eagerly, on the thread that streams the script in, while the page waits for
 // the network or the splash's timer anyway. A script streams on one thread, so the start-up
 // script is cut, at module boundaries, into parts that stream side by side: what comes before
-// its largest module (the DOM renderer), that module, and what follows.
+// its largest module (the DOM renderer), what follows it with the calls that start the app, and
+// that module, last. The renderer takes the longest to compile, so the app's modules run before
+// it has arrived: nothing may need it while the modules load (the app registers its root when
+// the page has run its last script, src/platform/frame/register_root.ts).
 const compileHint = '//# allFunctionsCalledOnLoad\n';
 const trailer = /^\/\/# (sourceMappingURL|debugId)=/;
 
-/** The line ranges of the parts: around the biggest module, whole modules only. */
+/** The line ranges of the parts, in running order: the biggest module last, whole modules only. */
 function partRanges(lines) {
   const starts = lines.flatMap((line, index) => (line.startsWith('__d(') ? [index] : []));
   const end = lines.findIndex((line, index) => index > (starts.at(-1) ?? 0) && /^__r\(/.test(line));
@@ -19,11 +22,12 @@ function partRanges(lines) {
     const size = lines.slice(bounds[module], bounds[module + 1]).join('\n').length;
     if (size > biggestSize) [biggest, biggestSize] = [module, size];
   }
-  const cuts = [0, bounds[biggest], bounds[biggest + 1], lines.length];
-  return cuts
-    .slice(0, -1)
-    .map((from, index) => [from, cuts[index + 1]])
-    .filter(([from, to]) => to > from);
+  const ranges = [
+    [0, bounds[biggest]],
+    [bounds[biggest + 1], lines.length],
+    [bounds[biggest], bounds[biggest + 1]],
+  ];
+  return ranges.filter(([from, to]) => to > from);
 }
 
 /** The part of a sectioned source map that covers lines [from, to), one hint line lower. */

@@ -62,14 +62,16 @@ const serializerOf = (result) => async () => result;
 const graph = (transformOptions) => ({ transformOptions });
 const web = graph({ dev: false, platform: 'web' });
 
-test('the start-up script streams in three hinted parts around its biggest module', async () => {
+test('the start-up script streams in three hinted parts, its biggest module last', async () => {
   const serialize = withWebCompilation(serializerOf({ artifacts: artifacts() }));
   const { artifacts: out } = await serialize('', [], web, {});
   const byName = new Map(out.map((artifact) => [artifact.filename, artifact]));
   const names = ['index-abc.js', 'index-abc.1.js', 'index-abc.2.js'].map(
     (name) => `_expo/static/js/web/${name}`,
   );
-  const bodies = [startupLines.slice(0, 2), startupLines.slice(2, 5), startupLines.slice(5, 7)];
+  // The app's modules and the calls that start it come before the biggest module, which they
+  // must not need while they load.
+  const bodies = [startupLines.slice(0, 2), startupLines.slice(5, 7), startupLines.slice(2, 5)];
   names.forEach((name, index) => {
     const part = byName.get(name);
     assert.equal(
@@ -98,8 +100,8 @@ test('the start-up script streams in three hinted parts around its biggest modul
       [1, '__prelude__'],
       [2, 'a.js'],
     ],
-    [[1, 'big.js']],
     [[1, 'c.js']],
+    [[1, 'big.js']],
   ]);
   assert.equal(byName.has('_expo/static/js/web/index-abc.js.map'), true);
   assert.equal(byName.get('shell.js').source, `${compileHint}__d(function(){},9,[]);`);
@@ -114,7 +116,7 @@ test('without source maps the parts carry no map comments', async () => {
   const parts = out.filter((artifact) => artifact.filename.startsWith('_expo/'));
   assert.deepEqual(
     parts.map((part) => part.source),
-    [startupLines.slice(0, 2), startupLines.slice(2, 5), startupLines.slice(5, 7)].map(
+    [startupLines.slice(0, 2), startupLines.slice(5, 7), startupLines.slice(2, 5)].map(
       (lines) => compileHint + lines.join('\n'),
     ),
   );

@@ -12,6 +12,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { createAppNavigator } from './core/navigation/app_navigator';
+import { Icon } from './icon';
 import { AppNavigatorContext } from './core/navigation/navigation_context';
 import { RootStack } from './core/navigation/root_stack';
 import { AlertHost } from './page/component/alert/alert_host';
@@ -65,6 +66,16 @@ export function AppShell() {
       </AlertHost>
     </GestureHandlerRootView>
   );
+}
+
+export { PreviewLayers } from './platform/frame/preview_layers';
+
+/**
+ * Loads the icon font the shell draws with. It settles either way: a font that fails to load
+ * must not stop the launch.
+ */
+export function loadShellFont(): Promise<unknown> {
+  return Icon.loadFont().catch(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,6 @@ import type { AppHost } from './core/app_host';
 import { initTranslations } from './core/translation';
 import { TranslationProvider } from './core/translation_context';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { Icon } from './icon';
 import { MainApp } from './main_app';
 import type { Ads } from './platform/ads/types';
 import type { Device } from './platform/device/types';
@@ -24,16 +23,13 @@ export async function main(services: StartupServices): Promise<void> {
   imageServiceBaseUrl(services.config.imageServiceOrigin);
   // Start-up does not wait for the advertising SDK, nor care whether it starts.
   services.ads.initialize().catch(() => undefined);
-  // The icons' few kilobytes arrive while the splash waits, and the shell waits for them, so the
-  // tab bar is drawn with its icons; a font that fails to load must not stop the launch.
-  const iconFont = Icon.loadFont().catch(() => undefined);
   const translations = await initTranslations(services.device);
   await services.firebase.initializeApp(
     DefaultFirebaseOptions.currentPlatform(services.device.platform, services.config.firebase),
   );
   services.host.show(
     <TranslationProvider translations={translations}>
-      <MainApp iconFont={iconFont} />
+      <MainApp />
     </TranslationProvider>,
   );
 }

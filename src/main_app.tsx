@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppNavigator, RouteArguments, RouteName } from './core/navigation/app_navigator';
@@ -9,6 +9,8 @@ import type { Repository } from './model/repository/repository';
 import { SplashPage } from './page/splash/view/splash_page';
 import { AppFrame } from './platform/frame';
 import { OutOfSight } from './platform/frame/out_of_sight';
+
+type ShellModule = typeof import('./app_shell');
 
 /**
  * The splash's navigator, before the navigation tree exists: its one move is to replace the
@@ -32,51 +34,43 @@ function splashNavigator(openShell: () => void): AppNavigator {
  * from the start-up script alone; the navigation tree's code loads and the shell is built,
  * hidden, while the splash waits, so that replacing the splash only reveals it.
  */
-export function MainApp({
-  createRepository,
-  iconFont,
-}: {
-  createRepository?: () => Repository;
-  /** Settles once the icon font is loaded or has failed; the shell is not shown before. */
-  iconFont?: Promise<unknown>;
-}) {
-  const [Shell, setShell] = useState<ComponentType | null>(null);
+export function MainApp({ createRepository }: { createRepository?: () => Repository }) {
+  const [shell, setShell] = useState<ShellModule | null>(null);
   const [shellOpened, setShellOpened] = useState(false);
-  const [iconsSettled, setIconsSettled] = useState(iconFont === undefined);
+  const [iconsSettled, setIconsSettled] = useState(false);
   const revealed = shellOpened && iconsSettled;
-  useEffect(() => {
-    let mounted = true;
-    const settled = () => {
-      if (mounted) setIconsSettled(true);
-    };
-    iconFont?.then(settled, settled);
-    return () => {
-      mounted = false;
-    };
-  }, [iconFont]);
   const [navigator] = useState(() => splashNavigator(() => setShellOpened(true)));
   useEffect(() => {
+    let mounted = true;
     // Fetched once the splash is on screen: running the shell's script must not hold up its
     // first frame. A shell that fails to load surfaces as an unhandled rejection.
     const frame = requestAnimationFrame(() =>
       setTimeout(
         () =>
-          void import('./app_shell').then(({ AppShell }) =>
+          void import('./app_shell').then((module) => {
+            // The icons' few kilobytes arrive while the splash waits, and the shell is shown
+            // only once they are there, so the tab bar is drawn with its icons.
+            void module.loadShellFont().then(() => {
+              if (mounted) setIconsSettled(true);
+            });
             // Built in slices between the splash's frames, so no long task holds up its timer.
-            startTransition(() => setShell(() => AppShell)),
-          ),
+            startTransition(() => setShell(module));
+          }),
       ),
     );
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
   }, []);
   return (
     <RepositoryScope {...(createRepository ? { create: createRepository } : {})}>
       <SafeAreaProvider>
         <AppFrame>
-          {Shell && (
+          {shell && (
             <OutOfSight hidden={!revealed}>
               <BuiltOutOfSight.Provider value={!revealed}>
-                <Shell />
+                <shell.AppShell />
               </BuiltOutOfSight.Provider>
             </OutOfSight>
           )}
@@ -85,6 +79,7 @@ export function MainApp({
               <SplashPage />
             </AppNavigatorContext.Provider>
           )}
+          {shell && <shell.PreviewLayers />}
         </AppFrame>
       </SafeAreaProvider>
     </RepositoryScope>

@@ -1,5 +1,6 @@
-import { registerRootComponent } from 'expo';
 import { useSyncExternalStore, type ReactElement } from 'react';
+
+import { registerRoot } from '../platform/frame/register_root';
 
 /** The root component React Native asks for at once, filled in when start-up has finished. */
 export interface AppHost {
@@ -29,4 +30,4 @@ export function createAppHost(
   };
 }
 
-export const appHost: AppHost = createAppHost(registerRootComponent);
+export const appHost: AppHost = createAppHost(registerRoot);

@@ -63,7 +63,10 @@ export class Repository {
 
   static generate(): Repository {
     const baseUrl = imageServiceBaseUrl(appConfig().imageServiceOrigin);
-    return new Repository(new TalloClient(createHttpClient(), baseUrl, files), Preferences.open());
+    // The store's first read is slow in a browser (it opens the page's storage); begun just after
+    // the caller's task, it no longer holds up the splash, which creates the repository.
+    const preferences = Promise.resolve().then(() => Preferences.open());
+    return new Repository(new TalloClient(createHttpClient(), baseUrl, files), preferences);
   }
 
   appOpened(): Promise<boolean> {

@@ -30,6 +30,8 @@ export function makeHiddenContentInert(): void {
       }
     }
   });
+  // What was hidden before this was set up.
+  for (const hidden of document.querySelectorAll('[aria-hidden]')) sync(hidden);
   observer.observe(document.documentElement, {
     subtree: true,
     childList: true,
