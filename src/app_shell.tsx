@@ -7,19 +7,22 @@ import {
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { useTranslation } from './core/translation_context';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { createAppNavigator } from './core/navigation/app_navigator';
-import { Icon } from './icon';
 import { AppNavigatorContext } from './core/navigation/navigation_context';
 import { RootStack } from './core/navigation/root_stack';
+import { useTranslation } from './core/translation_context';
+import { Icon } from './icon';
 import { AlertHost } from './page/component/alert/alert_host';
 import { ToastHost } from './page/component/feedback/toast_host';
 import { generatedRoutes, routeNames } from './routes';
 import { SystemBackBridge } from './system_back_bridge';
 import { colors } from './theme';
+
+// The preview's advertisement and cropper layers come with the shell; the splash does without.
+export { PreviewLayers } from './platform/frame/preview_layers';
 
 const theme: Theme = {
   ...DarkTheme,
@@ -67,8 +70,6 @@ export function AppShell() {
     </GestureHandlerRootView>
   );
 }
-
-export { PreviewLayers } from './platform/frame/preview_layers';
 
 /**
  * Loads the icon font the shell draws with. It settles either way: a font that fails to load

@@ -8,10 +8,10 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
-import { useTranslation } from '../translation_context';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../theme';
+import { useTranslation } from '../translation_context';
 import type { RouteParams } from './app_navigator';
 import { PageRouteContext, useAppNavigator, type PageRoute } from './navigation_context';
 import { BarBackButton } from './bar_back_button';

@@ -1,5 +1,4 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { useTranslation } from '../../core/translation_context';
 import {
   ActivityIndicator,
   Image,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../core/translation_context';
 import { colors } from '../../theme';
 import {
   fitRect,

@@ -1,8 +1,8 @@
 import { useContext, useRef, type ComponentRef } from 'react';
-import { useTranslation } from '../../../core/translation_context';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../../core/translation_context';
 import { colors } from '../../../theme';
 import { useDialogFocus } from '../../../platform/accessibility/dialog_focus';
 import type { ActionSheetAction } from './alert_types';

@@ -1,7 +1,7 @@
 import { createContext, use, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useTranslation } from '../../../core/translation_context';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../../core/translation_context';
 import { ActionSheet } from './action_sheet';
 import { AlertDialog } from './alert_dialog';
 import { DialogQueue } from './alert_queue';

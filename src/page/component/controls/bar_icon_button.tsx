@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from '../../../core/translation_context';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../../core/translation_context';
 import { Icon, type IconName } from '../../../icon';
 import { colors } from '../../../theme';
 import { toggleButtonProps } from '../../../platform/accessibility/roles';

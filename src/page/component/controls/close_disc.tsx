@@ -1,6 +1,6 @@
-import { useTranslation } from '../../../core/translation_context';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTranslation } from '../../../core/translation_context';
 import { Icon } from '../../../icon';
 
 export interface CloseDiscProps {

@@ -1,6 +1,6 @@
-import { useTranslation } from '../../../core/translation_context';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../../core/translation_context';
 import { device } from '../../../platform/device';
 import { colors } from '../../../theme';
 

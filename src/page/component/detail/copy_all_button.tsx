@@ -1,6 +1,6 @@
-import { useTranslation } from '../../../core/translation_context';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useTranslation } from '../../../core/translation_context';
 import { Icon } from '../../../icon';
 import { clipboard as platformClipboard } from '../../../platform/clipboard';
 import type { Clipboard } from '../../../platform/clipboard/types';

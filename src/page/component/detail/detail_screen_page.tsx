@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
-import { useTranslation } from '../../../core/translation_context';
 
 import { launch } from '../../../core/cubit';
 import { CubitProvider, type CubitContext } from '../../../core/cubit_provider';
 import { useRepositoryReader } from '../../../core/repository_scope';
+import { useTranslation } from '../../../core/translation_context';
 import type { Repository } from '../../../model/repository/repository';
 import type { DetailCubitServices } from './detail_cubit_base';
 import type { DetailViewServices } from './detail_services';

@@ -1,5 +1,4 @@
 import { useTranslation } from '../../../core/translation_context';
-
 import { CopyAllButton, type CopyServices } from './copy_all_button';
 import { DetailSection } from './detail_section';
 import { PromptFragments } from './prompt_fragments';

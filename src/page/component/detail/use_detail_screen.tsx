@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { useTranslation } from '../../../core/translation_context';
 
 import { useNavigationBar } from '../../../core/navigation/navigation_bar';
+import { useTranslation } from '../../../core/translation_context';
 import { useAlerts } from '../alert/alert_host';
 import { BarButtonRow, SaveBarButton, ZoomBarButton } from '../controls/bar_icon_button';
 import type { DetailScreenProps } from './detail_screen';

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from '../../../core/translation_context';
 import {
   Animated,
   Easing,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useTranslation } from '../../../core/translation_context';
 import { colors } from '../../../theme';
 import { nativeDriver } from '../../../platform/animation';
 import { useReduceMotion } from '../../../platform/accessibility/use_reduce_motion';

@@ -1,7 +1,7 @@
 import { useRef, useState, type Ref } from 'react';
-import { useTranslation } from '../../../core/translation_context';
 import { StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
+import { useTranslation } from '../../../core/translation_context';
 import { colors } from '../../../theme';
 import { Icon } from '../../../icon';
 

@@ -1,6 +1,5 @@
 import { BlurTargetView } from 'expo-blur';
 import { useRef, useState, type ComponentRef } from 'react';
-import { useTranslation } from '../../../core/translation_context';
 import {
   KeyboardAvoidingView,
   ScrollView,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
 import { useAppNavigator } from '../../../core/navigation/navigation_context';
+import { useTranslation } from '../../../core/translation_context';
 import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { useTranslation } from '../../../core/translation_context';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../../core/translation_context';
 import { Icon } from '../../../icon';
 import { localPicture } from '../../../platform/local_picture';
 import type { LocalPicture } from '../../../platform/local_picture/types';

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { useTranslation } from '../../../core/translation_context';
 
 import { launch } from '../../../core/cubit';
 import type { Translate } from '../../../core/translation';
+import { useTranslation } from '../../../core/translation_context';
 import { cropper } from '../../../platform/cropper';
 import type { Cropper } from '../../../platform/cropper/types';
 import { device } from '../../../platform/device';

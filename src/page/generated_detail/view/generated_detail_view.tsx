@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { useTranslation } from '../../../core/translation_context';
 
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
 import { usePageRoute } from '../../../core/navigation/navigation_context';
+import { useTranslation } from '../../../core/translation_context';
 import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import { useAlerts } from '../../component/alert/alert_host';

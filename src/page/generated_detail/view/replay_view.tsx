@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from '../../../core/translation_context';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../../core/translation_context';
 import { accessibility } from '../../../platform/accessibility';
 import { colors } from '../../../theme';
 import { CloseDisc } from '../../component/controls/close_disc';

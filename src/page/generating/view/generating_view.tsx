@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { useTranslation } from '../../../core/translation_context';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
 import { useNavigationBar } from '../../../core/navigation/navigation_bar';
+import { useTranslation } from '../../../core/translation_context';
 import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import { colors } from '../../../theme';

@@ -1,7 +1,7 @@
-import { useTranslation } from '../../../core/translation_context';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../../core/translation_context';
 import { colors } from '../../../theme';
 import type { LicensePackage } from './license_data';
 import { Icon } from '../../../icon';

@@ -1,6 +1,6 @@
-import { useTranslation } from '../../../core/translation_context';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../../core/translation_context';
 import { colors } from '../../../theme';
 import { Icon } from '../../../icon';
 

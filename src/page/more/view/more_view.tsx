@@ -1,4 +1,3 @@
-import { useTranslation } from '../../../core/translation_context';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +5,7 @@ import { appConfig } from '../../../config';
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
 import { useAppNavigator } from '../../../core/navigation/navigation_context';
+import { useTranslation } from '../../../core/translation_context';
 import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal } from '../../../core/use_cubit';
 import { device } from '../../../platform/device';

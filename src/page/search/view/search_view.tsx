@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from '../../../core/translation_context';
 import { KeyboardAvoidingView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
+import { useTranslation } from '../../../core/translation_context';
 import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import type { ImageItem } from '../../../model/entity/response/image_item';

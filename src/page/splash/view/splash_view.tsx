@@ -1,11 +1,11 @@
 import { useRef } from 'react';
-import { useTranslation } from '../../../core/translation_context';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { introInterstitialID } from '../../../constants';
 import { useCubit } from '../../../core/cubit_provider';
 import { useAppNavigator } from '../../../core/navigation/navigation_context';
+import { useTranslation } from '../../../core/translation_context';
 import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal } from '../../../core/use_cubit';
 import { ads } from '../../../platform/ads';

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { useTranslation } from '../../../core/translation_context';
 
 import { launch } from '../../../core/cubit';
 import { useCubit, type CubitContext } from '../../../core/cubit_provider';
 import type { RouteArgument, RouteName, RouteResult } from '../../../core/navigation/app_navigator';
 import { usePageRoute, type PageRoute } from '../../../core/navigation/navigation_context';
 import type { TranslationKey } from '../../../core/translation';
+import { useTranslation } from '../../../core/translation_context';
 import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import { ads } from '../../../platform/ads';

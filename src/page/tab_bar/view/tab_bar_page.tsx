@@ -1,9 +1,8 @@
-import { useTranslation } from '../../../core/translation_context';
-
 import { launch } from '../../../core/cubit';
 import { CubitProvider } from '../../../core/cubit_provider';
 import { useNavigationBar } from '../../../core/navigation/navigation_bar';
 import { useRepositoryReader } from '../../../core/repository_scope';
+import { useTranslation } from '../../../core/translation_context';
 import { GenerateCubit } from '../../generate/cubit/generate_cubit';
 import { SearchCubit } from '../../search/cubit/search_cubit';
 import { TabBarCubit } from '../cubit/tab_bar_cubit';

@@ -4,11 +4,11 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useMemo, type ComponentType } from 'react';
-import { useTranslation } from '../../../core/translation_context';
 import { StyleSheet } from 'react-native';
 
 import { useCubit, useCubitReader } from '../../../core/cubit_provider';
 import type { TranslationKey } from '../../../core/translation';
+import { useTranslation } from '../../../core/translation_context';
 import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal } from '../../../core/use_cubit';
 import { colors } from '../../../theme';
