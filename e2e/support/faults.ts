@@ -35,9 +35,15 @@ async function pad(response: ServerResponse, bytes: number): Promise<void> {
     const chunk = paddingChunk.subarray(0, Math.min(left, paddingChunk.length));
     left -= chunk.length;
     if (!response.write(chunk)) {
-      await new Promise((resolve) => {
-        response.once('drain', resolve);
-        response.once('close', resolve);
+      // Whichever comes first takes the other listener with it, so none pile up on the answer.
+      await new Promise<void>((resolve) => {
+        const go = () => {
+          response.off('drain', go);
+          response.off('close', go);
+          resolve();
+        };
+        response.on('drain', go);
+        response.on('close', go);
       });
     }
   }
