@@ -9,6 +9,7 @@ import type { Repository } from './model/repository/repository';
 import { SplashPage } from './page/splash/view/splash_page';
 import { AppFrame } from './platform/frame';
 import { OutOfSight } from './platform/frame/out_of_sight';
+import { windowMetrics } from './platform/frame/window_metrics';
 
 type ShellModule = typeof import('./app_shell');
 
@@ -40,6 +41,7 @@ export function MainApp({ createRepository }: { createRepository?: () => Reposit
   const [iconsSettled, setIconsSettled] = useState(false);
   const revealed = shellOpened && iconsSettled;
   const [navigator] = useState(() => splashNavigator(() => setShellOpened(true)));
+  const [metrics] = useState(windowMetrics);
   useEffect(() => {
     let mounted = true;
     // Fetched once the splash is on screen: running the shell's script must not hold up its
@@ -65,7 +67,7 @@ export function MainApp({ createRepository }: { createRepository?: () => Reposit
   }, []);
   return (
     <RepositoryScope {...(createRepository ? { create: createRepository } : {})}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <AppFrame>
           {shell && (
             <OutOfSight hidden={!revealed}>
