@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhone } from './support/browser';
-import { comesOnScreen, scrollUntil, searchFor } from './support/screens';
+import { answerAgain, comesOnScreen, scrollUntil, searchFor } from './support/screens';
 
 let browser: Browser;
 
@@ -74,12 +74,13 @@ describe('the Search tab', () => {
       );
     await scrollUntil(page, () => scrolledPast(firstIntro));
 
-    // The answer that arrived whole: a search the app aborts for a newer one has no body.
-    const answer = page
-      .waitForEvent('requestfinished', (request) => request.url().endsWith('/api/v1/searchImages'))
-      .then(async (request) => (await request.response())?.json() as Promise<{ prompt: string }[]>);
+    // Asked again of the service: the browser does not always keep the body of an answer the
+    // app read as a stream, nor tell when it ended.
+    const answer = page.waitForResponse((response) =>
+      response.url().endsWith('/api/v1/searchImages'),
+    );
     await searchFor(page, 'light');
-    const found = await answer;
+    const found = await answerAgain<{ prompt: string }[]>(await answer);
     assert.ok(found.length >= 12, `only ${found.length} pictures found`);
     const [firstFound] = found.map((item) => item.prompt);
     assert.ok(firstFound);
