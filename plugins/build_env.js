@@ -27,6 +27,20 @@ const admobTest = {
   iosBanner: 'ca-app-pub-3940256099942544/2435281174',
 };
 
+const admobTestPublisher = 'ca-app-pub-3940256099942544';
+
+/** Every AdMob variable and its test value. */
+const admobVariables = {
+  ADMOB_ANDROID_APP_ID: admobTest.androidAppId,
+  ADMOB_IOS_APP_ID: admobTest.iosAppId,
+  ADMOB_ANDROID_INTRO_UNIT_ID: admobTest.androidInterstitial,
+  ADMOB_IOS_INTRO_UNIT_ID: admobTest.iosInterstitial,
+  ADMOB_ANDROID_GENERATE_UNIT_ID: admobTest.androidInterstitial,
+  ADMOB_IOS_GENERATE_UNIT_ID: admobTest.iosInterstitial,
+  ADMOB_ANDROID_BANNER_UNIT_ID: admobTest.androidBanner,
+  ADMOB_IOS_BANNER_UNIT_ID: admobTest.iosBanner,
+};
+
 const admobAppId = /^ca-app-pub-\d{16}~\d{10}$/;
 const admobUnitId = /^ca-app-pub-\d{16}\/\d{10}$/;
 // Both stores' rule at once: Android packages allow neither hyphens nor a leading digit.
@@ -117,29 +131,67 @@ function readFirebase(env, bundleId) {
   };
 }
 
+const buildNumberPattern = /^[1-9]\d{0,8}$/;
+
+/** The values that only a development build may use, by the variable that replaces them. */
+function developmentValues(/** @type {Env} */ env, /** @type {string} */ origin) {
+  const found = [];
+  if (!origin.trim().toLowerCase().startsWith('https://')) {
+    found.push('EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN is not https');
+  }
+  const testAdmob = Object.keys(admobVariables).filter((variable) =>
+    (env[variable] ?? admobTestPublisher).includes(admobTestPublisher),
+  );
+  if (testAdmob.length > 0) found.push(`${testAdmob.join(', ')} hold AdMob test ids`);
+  const placeholders = Object.entries(firebaseVariables)
+    .filter(([variable, [, placeholder]]) => (env[variable] ?? placeholder) === placeholder)
+    .map(([variable]) => variable);
+  if (placeholders.length > 0) found.push(`${placeholders.join(', ')} are placeholders`);
+  return found;
+}
+
 /** @param {Env} env */
 function readBuildEnv(env) {
   const bundleId = read(env, 'APP_BUNDLE_ID', 'com.example.tallo', bundleIdPattern);
-  /** @param {string} variable @param {string} fallback */
-  const unit = (variable, fallback) => read(env, variable, fallback, admobUnitId);
-  return {
+  /** @param {keyof typeof admobVariables} variable */
+  const admob = (variable) =>
+    read(
+      env,
+      variable,
+      admobVariables[variable],
+      variable.endsWith('_APP_ID') ? admobAppId : admobUnitId,
+    );
+  const imageServiceOrigin = readOrigin(env);
+  const build = {
     bundleId,
-    imageServiceOrigin: readOrigin(env),
+    imageServiceOrigin,
     supportEmail: env.SUPPORT_EMAIL ?? 'support@example.com',
+    // Set by the build service from its own count when versions are remote; 1 for local builds.
+    buildNumber: Number(read(env, 'APP_BUILD_NUMBER', '1', buildNumberPattern)),
     admob: {
-      androidAppId: read(env, 'ADMOB_ANDROID_APP_ID', admobTest.androidAppId, admobAppId),
-      iosAppId: read(env, 'ADMOB_IOS_APP_ID', admobTest.iosAppId, admobAppId),
+      androidAppId: admob('ADMOB_ANDROID_APP_ID'),
+      iosAppId: admob('ADMOB_IOS_APP_ID'),
       units: {
-        androidIntro: unit('ADMOB_ANDROID_INTRO_UNIT_ID', admobTest.androidInterstitial),
-        iosIntro: unit('ADMOB_IOS_INTRO_UNIT_ID', admobTest.iosInterstitial),
-        androidGenerate: unit('ADMOB_ANDROID_GENERATE_UNIT_ID', admobTest.androidInterstitial),
-        iosGenerate: unit('ADMOB_IOS_GENERATE_UNIT_ID', admobTest.iosInterstitial),
-        androidBanner: unit('ADMOB_ANDROID_BANNER_UNIT_ID', admobTest.androidBanner),
-        iosBanner: unit('ADMOB_IOS_BANNER_UNIT_ID', admobTest.iosBanner),
+        androidIntro: admob('ADMOB_ANDROID_INTRO_UNIT_ID'),
+        iosIntro: admob('ADMOB_IOS_INTRO_UNIT_ID'),
+        androidGenerate: admob('ADMOB_ANDROID_GENERATE_UNIT_ID'),
+        iosGenerate: admob('ADMOB_IOS_GENERATE_UNIT_ID'),
+        androidBanner: admob('ADMOB_ANDROID_BANNER_UNIT_ID'),
+        iosBanner: admob('ADMOB_IOS_BANNER_UNIT_ID'),
       },
     },
     firebase: readFirebase(env, bundleId),
   };
+  if (env.APP_ENV === 'production') {
+    const found = developmentValues(env, imageServiceOrigin);
+    if (found.length > 0) {
+      throw new BuildConfigError(
+        'APP_ENV=production',
+        `refuses development values: ${found.join('; ')}.`,
+      );
+    }
+  }
+  return build;
 }
 
 module.exports = { BuildConfigError, readBuildEnv };

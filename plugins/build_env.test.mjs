@@ -113,6 +113,76 @@ describe('readBuildEnv', () => {
   }
 });
 
+describe('a production build', () => {
+  const release = {
+    ...realFirebase,
+    APP_ENV: 'production',
+    EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: 'https://images.example.com',
+    ...Object.fromEntries(
+      ['ANDROID', 'IOS'].flatMap((platform) => [
+        [`ADMOB_${platform}_APP_ID`, 'ca-app-pub-1234567890123456~1234567890'],
+        ...['INTRO', 'GENERATE', 'BANNER'].map((unit) => [
+          `ADMOB_${platform}_${unit}_UNIT_ID`,
+          'ca-app-pub-1234567890123456/1234567890',
+        ]),
+      ]),
+    ),
+  };
+
+  test('with every value of its own is taken', () => {
+    assert.equal(readBuildEnv({ ...release, APP_BUILD_NUMBER: '42' }).buildNumber, 42);
+  });
+
+  for (const [name, change, named] of [
+    [
+      'the loopback origin',
+      { EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: 'http://127.0.0.1:8787' },
+      'EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN is not https',
+    ],
+    [
+      'a test banner unit',
+      { ADMOB_IOS_BANNER_UNIT_ID: undefined },
+      'ADMOB_IOS_BANNER_UNIT_ID hold AdMob test ids',
+    ],
+    [
+      'the test app id given outright',
+      { ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713' },
+      'ADMOB_ANDROID_APP_ID hold',
+    ],
+    [
+      'the Firebase placeholders',
+      Object.fromEntries(Object.keys(realFirebase).map((k) => [k, undefined])),
+      'FIREBASE_PROJECT_ID',
+    ],
+    [
+      'one placeholder given outright',
+      { FIREBASE_PROJECT_ID: 'tallo-placeholder' },
+      'FIREBASE_PROJECT_ID are placeholders',
+    ],
+  ]) {
+    test(`refuses ${name} in one message naming APP_ENV`, () => {
+      assert.throws(
+        () => readBuildEnv({ ...release, ...change }),
+        (error) =>
+          error.name === 'ConfigError' &&
+          error.message.startsWith('Build configuration: APP_ENV=production refuses') &&
+          error.message.includes(named),
+      );
+    });
+  }
+
+  test('a development build keeps the development values', () => {
+    assert.equal(
+      readBuildEnv({ APP_ENV: 'development' }).admob.iosAppId,
+      'ca-app-pub-3940256099942544~1458002511',
+    );
+  });
+
+  test('a build number that is not a positive whole number is refused', () => {
+    assert.throws(() => readBuildEnv({ APP_BUILD_NUMBER: '1.2' }), /APP_BUILD_NUMBER is malformed/);
+  });
+});
+
 test('Expo reads the configuration through this check, so a wrong origin stops it', () => {
   const result = spawnSync(
     `${projectRoot}node_modules/.bin/expo`,

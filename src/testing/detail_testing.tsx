@@ -81,7 +81,7 @@ export function viewFakes({
   platform = 'ios',
   status = 'granted',
 }: { platform?: 'ios' | 'android'; status?: PermissionStatus } = {}): ViewFakes {
-  const permissions = new FakePermissions({ photosAddOnly: status, storage: status });
+  const permissions = new FakePermissions({ photosAddOnly: status, storageWrite: status });
   const clipboard = new FakeClipboard();
   const toast = new FakeToast();
   return {

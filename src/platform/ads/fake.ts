@@ -1,5 +1,7 @@
 import type {
   AdBannerProps,
+  AdConsent,
+  AdRequest,
   Ads,
   BannerSize,
   Interstitial,
@@ -16,6 +18,8 @@ export type LoadedAnswer = boolean | 'rejects' | 'never';
  */
 export class FakeInterstitial implements Interstitial {
   loadCount = 0;
+  /** The request of every load, in order. */
+  readonly requests: AdRequest[] = [];
   isLoadedCount = 0;
   showCount = 0;
   disposeCount = 0;
@@ -36,8 +40,9 @@ export class FakeInterstitial implements Interstitial {
     if (!this.disposed) this.listener(event);
   }
 
-  load(): void {
+  load(request: AdRequest): void {
     this.loadCount++;
+    this.requests.push(request);
   }
 
   isLoaded(): Promise<boolean> {
@@ -58,7 +63,12 @@ export class FakeInterstitial implements Interstitial {
   }
 }
 
-/** Ads whose interstitials and banners the test drives; see `interstitials` and `banners`. */
+const everythingAllowed: AdConsent = { canRequestAds: true, personalised: true };
+
+/**
+ * Ads whose interstitials and banners the test drives; see `interstitials` and `banners`.
+ * The consent step is over from the start unless `consent` is given, to settle when the test says.
+ */
 export class FakeAds implements Ads {
   /** Every interstitial created, in order. */
   readonly interstitials: FakeInterstitial[] = [];
@@ -67,11 +77,18 @@ export class FakeAds implements Ads {
   initializeCount = 0;
   trackingRequestCount = 0;
 
-  constructor(private readonly initializeOutcome: () => Promise<void> = () => Promise.resolve()) {}
+  constructor(
+    private readonly initializeOutcome: () => Promise<void> = () => Promise.resolve(),
+    readonly consent: Promise<AdConsent> = Promise.resolve(everythingAllowed),
+  ) {}
 
   initialize(): Promise<void> {
     this.initializeCount++;
     return this.initializeOutcome();
+  }
+
+  whenAdsAllowed(): Promise<AdConsent> {
+    return this.consent;
   }
 
   createInterstitial(adUnitId: string, listener: InterstitialListener): FakeInterstitial {
@@ -99,6 +116,6 @@ export class FakeAds implements Ads {
   }
 }
 
-export function fakeAds(initialize?: () => Promise<void>): FakeAds {
-  return new FakeAds(initialize);
+export function fakeAds(initialize?: () => Promise<void>, consent?: Promise<AdConsent>): FakeAds {
+  return new FakeAds(initialize, consent);
 }

@@ -3,7 +3,16 @@ import { createElement, useState } from 'react';
 import type * as GoogleMobileAds from 'react-native-google-mobile-ads';
 
 import { device } from '../device';
-import type { AdBannerProps, Ads, BannerSize, Interstitial, InterstitialListener } from './types';
+import { adSequence } from './ad_sequence';
+import type {
+  AdBannerProps,
+  AdConsent,
+  AdRequest,
+  Ads,
+  BannerSize,
+  Interstitial,
+  InterstitialListener,
+} from './types';
 
 let loadedSdk: typeof GoogleMobileAds | undefined;
 
@@ -15,11 +24,59 @@ function sdk(): typeof GoogleMobileAds {
   return loadedSdk;
 }
 
-const personalised = { requestNonPersonalizedAdsOnly: false };
+const requestOptions = ({ personalised }: AdRequest) => ({
+  requestNonPersonalizedAdsOnly: !personalised,
+});
 
+/** The SDK's consent step: the form shows only where the user must be asked (the EEA, the UK). */
+async function gatherConsent(): Promise<AdConsent> {
+  const { AdsConsent, AdsConsentStatus } = sdk();
+  // Offline, the answer stored at the last launch still holds; it is read below.
+  await AdsConsent.gatherConsent().catch(() => undefined);
+  const { canRequestAds, status } = await AdsConsent.getConsentInfo();
+  if (status === AdsConsentStatus.NOT_REQUIRED) return { canRequestAds, personalised: true };
+  if (status !== AdsConsentStatus.OBTAINED) return { canRequestAds, personalised: false };
+  const { selectPersonalisedAds } = await AdsConsent.getUserChoices();
+  return { canRequestAds, personalised: selectPersonalisedAds };
+}
+
+/** An SDK interstitial, made with the first load's request: the SDK fixes it at creation. */
 function createInterstitial(adUnitId: string, listener: InterstitialListener): Interstitial {
+  let made: { ad: ReturnType<typeof makeAd>; personalised: boolean } | undefined;
+  let disposed = false;
+  const release = () => {
+    made?.ad.unsubscribe();
+    made?.ad.ad.destroy();
+    made = undefined;
+  };
+  return {
+    load(request) {
+      if (disposed) return;
+      if (made?.personalised !== request.personalised) {
+        release();
+        made = { ad: makeAd(adUnitId, request, listener), personalised: request.personalised };
+      }
+      made.ad.ad.load();
+    },
+    isLoaded: () => Promise.resolve(!disposed && made?.ad.ad.loaded === true),
+    async show() {
+      const ad = made?.ad.ad;
+      if (disposed || !ad?.loaded) return;
+      // A refused show means the advertisement did not appear; a decline by the platform also
+      // arrives as an ERROR event, which the listener gets as failedToLoad and goes on from.
+      await ad.show().catch(() => undefined);
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      release();
+    },
+  };
+}
+
+function makeAd(adUnitId: string, request: AdRequest, listener: InterstitialListener) {
   const { AdEventType, InterstitialAd } = sdk();
-  const ad = InterstitialAd.createForAdRequest(adUnitId, personalised);
+  const ad = InterstitialAd.createForAdRequest(adUnitId, requestOptions(request));
   const unsubscribe = ad.addAdEventsListener(({ type, payload }) => {
     switch (type) {
       case AdEventType.LOADED:
@@ -46,26 +103,10 @@ function createInterstitial(adUnitId: string, listener: InterstitialListener): I
         break;
     }
   });
-  let disposed = false;
-  return {
-    load: () => ad.load(),
-    isLoaded: () => Promise.resolve(!disposed && ad.loaded),
-    async show() {
-      if (disposed || !ad.loaded) return;
-      // A refused show means the advertisement did not appear; a decline by the platform also
-      // arrives as an ERROR event, which the listener gets as failedToLoad and goes on from.
-      await ad.show().catch(() => undefined);
-    },
-    dispose() {
-      if (disposed) return;
-      disposed = true;
-      unsubscribe();
-      ad.destroy();
-    },
-  };
+  return { ad, unsubscribe };
 }
 
-function Banner({ adUnitId, width, onSize }: AdBannerProps) {
+function Banner({ adUnitId, request, width, onSize }: AdBannerProps) {
   const { BannerAd, BannerAdSize } = sdk();
   // The SDK tells the size with the first size change or with the load, whichever comes
   // first; that first size is reported, once, to the onSize the banner was first drawn with.
@@ -83,21 +124,23 @@ function Banner({ adUnitId, width, onSize }: AdBannerProps) {
     unitId: adUnitId,
     size: BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER,
     width,
-    requestOptions: personalised,
+    requestOptions: requestOptions(request),
     onSizeChange: report,
     onAdLoaded: report,
   });
 }
 
 export const ads: Ads = {
-  async initialize() {
-    await sdk().default().initialize();
-  },
+  ...adSequence({
+    gatherConsent,
+    startSdk: async () => {
+      await sdk().default().initialize();
+    },
+    async askTracking() {
+      if (!device.isIOS) return;
+      await requestTrackingPermissionsAsync();
+    },
+  }),
   createInterstitial,
   Banner,
-  async requestTrackingAuthorization() {
-    if (!device.isIOS) return;
-    // Nothing depends on the answer, nor on a failure to ask: either way the app goes on.
-    await requestTrackingPermissionsAsync().catch(() => undefined);
-  },
 };

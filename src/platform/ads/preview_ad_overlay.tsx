@@ -34,6 +34,7 @@ export function PreviewAdOverlay({
       <View style={styles.body}>
         <Text style={styles.title}>Test ad</Text>
         <Text style={styles.detail}>{ad.adUnitId}</Text>
+        <Text style={styles.detail}>{ad.personalised ? 'Personalised' : 'Non-personalised'}</Text>
         <Text style={styles.detail}>Simulated by the web preview</Text>
       </View>
     </View>

@@ -7,6 +7,8 @@ import {
 } from './preview_ads';
 import type { InterstitialEvent } from './types';
 
+const personalised = { personalised: true };
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -21,7 +23,7 @@ function interstitial(fill: PreviewFill) {
 
 async function loadedInterstitial() {
   const context = interstitial('fill');
-  context.ad.load();
+  context.ad.load(personalised);
   await jest.advanceTimersByTimeAsync(previewAdDelayMs);
   return context;
 }
@@ -40,8 +42,8 @@ test.each([
   ['no-fill', 'failedToLoad', false],
 ] as const)('with %s a load ends in %s after the delay', async (fill, outcome, loaded) => {
   const { ad, events } = interstitial(fill);
-  ad.load();
-  ad.load();
+  ad.load(personalised);
+  ad.load(personalised);
 
   await jest.advanceTimersByTimeAsync(previewAdDelayMs - 1);
   expect(events).toEqual([]);
@@ -59,7 +61,7 @@ test('no-fill explains the failure in the information map', async () => {
   const ad = new PreviewAdService('no-fill', screen).createInterstitial('unit', (event) =>
     failures.push(event),
   );
-  ad.load();
+  ad.load(personalised);
   await jest.advanceTimersByTimeAsync(previewAdDelayMs);
   expect(failures).toEqual([
     { kind: 'failedToLoad', info: expect.objectContaining({ message: expect.any(String) }) },
@@ -88,7 +90,7 @@ test('the same interstitial loads and shows again after it was closed', async ()
   // Closed before the opening was reported: opened still comes first.
   screen.shown?.close();
 
-  ad.load();
+  ad.load(personalised);
   await jest.advanceTimersByTimeAsync(previewAdDelayMs);
   await ad.show();
   await jest.advanceTimersByTimeAsync(0);
@@ -100,7 +102,7 @@ test('the same interstitial loads and shows again after it was closed', async ()
 test('show does nothing unless loaded', async () => {
   const { ad, screen, events } = interstitial('fill');
   await ad.show();
-  ad.load();
+  ad.load(personalised);
   await ad.show();
   await jest.advanceTimersByTimeAsync(previewAdDelayMs);
 
@@ -117,7 +119,7 @@ test('after dispose no event arrives, and an ad on screen stays until closed', a
   expect(screen.shown).not.toBeNull();
   screen.shown?.close();
   expect(screen.shown).toBeNull();
-  ad.load();
+  ad.load(personalised);
   await jest.advanceTimersByTimeAsync(previewAdDelayMs);
 
   expect(events).toEqual(['loaded', 'opened']);
@@ -126,7 +128,7 @@ test('after dispose no event arrives, and an ad on screen stays until closed', a
 
 test('dispose during a load cancels its outcome', async () => {
   const { ad, events } = interstitial('fill');
-  ad.load();
+  ad.load(personalised);
   ad.dispose();
   await jest.advanceTimersByTimeAsync(previewAdDelayMs);
   expect(events).toEqual([]);
@@ -140,7 +142,7 @@ test('the screen tells its subscribers of every change', async () => {
   await ad.show();
   screen.shown?.close();
   unsubscribe();
-  ad.load();
+  ad.load(personalised);
   await jest.advanceTimersByTimeAsync(previewAdDelayMs);
   await ad.show();
 

@@ -1,4 +1,4 @@
-import type { Interstitial, InterstitialListener } from './types';
+import type { AdRequest, Interstitial, InterstitialListener } from './types';
 
 /** `?ads=fill` (the default): every load succeeds; `?ads=no-fill`: every load fails. */
 export type PreviewFill = 'fill' | 'no-fill';
@@ -13,6 +13,7 @@ export const previewAdDelayMs = 300;
 /** A test advertisement on screen, with the close control the overlay draws for it. */
 export interface ShownTestAd {
   readonly adUnitId: string;
+  readonly personalised: boolean;
   close(): void;
 }
 
@@ -51,6 +52,7 @@ export class PreviewInterstitial implements Interstitial {
   private state: LoadState = 'idle';
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+  private personalised = true;
 
   constructor(
     private readonly adUnitId: string,
@@ -59,10 +61,11 @@ export class PreviewInterstitial implements Interstitial {
     private readonly screen: PreviewAdScreen,
   ) {}
 
-  load(): void {
+  load(request: AdRequest): void {
     // As the SDK does, a load while one is under way, loaded or on screen changes nothing.
     if (this.disposed || this.state !== 'idle') return;
     this.state = 'loading';
+    this.personalised = request.personalised;
     this.timer = setTimeout(() => {
       if (this.disposed) return;
       if (this.fill === 'fill') {
@@ -94,6 +97,7 @@ export class PreviewInterstitial implements Interstitial {
     };
     const ad: ShownTestAd = {
       adUnitId: this.adUnitId,
+      personalised: this.personalised,
       close: () => {
         this.screen.dismiss(ad);
         this.state = 'idle';

@@ -14,6 +14,7 @@ import type { AdBannerProps, BannerSize } from './types';
 /** A visible stand-in for the SDK's adaptive banner; with `?ads=no-fill` it never gets a size. */
 export function PreviewBanner({
   adUnitId,
+  request,
   width,
   onSize,
   fill = previewAdService.fill,
@@ -41,6 +42,7 @@ export function PreviewBanner({
     <View style={[styles.banner, size]}>
       <Text style={styles.text} numberOfLines={1}>
         Test banner · {adUnitId.split('/').pop()}
+        {request.personalised ? '' : ' · non-personalised'}
       </Text>
     </View>
   );

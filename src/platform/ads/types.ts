@@ -10,10 +10,23 @@ export type InterstitialEvent =
 
 export type InterstitialListener = (event: InterstitialEvent) => void;
 
+/** What the user's answer to the consent step allows, for this launch. */
+export interface AdConsent {
+  /** False where consent is needed and was not given: no advertisement may be requested. */
+  canRequestAds: boolean;
+  /** False when personalised advertisements were refused. */
+  personalised: boolean;
+}
+
+/** How one advertisement is requested. */
+export interface AdRequest {
+  personalised: boolean;
+}
+
 /** One full-screen advertisement of a placement; it can be loaded again after it was shown. */
 export interface Interstitial {
-  /** Loads with personalised advertisements allowed; exactly one of loaded or failedToLoad follows. */
-  load(): void;
+  /** Exactly one of loaded or failedToLoad follows. */
+  load(request: AdRequest): void;
   /** Whether it is loaded now; a rejection or no answer counts as not loaded. */
   isLoaded(): Promise<boolean>;
   /** Shows it if it is still loaded, else does nothing; opened and later closed follow. Never rejects. */
@@ -29,18 +42,25 @@ export interface BannerSize {
 
 export interface AdBannerProps {
   adUnitId: string;
+  request: AdRequest;
   /** The screen width, whole logical pixels: the adaptive banner's width. */
   width: number;
   /** Called once with the size the SDK chose for the banner; never when it has none. */
   onSize: (size: BannerSize) => void;
 }
 
+/**
+ * The launch's order: the consent step (with its form where the user must be asked), then the
+ * tracking prompt, then advertisements. Nothing here rejects.
+ */
 export interface Ads {
-  /** Starts the advertising SDK; its outcome matters to nobody at start-up. */
+  /** Runs the consent step, then starts the SDK where advertisements are allowed. Once, at start-up. */
   initialize(): Promise<void>;
+  /** Settles once the consent step is over and no tracking prompt is on screen. */
+  whenAdsAllowed(): Promise<AdConsent>;
   createInterstitial(adUnitId: string, listener: InterstitialListener): Interstitial;
   /** The SDK's adaptive banner, drawn in the region BannerView gives it. */
   Banner: ComponentType<AdBannerProps>;
-  /** Asks for tracking authorization on iOS, nothing elsewhere; the answer is not used. Never rejects. */
+  /** Asks for tracking authorization on iOS after the consent step, nothing elsewhere; the answer is not used. */
   requestTrackingAuthorization(): Promise<void>;
 }

@@ -1,4 +1,5 @@
 import { PreviewAdOverlay } from '../ads/preview_ad_overlay';
+import { PreviewConsentOverlay } from '../ads/preview_consent_overlay';
 import { PreviewCropOverlay } from '../cropper/preview_crop_overlay';
 import { makeHiddenContentInert } from './hidden_is_inert';
 import { keepFieldFocusOnTaps } from './keep_field_focus';
@@ -9,11 +10,12 @@ supportStackGestures();
 keepFieldFocusOnTaps();
 makeHiddenContentInert();
 
-/** The test advertisements and the cropper, drawn over the app as the phone's SDKs draw theirs. */
+/** The consent form, the test advertisements and the cropper, drawn over the app as the phone's SDKs draw theirs. */
 export function PreviewLayers() {
   return (
     <>
       <PreviewAdOverlay />
+      <PreviewConsentOverlay />
       <PreviewCropOverlay />
     </>
   );

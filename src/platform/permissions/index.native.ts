@@ -27,9 +27,9 @@ function ask(kind: PermissionKind): Promise<ExpoPermissionAnswer> {
       return requestPermissionsAsync(true);
     case 'photos':
       return requestPermissionsAsync(false);
-    case 'storage':
-      // Only pictures: asking for video and audio too would show the user more than is needed.
-      return requestPermissionsAsync(false, ['photo']);
+    case 'storageWrite':
+      // Write only: Android 13 and later are asked nothing, older ones for write access.
+      return requestPermissionsAsync(true);
   }
 }
 

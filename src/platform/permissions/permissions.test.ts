@@ -37,14 +37,11 @@ test('the phone asks the module that owns each kind', async () => {
   await expect(permissions.request('camera')).resolves.toBe('granted');
   await expect(permissions.request('photosAddOnly')).resolves.toBe('limited');
   await permissions.request('photos');
-  await permissions.request('storage');
+  await permissions.request('storageWrite');
 
   expect(requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
-  expect(jest.mocked(requestPermissionsAsync).mock.calls).toEqual([
-    [true],
-    [false],
-    [false, ['photo']],
-  ]);
+  // Android's save asks for write access alone, which Android 13 and later grant unasked.
+  expect(jest.mocked(requestPermissionsAsync).mock.calls).toEqual([[true], [false], [true]]);
 });
 
 test.each([
@@ -59,21 +56,29 @@ test.each([
 
 test('the preview answers every kind alike', async () => {
   const preview = new PreviewPermissions('denied');
-  for (const kind of ['camera', 'photos', 'photosAddOnly', 'storage'] as const) {
+  for (const kind of ['camera', 'photos', 'photosAddOnly', 'storageWrite'] as const) {
     await expect(preview.request(kind)).resolves.toBe('denied');
   }
 });
 
-test('each call site asks for its platform kind, and only granted counts', () => {
+test('each call site asks for its platform kind; Android picks without asking', () => {
   expect([downloadPermission(true), downloadPermission(false)]).toEqual([
     'photosAddOnly',
-    'storage',
+    'storageWrite',
   ]);
   expect([photoLibraryPermission(true), photoLibraryPermission(false)]).toEqual([
     'photos',
-    'storage',
+    undefined,
   ]);
-  const refusals: PermissionStatus[] = ['denied', 'restricted', 'limited', 'permanentlyDenied'];
-  expect(isGranted('granted')).toBe(true);
-  expect(refusals.filter(isGranted)).toEqual([]);
+});
+
+test('full and limited access count as granted, every refusal does not', () => {
+  const statuses: PermissionStatus[] = [
+    'granted',
+    'limited',
+    'denied',
+    'restricted',
+    'permanentlyDenied',
+  ];
+  expect(statuses.filter(isGranted)).toEqual(['granted', 'limited']);
 });

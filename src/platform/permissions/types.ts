@@ -4,11 +4,11 @@ export type PermissionKind =
   | 'photosAddOnly'
   /** iOS: read access to the photo library. */
   | 'photos'
-  /** Android: storage access. */
-  | 'storage'
+  /** Android 12 and older: write access to shared storage, which saving needs there. */
+  | 'storageWrite'
   | 'camera';
 
-/** Only 'granted' counts as permission; every other status is a refusal. */
+/** 'limited' is access to the photos the user chose; see `isGranted`. */
 export type PermissionStatus =
   'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied';
 

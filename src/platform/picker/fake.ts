@@ -5,10 +5,20 @@ export class FakePicker implements Picker {
   /** Every source opened, in order. */
   readonly requests: PickerSource[] = [];
 
-  constructor(readonly paths: Partial<Record<PickerSource, string>> = {}) {}
+  constructor(
+    readonly paths: Partial<Record<PickerSource, string>> = {},
+    /** What `pendingPick` hands out, once. */
+    private pending?: string,
+  ) {}
 
   pick(source: PickerSource): Promise<string | undefined> {
     this.requests.push(source);
     return Promise.resolve(this.paths[source]);
+  }
+
+  pendingPick(): Promise<string | undefined> {
+    const pending = this.pending;
+    this.pending = undefined;
+    return Promise.resolve(pending);
   }
 }

@@ -1,5 +1,6 @@
 import {
   CameraType,
+  getPendingResultAsync,
   type ImagePickerOptions,
   launchCameraAsync,
   launchImageLibraryAsync,
@@ -23,5 +24,11 @@ export const picker: Picker = {
         ? await launchCameraAsync(options)
         : await launchImageLibraryAsync(options);
     return result.canceled ? undefined : result.assets[0]?.uri;
+  },
+  async pendingPick() {
+    const result = await getPendingResultAsync();
+    // An error result (it has a code) and a cancel both leave nothing to keep.
+    if (!result || !('canceled' in result) || result.canceled) return undefined;
+    return result.assets[0]?.uri;
   },
 };

@@ -26,4 +26,6 @@ export const picker: Picker = {
     const file = await choosePicture(source === 'camera');
     return file ? previewFileStore.keep(file, file.name) : undefined;
   },
+  // A page's chooser never outlives the page.
+  pendingPick: () => Promise.resolve(undefined),
 };

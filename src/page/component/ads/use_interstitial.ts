@@ -10,7 +10,7 @@ export const continueAfterOpenedMs = 250;
 export const loadedAnswerTimeoutMs = 1000;
 
 export interface InterstitialServices {
-  readonly ads: Pick<Ads, 'createInterstitial'>;
+  readonly ads: Pick<Ads, 'createInterstitial' | 'whenAdsAllowed'>;
   readonly lifecycle: Lifecycle;
 }
 
@@ -102,8 +102,11 @@ export function useInterstitial(
   }, [unitId, ads, lifecycle]);
 
   return useCallback(() => {
-    const ad = interstitial.current;
-    if (ad) ad.load();
-    else latest.current.onFailed();
-  }, []);
+    // No request before the consent step is over; where it allows none, there is no ad.
+    void ads.whenAdsAllowed().then(({ canRequestAds, personalised }) => {
+      const ad = interstitial.current;
+      if (ad && canRequestAds) ad.load({ personalised });
+      else latest.current.onFailed();
+    });
+  }, [ads]);
 }

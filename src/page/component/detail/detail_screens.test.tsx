@@ -138,7 +138,7 @@ describe.each(twins)('$name', (twin) => {
 
   it.each([
     { platform: 'ios' as const, kind: 'photosAddOnly' },
-    { platform: 'android' as const, kind: 'storage' },
+    { platform: 'android' as const, kind: 'storageWrite' },
   ])('on $platform asks for $kind, then saves the full picture', async ({ platform, kind }) => {
     const { user, permissions, download } = await open(twin, { platform });
     await user.press(screen.getByRole('button', { name: 'Save to Photos' }));

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import en from '../../../../assets/translations/en.json';
 import { launch } from '../../../core/cubit';
-import { CubitProvider } from '../../../core/cubit_provider';
+import { BuiltOutOfSight, CubitProvider } from '../../../core/cubit_provider';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { AppNavigatorContext } from '../../../core/navigation/navigation_context';
 import { FakeAds } from '../../../platform/ads/fake';
@@ -53,6 +53,10 @@ interface FlowOptions {
   picker?: Picker;
   /** The platform step that rejects with a failure other than a cancel. */
   failing?: 'permissions' | 'picker' | 'cropper';
+  /** A pick that came back after the platform had ended the app's screen. */
+  pending?: string;
+  /** Built behind the splash, as the shell is. */
+  outOfSight?: boolean;
 }
 
 async function renderFlow(options: FlowOptions = {}) {
@@ -68,7 +72,7 @@ async function renderFlow(options: FlowOptions = {}) {
   launch(cubit.load());
   const setImage = jest.spyOn(cubit, 'setImage');
   const permissions = new FakePermissions(statuses);
-  const picker = new FakePicker(picks);
+  const picker = new FakePicker(picks, options.pending);
   const cropper = new FakeCropper();
   // Set after construction: the constructor reads undefined as "use the default path".
   cropper.result = crop;
@@ -90,21 +94,28 @@ async function renderFlow(options: FlowOptions = {}) {
     mediaLibrary,
     device: fakeDevice(platform),
   };
-  await render(
+  const tree = async (outOfSight: boolean) => (
     <SafeAreaProvider initialMetrics={phoneMetrics}>
       {await translated(
         <AppNavigatorContext value={nowhere}>
-          <AlertHost>
-            <CubitProvider context={GenerateCubitContext} create={() => cubit}>
-              <GenerateView services={services} imageServices={imageServices} />
-            </CubitProvider>
-          </AlertHost>
+          <BuiltOutOfSight.Provider value={outOfSight}>
+            <AlertHost>
+              <CubitProvider context={GenerateCubitContext} create={() => cubit}>
+                <GenerateView services={services} imageServices={imageServices} />
+              </CubitProvider>
+            </AlertHost>
+          </BuiltOutOfSight.Provider>
         </AppNavigatorContext>,
       )}
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  const { rerender } = await render(await tree(options.outOfSight ?? false));
   await flush();
-  return { cubit, setImage, permissions, picker, cropper, mediaLibrary };
+  const reveal = async () => {
+    await rerender(await tree(false));
+    await flush();
+  };
+  return { cubit, setImage, permissions, picker, cropper, mediaLibrary, reveal };
 }
 
 const flush = settleLists;
@@ -118,6 +129,31 @@ async function choose(label: string) {
   await userEvent.press(screen.getByRole('button', { name: label }));
   await flush();
 }
+
+describe('a pick that outlived the app screen', () => {
+  it('goes on to the cropper and into the slot once the page is on screen', async () => {
+    const flow = await renderFlow({ pending: photo, outOfSight: true });
+    expect(flow.cropper.requests).toEqual([]);
+    await flow.reveal();
+    expect(flow.cropper.requests).toEqual([
+      { path: photo, title: en.generate_page_edit_reference_image },
+    ]);
+    expect(flow.cubit.state.imageUrl).toBe(cropped);
+    expect(flow.permissions.requests).toEqual([]);
+  });
+
+  it.each([
+    { case: 'no pending pick', options: {} },
+    {
+      case: 'a pending pick whose crop is cancelled',
+      options: { pending: photo, crop: undefined },
+    },
+  ])('leaves the slot empty with $case', async ({ options }) => {
+    const flow = await renderFlow(options);
+    expect(flow.cubit.state.imageUrl).toBeUndefined();
+    expect(isEmpty()).toBe(true);
+  });
+});
 
 describe('adding a reference picture', () => {
   it('offers photos and camera, with a separate cancel that starts nothing', async () => {
@@ -144,21 +180,21 @@ describe('adding a reference picture', () => {
       setImage: [],
     },
     {
-      flow: 'iOS library limited to some photos: the photo alert, no picker',
+      flow: 'iOS library limited to some photos: the picker opens',
       options: { statuses: { photos: 'limited' } },
       source: en.generate_page_photos,
       asked: ['photos'],
-      alert: en.no_photo_permission_message,
-      picked: [],
-      crops: [],
+      alert: undefined,
+      picked: ['library'],
+      crops: [photo],
       saved: [],
-      setImage: [],
+      setImage: [[cropped]],
     },
     {
-      flow: 'Android storage refused for good: the photo alert, no picker',
-      options: { platform: 'android', statuses: { storage: 'permanentlyDenied' } },
+      flow: 'iOS library refused: the photo alert, no picker',
+      options: { statuses: { photos: 'permanentlyDenied' } },
       source: en.generate_page_photos,
-      asked: ['storage'],
+      asked: ['photos'],
       alert: en.no_photo_permission_message,
       picked: [],
       crops: [],
@@ -210,10 +246,10 @@ describe('adding a reference picture', () => {
       setImage: [[cropped]],
     },
     {
-      flow: 'Android library picture: cropped, not saved again',
-      options: { platform: 'android' },
+      flow: 'Android library picture: nothing asked, cropped, not saved again',
+      options: { platform: 'android', statuses: { storageWrite: 'denied' } },
       source: en.generate_page_photos,
-      asked: ['storage'],
+      asked: [],
       alert: undefined,
       picked: ['library'],
       crops: [photo],
@@ -277,7 +313,10 @@ describe('adding a reference picture', () => {
 
   it('runs one flow at a time: a tap while the picker is open opens no second sheet', async () => {
     let answer: (path: string | undefined) => void = () => undefined;
-    const picker = { pick: () => new Promise<string | undefined>((resolve) => (answer = resolve)) };
+    const picker = {
+      pick: () => new Promise<string | undefined>((resolve) => (answer = resolve)),
+      pendingPick: () => Promise.resolve(undefined),
+    };
     const { cropper } = await renderFlow({ picker });
     await choose(en.generate_page_photos);
     await userEvent.press(slot());

@@ -1,6 +1,7 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { launch } from '../../../core/cubit';
+import { useOnScreen } from '../../../core/on_screen';
 import type { Translate } from '../../../core/translation';
 import { useTranslation } from '../../../core/translation_context';
 import { cropper } from '../../../platform/cropper';
@@ -73,9 +74,8 @@ async function fromSource(
   t: Translate,
   services: ImageAddServices,
 ): Promise<void> {
-  const status = await services.permissions.request(
-    fromCamera ? 'camera' : photoLibraryPermission(services.device.isIOS),
-  );
+  const kind = fromCamera ? 'camera' : photoLibraryPermission(services.device.isIOS);
+  const status = kind === undefined ? 'granted' : await services.permissions.request(kind);
   if (!isGranted(status)) {
     const message = fromCamera ? 'no_camera_permission_message' : 'no_photo_permission_message';
     await showPermissionAlert(alerts, t(message), services.permissions, t);
@@ -92,12 +92,24 @@ async function fromSource(
       .catch(() => undefined);
   }
 
-  target.setImage(await services.cropper.crop(picked, t('generate_page_edit_reference_image')));
+  await cropInto(target, picked, t, services);
+}
+
+function cropInto(
+  target: ImageTarget,
+  picked: string,
+  t: Translate,
+  services: Pick<ImageAddServices, 'cropper'>,
+): Promise<void> {
+  return services.cropper
+    .crop(picked, t('generate_page_edit_reference_image'))
+    .then((cropped) => target.setImage(cropped));
 }
 
 /**
  * The slot's tap: starts the flow while no picture is set and no other run is under way, as
- * its dialogs and platform screens are modal.
+ * its dialogs and platform screens are modal. A picture whose pick outlived the app's screen
+ * (see `Picker.pendingPick`) goes on to the cropper once the page is on screen.
  */
 export function useImageAddFlow(
   target: ImageTarget,
@@ -106,6 +118,30 @@ export function useImageAddFlow(
   const alerts = useAlerts();
   const { t } = useTranslation();
   const running = useRef(false);
+  const onScreen = useOnScreen();
+  const latest = useRef({ target, services, t });
+  useEffect(() => {
+    latest.current = { target, services, t };
+  });
+  useEffect(() => {
+    if (!onScreen) return;
+    const { target: into, services: platform, t: translate } = latest.current;
+    running.current = true;
+    launch(
+      platform.picker
+        .pendingPick()
+        .then((picked) =>
+          picked === undefined || into.state.imageUrl !== undefined
+            ? undefined
+            : cropInto(into, picked, (key) => translate(key), platform),
+        )
+        // A pending pick that cannot be read or cropped leaves the slot as it was.
+        .catch(() => undefined)
+        .finally(() => {
+          running.current = false;
+        }),
+    );
+  }, [onScreen]);
   return () => {
     if (running.current || target.state.imageUrl !== undefined) return;
     running.current = true;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { launch } from '../../../core/cubit';
+import { useOnScreen } from '../../../core/on_screen';
 import { useCubit } from '../../../core/cubit_provider';
 import { useTranslation } from '../../../core/translation_context';
 import { unreachable } from '../../../core/unreachable';
@@ -57,11 +58,13 @@ export function SearchView({ services = platformServices }: { services?: SearchV
   const field = useRef<TextInputInstance>(null);
   const openDetail = useDetailOpener(tabBar);
 
+  const onScreen = useOnScreen();
   useEffect(() => {
-    if (!services.device.isIOS) return;
+    // Asked once the tab is seen, never from the shell built behind the splash.
+    if (!services.device.isIOS || !onScreen) return;
     // The answer is not used here, so neither is a refusal.
     services.ads.requestTrackingAuthorization().catch(() => undefined);
-  }, [services]);
+  }, [services, onScreen]);
 
   useCubitSignal(cubit, (signal) => {
     switch (signal.kind) {
