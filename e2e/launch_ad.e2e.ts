@@ -69,3 +69,34 @@ describe('the launch advertisement', () => {
     await context.close();
   });
 });
+
+describe('the consent form', () => {
+  for (const [answer, shown] of [
+    ['consent_refuse', 'Non-personalised'],
+    ['consent_accept', 'Personalised'],
+  ] as const) {
+    it(`holds every advertisement until answered; ${answer} gives ${shown} ads`, async () => {
+      const { page, errors, context } = await openPhone(browser, {
+        query: '?consent=required&remote=ios_splash:true',
+      });
+      await page.getByTestId('consent_form').waitFor();
+      // Well past the splash's wait and a test ad's load: still nothing requested.
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByTestId('test_ad').count(), 0);
+      await page.getByTestId(answer).click();
+      await page.getByTestId('test_ad').waitFor();
+      assert.equal(await page.getByTestId('test_ad').getByText(shown, { exact: true }).count(), 1);
+      await page.getByTestId('test_ad_close').click();
+      await page.getByTestId('tab_search').waitFor();
+      const banner = page.getByTestId('banner').first();
+      await banner.getByText(/Test banner/).waitFor();
+      assert.equal(
+        (await banner.innerText()).includes('non-personalised'),
+        shown === 'Non-personalised',
+      );
+      assert.equal(await page.getByTestId('consent_form').count(), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});

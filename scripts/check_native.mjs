@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { engineGlobalChecks } from './engine_globals.mjs';
 import { nativeChecks } from './native_checks.mjs';
+import { nativeImageChecks } from './native_image_checks.mjs';
 
 const { rebuildWhileRecordChanges } = createRequire(import.meta.url)(
   './licenses/bundle_record.cjs',
@@ -17,7 +18,14 @@ const { rebuildWhileRecordChanges } = createRequire(import.meta.url)(
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tallo-native-'));
-const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+// A build number other than the default shows that it reaches both projects.
+const env = {
+  ...process.env,
+  APP_BUILD_NUMBER: process.env.APP_BUILD_NUMBER ?? '7',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+};
 
 function expo(cwd, args, stdout = 'inherit') {
   let result;
@@ -37,16 +45,73 @@ function expo(cwd, args, stdout = 'inherit') {
 }
 
 /** A copy of what prebuild reads, so that its output never lands in the repository. */
-function prebuildProject() {
-  const root = path.join(work, 'project');
+function projectCopy(name) {
+  const root = path.join(work, name);
   fs.mkdirSync(root);
   for (const entry of ['app.config.ts', 'package.json', 'assets', 'plugins']) {
     fs.cpSync(path.join(projectRoot, entry), path.join(root, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
+  return root;
+}
+
+function prebuildProject() {
+  const root = projectCopy('project');
   expo(root, ['prebuild', '--clean', '--no-install', '--platform', 'all']);
   return root;
 }
+
+/** A production-profile prebuild with the development defaults: it must stop, naming APP_ENV. */
+function refusedProductionPrebuild() {
+  const root = projectCopy('production');
+  const development = Object.fromEntries(
+    Object.entries(env).filter(
+      ([name]) => !/^(ADMOB_|FIREBASE_|EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN$)/.test(name),
+    ),
+  );
+  const result = spawnSync(
+    path.join(projectRoot, 'node_modules/.bin/expo'),
+    ['prebuild', '--no-install', '--platform', 'android'],
+    { cwd: root, env: { ...development, APP_ENV: 'production' }, encoding: 'utf8' },
+  );
+  const refused = result.status !== 0 && /APP_ENV=production refuses/.test(result.stderr);
+  return {
+    file: 'app.config.ts',
+    key: 'APP_ENV=production prebuild with development values is refused',
+    ok: refused && !fs.existsSync(path.join(root, 'android')),
+    detail: refused ? undefined : `exit ${result.status}`,
+  };
+}
+
+/** The release profile of the build service: production values, versions counted remotely. */
+function easChecks() {
+  const file = path.join(projectRoot, 'eas.json');
+  const eas = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
+  const profiles = ['development', 'preview', 'production'];
+  return [
+    {
+      file: 'eas.json',
+      key: 'build profiles development, preview, production',
+      ok: profiles.every((name) => eas.build?.[name] !== undefined),
+    },
+    {
+      file: 'eas.json',
+      key: 'build.production.env.APP_ENV production',
+      ok: eas.build?.production?.env?.APP_ENV === 'production',
+    },
+    {
+      file: 'eas.json',
+      key: 'cli.appVersionSource remote, production autoIncrement',
+      ok: eas.cli?.appVersionSource === 'remote' && eas.build?.production?.autoIncrement === true,
+    },
+  ];
+}
+
+/** Names the phone code reaches the SDKs by, which Hermes keeps as strings in the bundle. */
+const bundleNeedles = {
+  'consent, tracking and ads': ['gatherConsent', 'requestNonPersonalizedAdsOnly'],
+  'camera photo and saved files': ['getPendingResultAsync', 'WEBP', 'ftyp'],
+};
 
 /** Hermes bytecode files start with this magic number (little-endian). */
 const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -70,9 +135,16 @@ function hermesBundles() {
 
 let failed = 0;
 let total = 0;
-function report(check) {
+const groups = new Map();
+function report(check, group = check.group ?? 'project and services') {
   total += 1;
-  if (check.ok) return;
+  const counts = groups.get(group) ?? { passed: 0, failed: 0 };
+  groups.set(group, counts);
+  if (check.ok) {
+    counts.passed += 1;
+    return;
+  }
+  counts.failed += 1;
   failed += 1;
   console.error(`FAIL ${check.file}: ${check.key}${check.detail ? ` (${check.detail})` : ''}`);
 }
@@ -80,7 +152,10 @@ function report(check) {
 try {
   const root = prebuildProject();
   const { plugins } = JSON.parse(expo(root, ['config', '--json', '--type', 'public'], 'pipe'));
-  for (const check of nativeChecks(root, plugins)) report(check);
+  for (const check of nativeChecks(root, plugins, env)) report(check);
+  for (const check of await nativeImageChecks(root, projectRoot)) report(check, 'icons and splash');
+  for (const check of easChecks()) report(check, 'release builds');
+  report(refusedProductionPrebuild(), 'release builds');
   for (const check of engineGlobalChecks(projectRoot)) report(check);
   for (const bundle of hermesBundles()) {
     report({
@@ -88,7 +163,24 @@ try {
       key: `${bundle.platform} bundle is Hermes bytecode`,
       ok: bundle.hermes,
     });
+    const code = bundle.file ? fs.readFileSync(bundle.file) : Buffer.alloc(0);
+    for (const [group, needles] of Object.entries(bundleNeedles)) {
+      for (const needle of needles) {
+        report(
+          {
+            file: bundle.file ?? `_expo/static/js/${bundle.platform}/*.hbc`,
+            key: `${bundle.platform} bundle reaches ${needle}`,
+            ok: code.includes(needle),
+          },
+          group,
+        );
+      }
+    }
     if (bundle.file) console.log(`Hermes ${bundle.platform}: ${bundle.file} ${bundle.bytes} bytes`);
+  }
+  for (const [group, counts] of groups) {
+    const outcome = counts.failed === 0 ? 'ok' : `${counts.failed} FAILED`;
+    console.log(`check:native ${group}: ${counts.passed + counts.failed} checks, ${outcome}`);
   }
 } finally {
   if (!process.env.KEEP_NATIVE_CHECK) fs.rmSync(work, { recursive: true, force: true });

@@ -7,27 +7,34 @@ import path from 'node:path';
 const require = createRequire(import.meta.url);
 const { readBuildEnv } = require('../plugins/build_env.js');
 
-/** Android permissions the picker, the camera and the saver need; nothing else may be declared. */
+const skAdNetworks = require('../plugins/sk_ad_networks.json');
+
+/** Android permissions the camera and the saver need; nothing else may be declared. */
 export const allowedAndroidPermissions = [
   'android.permission.CAMERA',
   'android.permission.INTERNET',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   // Advertising, which the app shows.
   'com.google.android.gms.permission.AD_ID',
 ];
 
-/** Camera, library picks on Android 13+, and saving on Android 9 and older. */
+/** The camera, and saving on the Androids whose saver checks for write access (12 and older). */
 const requiredAndroidPermissions = [
   'android.permission.CAMERA',
-  'android.permission.READ_MEDIA_IMAGES',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-/** Declared by libraries' own manifests, which merge in only when Gradle builds. */
+/** The newest Android on which saving needs write access. */
+const lastWriteSdk = 32;
+
+/**
+ * Declared by libraries' own manifests, which merge in only when Gradle builds. The reading
+ * ones are refused by Play's photo policy for an app that only picks one picture.
+ */
 const removedAndroidPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   'android.permission.READ_MEDIA_AUDIO',
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.RECORD_AUDIO',
@@ -64,6 +71,24 @@ export function manifestPermissions(manifest) {
   return { declared, removed };
 }
 
+/** The opening tag of the manifest's own declaration of `name`. */
+export function permissionTag(manifest, name) {
+  return [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
+    .map(([tag]) => tag)
+    .find((tag) => tag.includes(`android:name="${name}"`));
+}
+
+/** Required-reason APIs the app and its libraries call, with Apple's reason codes. */
+const accessedApiReasons = {
+  NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1',
+  NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1',
+  NSPrivacyAccessedAPICategorySystemBootTime: '35F9.1',
+  NSPrivacyAccessedAPICategoryDiskSpace: 'E174.1',
+};
+
+/** Data the app collects (crash reports, advertising), each with a purpose. */
+const collectedData = ['CrashData', 'AdvertisingData', 'ProductInteraction'];
+
 const apiKeyShape = /^A[\w-]{38}$/;
 
 const read = (root, file) => {
@@ -94,6 +119,18 @@ export function nativeChecks(root, plugins, env = process.env) {
   const appDelegate = read(root, 'ios/Tallo/AppDelegate.swift');
   const podProperties = read(root, 'ios/Podfile.properties.json');
   const strings = read(root, 'android/app/src/main/res/values/strings.xml');
+  const privacyFile = 'ios/Tallo/PrivacyInfo.xcprivacy';
+  const privacy = read(root, privacyFile);
+  const launcherFile = 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml';
+  const launcher = read(root, launcherFile);
+  const colorsFile = 'android/app/src/main/res/values/colors.xml';
+  const colors = read(root, colorsFile);
+  const stylesFile = 'android/app/src/main/res/values/styles.xml';
+  const styles = read(root, stylesFile);
+  const splashColorFile = 'ios/Tallo/Images.xcassets/SplashScreenBackground.colorset/Contents.json';
+  const splashColor = read(root, splashColorFile);
+  const writeTag = permissionTag(manifest, 'android.permission.WRITE_EXTERNAL_STORAGE') ?? '';
+  const writeMaxSdk = Number(/android:maxSdkVersion="(\d+)"/.exec(writeTag)?.[1] ?? Infinity);
   const permissions = manifestPermissions(manifest);
   const orientations = plistValue(info, 'UISupportedInterfaceOrientations') ?? '';
   const firebaseJson = (() => {
@@ -107,7 +144,7 @@ export function nativeChecks(root, plugins, env = process.env) {
   const extra = permissions.declared.filter((name) => !allowedAndroidPermissions.includes(name));
   const has = (text, needle) => text.includes(needle);
 
-  const checks = [
+  const project = [
     [
       pbxFile,
       'PRODUCT_BUNDLE_IDENTIFIER',
@@ -134,39 +171,6 @@ export function nativeChecks(root, plugins, env = process.env) {
       'expo_system_ui_user_interface_style',
       /name="expo_system_ui_user_interface_style"[^>]*>dark</.test(strings),
     ],
-    [
-      infoPlistFile,
-      'GADApplicationIdentifier',
-      plistValue(info, 'GADApplicationIdentifier') === build.admob.iosAppId,
-    ],
-    [
-      manifestFile,
-      'meta-data com.google.android.gms.ads.APPLICATION_ID',
-      new RegExp(
-        `android:name="com\\.google\\.android\\.gms\\.ads\\.APPLICATION_ID" android:value="${escape(build.admob.androidAppId)}"`,
-      ).test(manifest),
-    ],
-    ...Object.entries(permissionTexts(plugins)).map(([key, text]) => [
-      infoPlistFile,
-      key,
-      typeof text === 'string' && text !== '' && plistValue(info, key) === text,
-    ]),
-    ...requiredAndroidPermissions.map((name) => [
-      manifestFile,
-      `uses-permission ${name}`,
-      permissions.declared.includes(name),
-    ]),
-    [
-      manifestFile,
-      'uses-permission (no others)',
-      manifest !== '' && extra.length === 0,
-      extra.join(', '),
-    ],
-    ...removedAndroidPermissions.map((name) => [
-      manifestFile,
-      `uses-permission ${name} tools:node="remove"`,
-      permissions.removed.includes(name),
-    ]),
     [
       iosFirebaseFile,
       'GOOGLE_APP_ID',
@@ -269,5 +273,142 @@ export function nativeChecks(root, plugins, env = process.env) {
       has(manifest, '<data android:scheme="tallo"/>'),
     ],
   ];
-  return checks.map(([file, key, ok, detail]) => ({ file, key, ok: Boolean(ok), detail }));
+
+  const icons = [
+    [
+      launcherFile,
+      'adaptive-icon background, foreground and monochrome',
+      ['background', 'foreground', 'monochrome'].every((layer) =>
+        has(launcher, `<${layer} android:drawable="@mipmap/ic_launcher_${layer}"/>`),
+      ),
+    ],
+    [
+      colorsFile,
+      'splashscreen_background black',
+      has(colors, '<color name="splashscreen_background">#000000</color>'),
+    ],
+    [
+      stylesFile,
+      'windowSplashScreenAnimatedIcon',
+      has(styles, '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>'),
+    ],
+    [
+      splashColorFile,
+      'SplashScreenBackground black',
+      ['red', 'green', 'blue'].every((c) => new RegExp(`"${c}": "0(\\.0+)?"`).test(splashColor)),
+    ],
+  ];
+
+  const photos = [
+    ...Object.entries(permissionTexts(plugins)).map(([key, text]) => [
+      infoPlistFile,
+      key,
+      typeof text === 'string' && text !== '' && plistValue(info, key) === text,
+    ]),
+    ...requiredAndroidPermissions.map((name) => [
+      manifestFile,
+      `uses-permission ${name}`,
+      permissions.declared.includes(name),
+    ]),
+    [
+      manifestFile,
+      'uses-permission (no others)',
+      manifest !== '' && extra.length === 0,
+      extra.join(', '),
+    ],
+    ...removedAndroidPermissions.map((name) => [
+      manifestFile,
+      `uses-permission ${name} tools:node="remove"`,
+      permissions.removed.includes(name) && !permissions.declared.includes(name),
+    ]),
+    [
+      manifestFile,
+      `uses-permission WRITE_EXTERNAL_STORAGE maxSdkVersion <= ${lastWriteSdk}, replacing the libraries'`,
+      writeMaxSdk <= lastWriteSdk && writeTag.includes('tools:node="replace"'),
+      writeTag,
+    ],
+  ];
+
+  const ads = [
+    [
+      infoPlistFile,
+      'GADApplicationIdentifier',
+      plistValue(info, 'GADApplicationIdentifier') === build.admob.iosAppId,
+    ],
+    [
+      manifestFile,
+      'meta-data com.google.android.gms.ads.APPLICATION_ID',
+      new RegExp(
+        `android:name="com\\.google\\.android\\.gms\\.ads\\.APPLICATION_ID" android:value="${escape(build.admob.androidAppId)}"`,
+      ).test(manifest),
+    ],
+  ];
+
+  const skAdNetworkItems = plistValue(info, 'SKAdNetworkItems') ?? '';
+  const missingNetworks = skAdNetworks.filter(
+    (id) => !has(skAdNetworkItems, `<string>${id}</string>`),
+  );
+  const missingApis = Object.entries(accessedApiReasons).filter(
+    ([type, reason]) =>
+      !new RegExp(
+        `<string>${type}</string>\\s*<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>\\s*<string>${escape(reason)}</string>`,
+      ).test(privacy),
+  );
+  const missingData = collectedData.filter(
+    (type) =>
+      !new RegExp(
+        `<string>NSPrivacyCollectedDataType${type}</string>[\\s\\S]*?<key>NSPrivacyCollectedDataTypePurposes</key>\\s*<array>\\s*<string>NSPrivacyCollectedDataTypePurpose\\w+</string>`,
+      ).test(privacy),
+  );
+  const store = [
+    [
+      infoPlistFile,
+      "SKAdNetworkItems (the advertising SDK's list)",
+      skAdNetworkItems !== '' && missingNetworks.length === 0,
+      missingNetworks.join(', '),
+    ],
+    [
+      infoPlistFile,
+      'ITSAppUsesNonExemptEncryption false',
+      plistValue(info, 'ITSAppUsesNonExemptEncryption') === 'false',
+    ],
+    [
+      privacyFile,
+      'NSPrivacyAccessedAPITypes with reasons',
+      privacy !== '' && missingApis.length === 0,
+      missingApis.map(([type]) => type).join(', '),
+    ],
+    [
+      privacyFile,
+      'NSPrivacyCollectedDataTypes with purposes',
+      privacy !== '' && missingData.length === 0,
+      missingData.join(', '),
+    ],
+    [pbxFile, 'PrivacyInfo.xcprivacy in Resources', has(pbx, 'PrivacyInfo.xcprivacy in Resources')],
+  ];
+
+  const release = [
+    [
+      infoPlistFile,
+      `CFBundleVersion ${build.buildNumber} (APP_BUILD_NUMBER)`,
+      plistValue(info, 'CFBundleVersion') === String(build.buildNumber),
+    ],
+    [
+      'android/app/build.gradle',
+      `versionCode ${build.buildNumber} (APP_BUILD_NUMBER)`,
+      new RegExp(`versionCode ${build.buildNumber}\\b`).test(appGradle),
+    ],
+  ];
+
+  const groups = {
+    'project and services': project,
+    'icons and splash': icons,
+    'photos without needless permissions': photos,
+    'consent, tracking and ads': ads,
+    'Info.plist and privacy manifest': store,
+    'release builds': release,
+  };
+  return Object.entries(groups).flatMap(([group, rows]) =>
+    rows.map(([file, key, ok, detail]) => ({ group, file, key, ok: Boolean(ok), detail })),
+  );
 }

@@ -3,6 +3,7 @@ import { Asset, requestPermissionsAsync } from 'expo-media-library';
 
 import { uriFromPath } from '../files/file_uri';
 import { pictureFileName } from './file_name';
+import { pictureFormat } from './picture_format';
 import type { MediaLibrary } from './types';
 
 /**
@@ -26,7 +27,7 @@ function removeQuietly(file: File): void {
 export const mediaLibrary: MediaLibrary = {
   // The bytes are saved as they came: quality 100 asks for no re-encoding.
   async saveImageBytes(bytes, _quality, name) {
-    const file = new File(Paths.cache, pictureFileName(name));
+    const file = new File(Paths.cache, pictureFileName(name, pictureFormat(bytes).extension));
     try {
       file.create({ overwrite: true });
       await file.write(bytes);

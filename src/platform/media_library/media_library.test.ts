@@ -1,6 +1,7 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 
 import { pictureFileName } from './file_name';
+import { pictureFormat } from './picture_format';
 import { mediaLibrary } from './index.native';
 
 interface MockFile {
@@ -53,7 +54,33 @@ test.each([
   ['tab\tkept out', 'tab_kept out.jpg'],
   ['', 'picture.jpg'],
 ])('%p is saved as %p', (name, fileName) => {
-  expect(pictureFileName(name)).toBe(fileName);
+  expect(pictureFileName(name, 'jpg')).toBe(fileName);
+});
+
+const signed = (...head: (number | string)[]) =>
+  new Uint8Array(
+    head.flatMap((part) =>
+      typeof part === 'number' ? [part] : [...part].map((c) => c.charCodeAt(0)),
+    ),
+  );
+
+test.each([
+  ['JPEG', signed(0xff, 0xd8, 0xff, 0xe0), 'jpg'],
+  ['PNG', signed(0x89, 'PNG', 0x0d, 0x0a, 0x1a, 0x0a), 'png'],
+  ['WebP', signed('RIFF', 0, 0, 0, 0, 'WEBPVP8 '), 'webp'],
+  ['GIF', signed('GIF89a'), 'gif'],
+  ['HEIC', signed(0, 0, 0, 24, 'ftypheic'), 'heic'],
+  ['HEIF of another brand', signed(0, 0, 0, 24, 'ftypmif1'), 'heic'],
+  ['an MP4 video', signed(0, 0, 0, 24, 'ftypisom'), 'jpg'],
+  ['a RIFF that is not WebP', signed('RIFF', 0, 0, 0, 0, 'WAVE'), 'jpg'],
+  ['too few bytes', signed(0x89), 'jpg'],
+])('%s bytes are saved as .%s', (_, head, extension) => {
+  expect(pictureFormat(head).extension).toBe(extension);
+});
+
+test('a PNG from the service is written under .png', async () => {
+  await mediaLibrary.saveImageBytes(signed(0x89, 'PNG', 0x0d, 0x0a, 0x1a, 0x0a), 100, 'ai_1');
+  expect(Asset.create).toHaveBeenCalledWith('file:///cache/ai_1.png');
 });
 
 test('the phone writes the bytes under a safe name, adds them and clears the cache copy', async () => {

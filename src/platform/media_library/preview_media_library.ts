@@ -1,5 +1,6 @@
 import { previewFileStore } from '../files/preview_session';
 import { pictureFileName } from './file_name';
+import { pictureFormat } from './picture_format';
 import { download } from './preview_download';
 import type { MediaLibrary } from './types';
 
@@ -7,9 +8,10 @@ import type { MediaLibrary } from './types';
 export const previewMediaLibrary: MediaLibrary = {
   async saveImageBytes(bytes, _quality, name) {
     try {
+      const { extension, mimeType } = pictureFormat(bytes);
       const started = download(
-        new Blob([bytes.slice()], { type: 'image/jpeg' }),
-        pictureFileName(name),
+        new Blob([bytes.slice()], { type: mimeType }),
+        pictureFileName(name, extension),
       );
       return started
         ? { isSuccess: true }
