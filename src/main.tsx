@@ -21,7 +21,7 @@ export async function main(services: StartupServices): Promise<void> {
   services.host.register();
   // A build pointed at an unsafe service origin must not start at all.
   imageServiceBaseUrl(services.config.imageServiceOrigin);
-  // Start-up does not wait for the advertising SDK, nor care whether it starts.
+  // Start-up waits neither for the consent step nor for the SDK; advertisements wait for both.
   services.ads.initialize().catch(() => undefined);
   const translations = await initTranslations(services.device);
   await services.firebase.initializeApp(

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import en from '../../../../assets/translations/en.json';
-import { CubitProvider } from '../../../core/cubit_provider';
+import { BuiltOutOfSight, CubitProvider } from '../../../core/cubit_provider';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { AppNavigatorContext } from '../../../core/navigation/navigation_context';
 import { ImageItem } from '../../../model/entity/response/image_item';
@@ -36,6 +36,8 @@ interface Options {
   introImages?: () => Promise<ImageItem[]>;
   searchImages?: (prompt: string) => Promise<ImageItem[]>;
   platform?: 'ios' | 'android';
+  /** Built behind the splash, as the shell is. */
+  outOfSight?: boolean;
 }
 
 async function renderView(options: Options = {}) {
@@ -65,29 +67,36 @@ async function renderView(options: Options = {}) {
     ads,
     device: { isIOS: (options.platform ?? 'ios') === 'ios' },
   };
-  await render(
+  const tree = async (outOfSight: boolean) => (
     <SafeAreaProvider initialMetrics={phoneMetrics}>
       {await translated(
-        <AlertHost>
-          <AppNavigatorContext.Provider value={navigator}>
-            <CubitProvider context={TabBarCubitContext} create={() => tabBar}>
-              <CubitProvider
-                context={SearchCubitContext}
-                create={() => {
-                  void cubit.load();
-                  return cubit;
-                }}
-              >
-                <SearchView services={services} />
+        <BuiltOutOfSight.Provider value={outOfSight}>
+          <AlertHost>
+            <AppNavigatorContext.Provider value={navigator}>
+              <CubitProvider context={TabBarCubitContext} create={() => tabBar}>
+                <CubitProvider
+                  context={SearchCubitContext}
+                  create={() => {
+                    void cubit.load();
+                    return cubit;
+                  }}
+                >
+                  <SearchView services={services} />
+                </CubitProvider>
               </CubitProvider>
-            </CubitProvider>
-          </AppNavigatorContext.Provider>
-        </AlertHost>,
+            </AppNavigatorContext.Provider>
+          </AlertHost>
+        </BuiltOutOfSight.Provider>,
       )}
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  const { rerender } = await render(await tree(options.outOfSight ?? false));
   await settle();
-  return { cubit, tabBar, repository, push, pages, ads };
+  const reveal = async () => {
+    await rerender(await tree(false));
+    await settle();
+  };
+  return { cubit, tabBar, repository, push, pages, ads, reveal };
 }
 
 /** Runs the timers and answers that are due: the search wait, the grid's layout passes. */
@@ -250,4 +259,13 @@ test.each([
 ] as const)('on %s asks for tracking authorization %i time(s)', async (platform, times) => {
   const { ads } = await renderView({ platform });
   expect(ads.trackingRequestCount).toBe(times);
+});
+
+test('built behind the splash it asks for tracking and a banner only once revealed', async () => {
+  const { ads, reveal } = await renderView({ outOfSight: true });
+  expect(ads.trackingRequestCount).toBe(0);
+  expect(ads.banners).toEqual([]);
+  await reveal();
+  expect(ads.trackingRequestCount).toBe(1);
+  expect(ads.banners).not.toEqual([]);
 });

@@ -9,6 +9,7 @@ import { Preferences } from '../../../model/repository/preferences';
 import { Repository } from '../../../model/repository/repository';
 import { TalloClient } from '../../../model/repository/service/tallo_client';
 import { FakeAds, type FakeInterstitial } from '../../../platform/ads/fake';
+import type { AdConsent } from '../../../platform/ads/types';
 import { fakeDevice } from '../../../platform/device/fake';
 import { fakeFiles } from '../../../platform/files/fake';
 import { FakeLifecycle } from '../../../platform/lifecycle/fake';
@@ -19,14 +20,14 @@ import { Completed, LoadAd } from '../cubit/splash_signal';
 import { SplashCubitContext } from './splash_context';
 import { SplashView } from './splash_view';
 
-async function showSplash(platform: 'ios' | 'android') {
+async function showSplash(platform: 'ios' | 'android', consent?: Promise<AdConsent>) {
   const http = { send: () => Promise.reject(new Error('unused')) };
   const repository = new Repository(
     new TalloClient(http, undefined, fakeFiles()),
     Preferences.open(new MemoryStorage()),
   );
   const cubit = new SplashCubit(repository);
-  const ads = new FakeAds();
+  const ads = new FakeAds(undefined, consent);
   const lifecycle = new FakeLifecycle();
   const replace = jest.fn();
   const navigator: AppNavigator = { push: jest.fn(), replace, settle: jest.fn() };
@@ -58,6 +59,26 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
 
 describe('SplashView', () => {
+  it('loads no advertisement before the consent step is over, then with its answer', async () => {
+    let answer: (consent: AdConsent) => void = () => undefined;
+    const { ad, signal } = await showSplash('ios', new Promise((resolve) => (answer = resolve)));
+    await signal(new LoadAd());
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(ad.loadCount).toBe(0);
+    await act(async () => answer({ canRequestAds: true, personalised: false }));
+    expect(ad.requests).toEqual([{ personalised: false }]);
+  });
+
+  it('goes on without an advertisement where consent allows none', async () => {
+    const { ad, replace, signal } = await showSplash(
+      'android',
+      Promise.resolve({ canRequestAds: false, personalised: false }),
+    );
+    await signal(new LoadAd());
+    expect(ad.loadCount).toBe(0);
+    expect(replace.mock.calls).toEqual([['/tab_bar']]);
+  });
+
   it('opens the shell once on Completed, without loading an advertisement', async () => {
     const { ad, replace, signal } = await showSplash('ios');
     await signal(new Completed());
