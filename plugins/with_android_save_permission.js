@@ -4,8 +4,9 @@ const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 /** @typedef {import('expo/config-plugins').ConfigPlugin} ConfigPlugin */
 
 const write = 'android.permission.WRITE_EXTERNAL_STORAGE';
-// The saver checks this grant before every save below Android 13; from 13 on it needs none.
-const lastSdkThatNeedsIt = '32';
+// The saver writes through the media store from Android 11 on, which needs no permission; on
+// Android 10 and older it checks this grant first.
+const lastSdkThatNeedsIt = '29';
 
 /**
  * Declares write access for old Androids only. `tools:node="replace"` takes the place of the

@@ -18,14 +18,14 @@ export const allowedAndroidPermissions = [
   'com.google.android.gms.permission.AD_ID',
 ];
 
-/** The camera, and saving on the Androids whose saver checks for write access (12 and older). */
+/** The camera, and saving on the Androids whose saver checks for write access (10 and older). */
 const requiredAndroidPermissions = [
   'android.permission.CAMERA',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
 /** The newest Android on which saving needs write access. */
-const lastWriteSdk = 32;
+const lastWriteSdk = 29;
 
 /**
  * Declared by libraries' own manifests, which merge in only when Gradle builds. The reading

@@ -28,7 +28,7 @@ function ask(kind: PermissionKind): Promise<ExpoPermissionAnswer> {
     case 'photos':
       return requestPermissionsAsync(false);
     case 'storageWrite':
-      // Write only: Android 13 and later are asked nothing, older ones for write access.
+      // Write only, which Android declares up to 10: later ones are asked nothing.
       return requestPermissionsAsync(true);
   }
 }

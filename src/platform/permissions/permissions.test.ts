@@ -40,7 +40,7 @@ test('the phone asks the module that owns each kind', async () => {
   await permissions.request('storageWrite');
 
   expect(requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
-  // Android's save asks for write access alone, which Android 13 and later grant unasked.
+  // Android's save asks for write access alone, which Android 11 and later grant unasked.
   expect(jest.mocked(requestPermissionsAsync).mock.calls).toEqual([[true], [false], [true]]);
 });
 

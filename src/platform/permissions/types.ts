@@ -4,7 +4,7 @@ export type PermissionKind =
   | 'photosAddOnly'
   /** iOS: read access to the photo library. */
   | 'photos'
-  /** Android 12 and older: write access to shared storage, which saving needs there. */
+  /** Android 10 and older: write access to shared storage, which saving needs there. */
   | 'storageWrite'
   | 'camera';
 
