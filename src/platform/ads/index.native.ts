@@ -42,11 +42,11 @@ async function gatherConsent(): Promise<AdConsent> {
 
 /** An SDK interstitial, made with the first load's request: the SDK fixes it at creation. */
 function createInterstitial(adUnitId: string, listener: InterstitialListener): Interstitial {
-  let made: { ad: ReturnType<typeof makeAd>; personalised: boolean } | undefined;
+  let made: MadeAd | undefined;
   let disposed = false;
   const release = () => {
-    made?.ad.unsubscribe();
-    made?.ad.ad.destroy();
+    made?.unsubscribe();
+    made?.ad.destroy();
     made = undefined;
   };
   return {
@@ -54,13 +54,13 @@ function createInterstitial(adUnitId: string, listener: InterstitialListener): I
       if (disposed) return;
       if (made?.personalised !== request.personalised) {
         release();
-        made = { ad: makeAd(adUnitId, request, listener), personalised: request.personalised };
+        made = makeAd(adUnitId, request, listener);
       }
-      made.ad.ad.load();
+      made.ad.load();
     },
-    isLoaded: () => Promise.resolve(!disposed && made?.ad.ad.loaded === true),
+    isLoaded: () => Promise.resolve(!disposed && made?.ad.loaded === true),
     async show() {
-      const ad = made?.ad.ad;
+      const ad = made?.ad;
       if (disposed || !ad?.loaded) return;
       // A refused show means the advertisement did not appear; a decline by the platform also
       // arrives as an ERROR event, which the listener gets as failedToLoad and goes on from.
@@ -74,7 +74,13 @@ function createInterstitial(adUnitId: string, listener: InterstitialListener): I
   };
 }
 
-function makeAd(adUnitId: string, request: AdRequest, listener: InterstitialListener) {
+interface MadeAd {
+  ad: GoogleMobileAds.InterstitialAd;
+  personalised: boolean;
+  unsubscribe: () => void;
+}
+
+function makeAd(adUnitId: string, request: AdRequest, listener: InterstitialListener): MadeAd {
   const { AdEventType, InterstitialAd } = sdk();
   const ad = InterstitialAd.createForAdRequest(adUnitId, requestOptions(request));
   const unsubscribe = ad.addAdEventsListener(({ type, payload }) => {
@@ -103,7 +109,7 @@ function makeAd(adUnitId: string, request: AdRequest, listener: InterstitialList
         break;
     }
   });
-  return { ad, unsubscribe };
+  return { ad, personalised: request.personalised, unsubscribe };
 }
 
 function Banner({ adUnitId, request, width, onSize }: AdBannerProps) {
