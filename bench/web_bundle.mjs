@@ -4,7 +4,7 @@
 // blank template of the same SDK, built here.
 // Ports: BENCH_SERVICE_PORT (default 8798) and BENCH_WEB_PORT (default: any free one).
 // Run: npm run bench:bundle
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -61,8 +61,10 @@ async function startupFetches(url) {
     await page.waitForFunction(() => globalThis.__launch.tabBarPainted);
     return await page.evaluate((origin) => {
       const painted = globalThis.__launch.tabBarPainted;
-      return performance
-        .getEntriesByType('resource')
+      return [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ]
         .filter((entry) => entry.name.startsWith(origin) && entry.startTime < painted)
         .map((entry) => ({
           path: new URL(entry.name).pathname,
@@ -103,7 +105,11 @@ const row = (name, [raw, gzip, brotli, wire], when) =>
   );
 for (const entry of fetched.filter((e) => !e.path.startsWith('/_expo/static/js/web/'))) {
   // The page itself, its font and pictures: fetched before the tab bar, not JavaScript.
-  const content = readFileSync(join(webExportDir, entry.path === '/' ? 'index.html' : entry.path));
+  const file = join(webExportDir, decodeURIComponent(entry.path));
+  // A path the export lacks (the browser's own /favicon.ico) is answered with the page.
+  const content = readFileSync(
+    statSync(file, { throwIfNoEntry: false })?.isFile() ? file : join(webExportDir, 'index.html'),
+  );
   const sizes = [
     content.length,
     gzipSync(content, { level: 9 }).length,
@@ -123,9 +129,8 @@ for (const name of scripts) {
     brotliCompressSync(code).length,
     onWire,
   ];
-  const when = fetchedAtStart ? 'start-up' : 'later';
-  sizes.forEach((size, index) => (totals[when][index] += size));
-  row(name, sizes, when === 'start-up' ? 'start-up' : 'when first needed');
+  sizes.forEach((size, index) => (totals[fetchedAtStart ? 'startup' : 'later'][index] += size));
+  row(name, sizes, fetchedAtStart ? 'start-up' : 'when first needed');
   const map = JSON.parse(readFileSync(join(scriptDir, `${name}.map`), 'utf8'));
   for (const [source, size] of bytesPerSource(code.toString('utf8'), map)) {
     const owner = packageOf(source);

@@ -16,6 +16,9 @@ const { rebuildWhileRecordChanges } = createRequire(import.meta.url)(
 );
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+// The Hermes bundles' sizes when last recorded (`npm run check:native -- --record`), so that a
+// change shows beside its cause.
+const sizeRecordPath = path.join(projectRoot, 'scripts', 'hermes_bundle_sizes.json');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tallo-native-'));
 const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 
@@ -82,13 +85,23 @@ try {
   const { plugins } = JSON.parse(expo(root, ['config', '--json', '--type', 'public'], 'pipe'));
   for (const check of nativeChecks(root, plugins)) report(check);
   for (const check of engineGlobalChecks(projectRoot)) report(check);
-  for (const bundle of hermesBundles()) {
+  const recorded = JSON.parse(fs.readFileSync(sizeRecordPath, 'utf8'));
+  const bundles = hermesBundles();
+  for (const bundle of bundles) {
     report({
       file: bundle.file ?? `_expo/static/js/${bundle.platform}/*.hbc`,
       key: `${bundle.platform} bundle is Hermes bytecode`,
       ok: bundle.hermes,
     });
-    if (bundle.file) console.log(`Hermes ${bundle.platform}: ${bundle.file} ${bundle.bytes} bytes`);
+    const before = recorded[bundle.platform];
+    const change = before ? ` (${(((bundle.bytes - before) / before) * 100).toFixed(1)} %)` : '';
+    console.log(
+      `Hermes ${bundle.platform}: ${bundle.bytes} bytes, last recorded ${before ?? 'never'}${change}`,
+    );
+  }
+  if (process.argv.includes('--record')) {
+    const sizes = Object.fromEntries(bundles.map(({ platform, bytes }) => [platform, bytes]));
+    fs.writeFileSync(sizeRecordPath, `${JSON.stringify(sizes, null, 2)}\n`);
   }
 } finally {
   if (!process.env.KEEP_NATIVE_CHECK) fs.rmSync(work, { recursive: true, force: true });
