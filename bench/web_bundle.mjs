@@ -1,7 +1,7 @@
 // Prints what the web export sends: every file the page fetches before the tab bar is painted
 // (start-up) and the chunks fetched later, raw, gzip and as the preview's server puts them on
 // the wire, with the biggest packages; then the phones' Hermes bundles beside those of Expo's
-// blank template of the same SDK, built here.
+// blank template of the same SDK, built here, and its default template's (recorded).
 // Ports: BENCH_SERVICE_PORT (default 8798) and BENCH_WEB_PORT (default: any free one).
 // Run: npm run bench:bundle
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -150,6 +150,10 @@ for (const [title, sizes] of [
   }
 }
 
+// The default template needs packages this project lacks: built by `npm run bench:record-template`.
+const defaultTemplate = JSON.parse(
+  readFileSync(new URL('template_record.json', import.meta.url), 'utf8'),
+);
 const template = templateApp();
 try {
   for (const platform of ['android', 'ios']) {
@@ -162,8 +166,10 @@ try {
       }
     });
     const [app, blank] = sizes;
+    const recorded = defaultTemplate.hermesBytes[platform] / 1024;
     console.log(
-      `Phone ${platform} Hermes bundle: ${app.toFixed(0)} KB, ${(app / blank).toFixed(2)} × ${template.name}'s ${blank.toFixed(0)} KB (${loadNote()})`,
+      `Phone ${platform} Hermes bundle: ${app.toFixed(0)} KB, ${(app / blank).toFixed(2)} × ${template.name}'s ${blank.toFixed(0)} KB, ` +
+        `${(app / recorded).toFixed(2)} × ${defaultTemplate.template}'s ${recorded.toFixed(0)} KB (bench/template_record.json) (${loadNote()})`,
     );
   }
 } finally {

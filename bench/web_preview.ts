@@ -235,6 +235,7 @@ async function main(): Promise<void> {
   const listOut = mkdtempSync(join(tmpdir(), 'bench-list-web-'));
   const referenceDir = mkdtempSync(join(tmpdir(), 'bench-reference-'));
   const servers: { close: () => void }[] = [];
+  let service: { stop: () => Promise<void> } | undefined;
   const serve = async (dir: string, port = 0) => {
     const served = await serveWebExport(dir, { port });
     servers.push(served.server);
@@ -258,7 +259,7 @@ async function main(): Promise<void> {
     };
     const listUrl = await serve(listOut);
 
-    let service = await startImageService({ port: ports.service, stdio: 'ignore' });
+    service = await startImageService({ port: ports.service, stdio: 'ignore' });
     for (const cpuRate of cpuRates) {
       // Interleaved, so that a busy spell of the machine weighs on all alike.
       const runs = new Map<Subject, Measured<Launch>[]>([
@@ -283,7 +284,7 @@ async function main(): Promise<void> {
       console.log(`  back → detail gone                      ${figure(measured.back)}`);
     }
     await service.stop();
-
+    service = undefined;
     service = await startImageService({
       port: ports.service,
       stdio: 'ignore',
@@ -307,8 +308,9 @@ async function main(): Promise<void> {
         );
       }
     }
-    await service.stop();
   } finally {
+    // Stopped on a failure too: a service left behind holds the port for the next run.
+    await service?.stop();
     await browser.close();
     for (const server of servers) server.close();
     template.remove();
