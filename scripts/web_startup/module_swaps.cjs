@@ -6,9 +6,13 @@ const here = (name) => path.join(__dirname, name);
 const registerAfterLoad = here('register_after_load.js');
 const expoEntry = require.resolve('expo');
 
-/** Per library (by the importing file's path): the module names it imports and what it gets. */
+/**
+ * Per library (by the importing file's path; `files`, the folder its imports are in): the module
+ * names it imports and what it gets.
+ */
 const swaps = [
   {
+    files: 'node_modules/@react-navigation/stack/lib/module',
     origin: /[\\/]@react-navigation[\\/]stack[\\/]/,
     modules: {
       // The stack navigator ships a no-op gesture handler for the web. The preview plays a
@@ -20,17 +24,20 @@ const swaps = [
     },
   },
   {
+    files: 'node_modules/react-native-gesture-handler/lib/module',
     origin: /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/]/,
     // The library's browser build registers every kind of handler; the swipe needs two.
     modules: { './web/Gestures': here('stack_gesture_registry.js') },
   },
   {
+    files: 'node_modules/@react-navigation',
     origin: /[\\/]node_modules[\\/]@react-navigation[\\/]/,
     // The libraries tint with a handful of colour operations; the colour package brings its
     // conversion tables and name list along, ours reuses React Native's parser.
     modules: { color: here('navigation_color.ts') },
   },
   {
+    files: 'node_modules/expo/build/Expo.js',
     origin: /[\\/]node_modules[\\/]expo[\\/]build[\\/]Expo\.js$/,
     modules: { './launch/registerRootComponent': registerAfterLoad },
   },
@@ -52,4 +59,4 @@ function resolveWithSwaps(context, moduleName, platform) {
   return context.resolveRequest(context, replacement ?? moduleName, platform);
 }
 
-module.exports = { resolveWithSwaps };
+module.exports = { resolveWithSwaps, swaps };
