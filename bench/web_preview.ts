@@ -7,6 +7,8 @@
 // the app's interactions: a tab switch, a grid cell to its detail picture, back;
 // P5, the Search grid with 5,000 pictures beside React Native's own virtualised list of them.
 // Every figure: median, fastest, and the load average while it was measured.
+// BENCH_BASELINE_EXPORT names another build's export (built against the same service port) to
+// measure beside the app in the same run, say the main branch's.
 // Ports: BENCH_SERVICE_PORT (default 8798) and BENCH_WEB_PORT (default: any free one).
 // Run: npm run bench:web
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -251,6 +253,13 @@ async function main(): Promise<void> {
     exportApp(template.dir, 'web', listOut);
     writeFileSync(join(referenceDir, 'index.html'), referencePage);
     const app: Subject = { name: 'Tallo', url: await serve(webExportDir, ports.web) };
+    const baselineDir = process.env.BENCH_BASELINE_EXPORT;
+    const apps = [
+      app,
+      ...(baselineDir
+        ? [{ name: `baseline (${baselineDir})`, url: await serve(baselineDir) }]
+        : []),
+    ];
     const floor: Subject = { name: 'floor800', url: await serve(referenceDir) };
     const blank: Subject = {
       name: template.name,
@@ -262,11 +271,9 @@ async function main(): Promise<void> {
     service = await startImageService({ port: ports.service, stdio: 'ignore' });
     for (const cpuRate of cpuRates) {
       // Interleaved, so that a busy spell of the machine weighs on all alike.
-      const runs = new Map<Subject, Measured<Launch>[]>([
-        [floor, []],
-        [blank, []],
-        [app, []],
-      ]);
+      const runs = new Map<Subject, Measured<Launch>[]>(
+        [floor, blank, ...apps].map((subject) => [subject, []]),
+      );
       for (let run = 0; run < launches; run++) {
         for (const [subject, measured] of runs)
           measured.push(await launch(browser, subject, cpuRate));
@@ -274,14 +281,19 @@ async function main(): Promise<void> {
       console.log(`P1 main UI painted, CPU ${cpuRate}×:`);
       const floorMedian = printLaunches('floor800', runs.get(floor) ?? []);
       printLaunches(blank.name, runs.get(blank) ?? [], floorMedian);
-      printLaunches('Tallo, tab bar painted', runs.get(app) ?? [], floorMedian);
-      printPhases((runs.get(app) ?? []).map(({ value }) => value));
-
-      const measured = await interactions(browser, app.url, cpuRate);
-      console.log(`Interactions, CPU ${cpuRate}× (${loadOf([measured.load])}):`);
-      console.log(`  tab tap → tab painted (repeat visits)   ${figure(measured.tabSwitch)}`);
-      console.log(`  grid cell tap → detail picture painted  ${figure(measured.opened)}`);
-      console.log(`  back → detail gone                      ${figure(measured.back)}`);
+      for (const subject of apps) {
+        printLaunches(`${subject.name}, tab bar painted`, runs.get(subject) ?? [], floorMedian);
+        printPhases((runs.get(subject) ?? []).map(({ value }) => value));
+      }
+      for (const subject of apps) {
+        const measured = await interactions(browser, subject.url, cpuRate);
+        console.log(
+          `Interactions of ${subject.name}, CPU ${cpuRate}× (${loadOf([measured.load])}):`,
+        );
+        console.log(`  tab tap → tab painted (repeat visits)   ${figure(measured.tabSwitch)}`);
+        console.log(`  grid cell tap → detail picture painted  ${figure(measured.opened)}`);
+        console.log(`  back → detail gone                      ${figure(measured.back)}`);
+      }
     }
     await service.stop();
     service = undefined;
@@ -295,15 +307,23 @@ async function main(): Promise<void> {
     });
     console.log(`P5 ${pictures} pictures, 240 scripted scroll frames:`);
     for (const cpuRate of cpuRates) {
+      const grids = [];
+      for (const subject of apps) {
+        const figures = await scrollFigures(
+          browser,
+          subject.url,
+          'gallery_grid',
+          'grid_cell',
+          cpuRate,
+        );
+        grids.push([`Search grid of ${subject.name}`, figures] as const);
+      }
       for (const [name, f] of [
-        [
-          'Search grid',
-          await scrollFigures(browser, app.url, 'gallery_grid', 'grid_cell', cpuRate),
-        ],
+        ...grids,
         ["React Native's FlatList", await scrollFigures(browser, listUrl, 'list', 'cell', cpuRate)],
       ] as const) {
         console.log(
-          `  CPU ${cpuRate}× ${name.padEnd(24)} ${String(f.mounted).padStart(5)} cells  frame median ${f.medianMs.toFixed(1)} ms, ` +
+          `  CPU ${cpuRate}× ${name.padEnd(40)} ${String(f.mounted).padStart(5)} cells  frame median ${f.medianMs.toFixed(1)} ms, ` +
             `${f.over25} of ${f.frames} frames over ${droppedFrameMs} ms (${((100 * f.over25) / f.frames).toFixed(1)} %), ${f.over50} over 50 ms; load ${f.load.toFixed(1)}`,
         );
       }
