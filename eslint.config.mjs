@@ -49,6 +49,11 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Modules swapped into the preview's browser bundle.
+    files: ['scripts/web_startup/*.js'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
     files: ['src/platform/**/index.native.ts', 'src/platform/**/*.native.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -10,7 +10,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
+      // The colour stand-in of the preview's build is checked against the package it replaces.
+      roots: ['<rootDir>/src', '<rootDir>/scripts/web_startup'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', ...nodeSuites],
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],

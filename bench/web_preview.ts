@@ -1,12 +1,18 @@
-// Prints, from headless Chromium against the web export and the local image service:
-// P1, navigation start to the tab bar painted (no launch ad), against the 800 ms floor and
-// against a minimal page that paints after the same 800 ms in the same run, with the phases
-// of the launch and the total blocking time;
-// P5, the Search grid with 5,000 pictures beside a plain two-column list of the same.
+// Prints, from headless Chromium against web exports and the local image service, at normal
+// CPU and with the CPU slowed 4× (Chromium's throttling, a stand-in for a mid-range phone),
+// side by side in one run:
+// P1, navigation start to the main UI painted, for the app (its tab bar), "floor800" (a page
+// that shows a splash for 800 ms, then a tab bar) and Expo's blank template of the same SDK
+// (its text), with the phases of the app's launch and its total blocking time;
+// the app's interactions: a tab switch, a grid cell to its detail picture, back;
+// P5, the Search grid with 5,000 pictures beside React Native's own virtualised list of them.
+// Every figure: median, fastest, and the load average while it was measured.
+// BENCH_BASELINE_EXPORT names another build's export (built against the same service port) to
+// measure beside the app in the same run, say the main branch's.
 // Ports: BENCH_SERVICE_PORT (default 8798) and BENCH_WEB_PORT (default: any free one).
 // Run: npm run bench:web
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -15,21 +21,32 @@ import { exportWeb, webExportDir } from '../scripts/export_web.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startImageService } from '../scripts/image_service.mjs';
 import { serveWebExport } from '../scripts/web_server.mjs';
-import { blockingMs, launchProbe, type Launch, type LaunchMarks } from './support/launch_probe';
+import { pressProbe, pressToPaint, shownExpression } from './support/interactions';
+import { blockingMs, launchProbeFor, type Launch, type LaunchMarks } from './support/launch_probe';
+import { listAppSource } from './support/list_app';
 import { benchPorts } from './support/ports';
+import { exportApp, templateApp } from './support/template.mjs';
 
 const ports = benchPorts(8798);
-const launches = 7;
+const launches = 9;
 const pictures = 5000;
 const floorMs = 800;
 const droppedFrameMs = 25;
+const cpuRates = [1, 4];
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const figure = (values: number[], unit = 'ms') =>
+  `median ${median(values).toFixed(0)} ${unit}, fastest ${Math.min(...values).toFixed(0)} ${unit}`;
+const loadNow = () => loadavg()[0] ?? NaN;
+const loadOf = (loads: number[]) => `load ${median(loads).toFixed(1)}`;
 
-async function phonePage(browser: Browser): Promise<Page> {
+async function phonePage(browser: Browser, cpuRate: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  return context.newPage();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return page;
 }
 
 // The floor itself: a splash that is its own launch screen, then after 800 ms the tab bar, with
@@ -40,12 +57,30 @@ const referencePage = `<!doctype html><html><body style="margin:0;background:#00
   document.body.innerHTML = '<div data-testid="tab_search" style="color:#fff">Search</div>';
 }, ${floorMs});</script></body></html>`;
 
-async function launch(browser: Browser, url: string): Promise<Launch> {
-  const page = await phonePage(browser);
-  await page.addInitScript(launchProbe);
-  await page.goto(url);
+interface Subject {
+  name: string;
+  url: string;
+  /** Page expression: the main UI is on screen. */
+  mainUi?: string;
+}
+
+interface Measured<T> {
+  value: T;
+  load: number;
+}
+
+async function launch(
+  browser: Browser,
+  subject: Subject,
+  cpuRate: number,
+): Promise<Measured<Launch>> {
+  const page = await phonePage(browser, cpuRate);
+  await page.addInitScript(launchProbeFor(subject.mainUi));
+  await page.goto(subject.url);
   await page.waitForFunction(
     () => (window as unknown as { __launch: Partial<LaunchMarks> }).__launch.tabBarPainted,
+    undefined,
+    { timeout: 60_000 },
   );
   // Long tasks are reported a moment after they end.
   await page.waitForTimeout(100);
@@ -65,19 +100,24 @@ async function launch(browser: Browser, url: string): Promise<Launch> {
     return { ...marks, documentLoaded, scriptsLoaded: Math.max(documentLoaded, ...scripts) };
   });
   await page.context().close();
-  return result;
+  return { value: result, load: loadNow() };
 }
 
-function printLaunches(name: string, runs: Launch[], reference?: number): number {
-  const painted = runs.map((run) => run.tabBarPainted);
+function printLaunches(label: string, runs: Measured<Launch>[], floor?: number): number {
+  const painted = runs.map(({ value }) => value.tabBarPainted);
   const p1 = median(painted);
   console.log(
-    `P1 ${name}: median ${p1.toFixed(0)} ms, fastest ${Math.min(...painted).toFixed(0)} ms of ${runs.length} launches ` +
-      `(${painted.map((ms) => ms.toFixed(0)).join(', ')}); ${(p1 / floorMs).toFixed(2)} × the ${floorMs} ms floor ` +
-      `(goal: at most 1.2)${reference === undefined ? '' : `, ${(p1 / reference).toFixed(2)} × the reference page`}`,
+    `  ${label.padEnd(34)} ${figure(painted)} of ${runs.length} (${painted.map((ms) => ms.toFixed(0)).join(', ')})` +
+      `${floor === undefined ? '' : `; ${(p1 / floor).toFixed(2)} × floor800`}; ${loadOf(runs.map((run) => run.load))}`,
   );
-  const phase = (label: string, value: (run: Launch) => number) =>
-    console.log(`    ${label.padEnd(78)} ${median(runs.map(value)).toFixed(0).padStart(5)} ms`);
+  return p1;
+}
+
+function printPhases(runs: Launch[]): void {
+  const phase = (label: string, value: (run: Launch) => number, unit = 'ms') =>
+    console.log(
+      `    ${label.padEnd(74)} ${median(runs.map(value)).toFixed(0).padStart(5)} ${unit}`,
+    );
   phase('navigation start → page and start-up scripts loaded', (run) => run.scriptsLoaded);
   phase("→ app's splash painted", (run) => (run.splashPainted ?? 0) - run.scriptsLoaded);
   phase(
@@ -85,47 +125,86 @@ function printLaunches(name: string, runs: Launch[], reference?: number): number
     (run) => run.tabBarShown - (run.splashPainted ?? 0),
   );
   phase('→ tab bar painted', (run) => run.tabBarPainted - run.tabBarShown);
+  phase('  launch screen painted, from navigation start', (run) => run.launchScreenPainted ?? NaN);
+  phase('  longest task to the tab bar painted (goal at 4×: at most 100)', (run) =>
+    Math.max(0, ...run.longTasks.filter(([start]) => start < run.tabBarPainted).map(([, d]) => d)),
+  );
   phase(
-    '  launch screen painted, from navigation start (goal: at most 150 after start)',
-    (run) => run.launchScreenPainted ?? NaN,
+    '  long tasks to the tab bar painted',
+    (run) => run.longTasks.filter(([start]) => start < run.tabBarPainted).length,
+    '',
   );
-  phase("  app's splash painted, from navigation start", (run) => run.splashPainted ?? NaN);
-  phase('  longest task before the splash', (run) =>
-    Math.max(
-      0,
-      ...run.longTasks.filter(([start]) => start < (run.splashShown ?? 0)).map(([, d]) => d),
-    ),
-  );
-  phase('  longest task between splash and tab bar painted', (run) =>
-    Math.max(
-      0,
-      ...run.longTasks
-        .filter(([start]) => start >= (run.splashShown ?? 0) && start < run.tabBarPainted)
-        .map(([, d]) => d),
-    ),
-  );
-  phase('  total blocking time to the tab bar (goal: at most 100)', (run) =>
+  phase('  total blocking time to the tab bar (goal at 4×: at most 200)', (run) =>
     blockingMs(run.longTasks, run.tabBarPainted),
   );
-  return p1;
+}
+
+const detailPicturePainted = `(() => {
+  const picture = document.querySelector('[data-testid="detail_picture"]');
+  const image = picture?.querySelector('img');
+  return image != null && image.complete && image.naturalWidth > 0 && picture.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+})()`;
+
+/** Tab switches on repeat visits, grid cell → detail picture, back → detail gone. */
+async function interactions(browser: Browser, url: string, cpuRate: number) {
+  const page = await phonePage(browser, cpuRate);
+  await page.addInitScript(pressProbe);
+  await page.goto(url);
+  await page.getByTestId('grid_cell').first().waitFor({ timeout: 60_000 });
+  const tabs: [string, string][] = [
+    ['tab_creation', shownExpression('description_field')],
+    ['tab_more', shownExpression('more_favorite')],
+    ['tab_search', shownExpression('gallery_grid')],
+  ];
+  // First visits build the tabs; the figures are of the visits after.
+  for (const [tab, done] of tabs) await pressToPaint(page, tab, done);
+  const tabSwitch: number[] = [];
+  const opened: number[] = [];
+  const back: number[] = [];
+  const loads: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    for (const [tab, done] of tabs) {
+      await page.waitForTimeout(300);
+      tabSwitch.push(await pressToPaint(page, tab, done));
+    }
+  }
+  for (let round = 0; round < 5; round++) {
+    await page.waitForTimeout(500);
+    opened.push(await pressToPaint(page, 'grid_cell', detailPicturePainted, round % 3));
+    await page.waitForTimeout(800);
+    back.push(await pressToPaint(page, 'back_button', `!${shownExpression('detail_picture')}`));
+    loads.push(loadNow());
+  }
+  await page.context().close();
+  return { tabSwitch, opened, back, load: median(loads) };
 }
 
 interface ScrollFigures {
   mounted: number;
   medianMs: number;
-  dropped: number;
+  over25: number;
+  over50: number;
   frames: number;
-  heapMb: number;
+  load: number;
 }
 
-/** Scrolls the element matching `selector` for 240 frames and times each frame. */
+/** Marks the scrolling element inside the one with `testId`, scrolls it 240 frames and times them. */
 async function scrollFigures(
-  page: Page,
-  selector: string,
-  cellSelector: string,
+  browser: Browser,
+  url: string,
+  testId: string,
+  cellTestId: string,
+  cpuRate: number,
 ): Promise<ScrollFigures> {
-  const frames = await page.evaluate(async (target) => {
-    const element = document.querySelector(target) as HTMLElement;
+  const page = await phonePage(browser, cpuRate);
+  await page.goto(url);
+  await page.getByTestId(cellTestId).first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const frames = await page.evaluate(async (id) => {
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    const element = [root, ...(root?.querySelectorAll('*') ?? [])].find(
+      (node) => node instanceof HTMLElement && node.scrollHeight > node.clientHeight + 10,
+    ) as HTMLElement;
     // Frame intervals from the frames' own start times, as the compositor schedules them.
     // (No named helper here: the bundler's name wrapper does not exist inside the page.)
     const times: number[] = [];
@@ -137,106 +216,87 @@ async function scrollFigures(
       last = now;
     }
     return times;
-  }, selector);
-  const mounted = await page.locator(cellSelector).count();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  }, testId);
+  const mounted = await page.getByTestId(cellTestId).count();
+  await page.context().close();
   return {
     mounted,
     medianMs: median(frames),
-    dropped: frames.filter((ms) => ms > droppedFrameMs).length,
+    over25: frames.filter((ms) => ms > droppedFrameMs).length,
+    over50: frames.filter((ms) => ms > 50).length,
     frames: frames.length,
-    heapMb: usedSize / 2 ** 20,
+    load: loadNow(),
   };
-}
-
-async function gridFigures(browser: Browser, url: string): Promise<ScrollFigures> {
-  const page = await phonePage(browser);
-  await page.goto(url);
-  await page.getByTestId('grid_cell').first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1500);
-  // The scrolling element is the grid's own scroll view.
-  await page.evaluate(() => {
-    const grid = document.querySelector('[data-testid="gallery_grid"]');
-    const scroller = [grid, ...(grid?.querySelectorAll('*') ?? [])].find(
-      (node) => node instanceof HTMLElement && node.scrollHeight > node.clientHeight + 10,
-    );
-    scroller?.setAttribute('data-bench', 'scroller');
-  });
-  const figures = await scrollFigures(page, '[data-bench="scroller"]', '[data-testid="grid_cell"]');
-  await page.context().close();
-  return figures;
-}
-
-/** The same pictures in a plain two-column list that mounts every cell, as a ScrollView would. */
-async function plainFigures(browser: Browser, serviceOrigin: string): Promise<ScrollFigures> {
-  const page = await phonePage(browser);
-  await page.goto(`${serviceOrigin}/api/v1/imageArtStyles`);
-  await page.evaluate(async (origin) => {
-    const response = await fetch(`${origin}/api/v1/searchIntroImages`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    });
-    const items = (await response.json()) as { srcSmall: string; width: number; height: number }[];
-    document.body.innerHTML = '';
-    document.body.style.margin = '0';
-    const scroller = document.createElement('div');
-    scroller.id = 'plain';
-    scroller.style.cssText = 'height:100vh;overflow-y:scroll;display:flex;gap:4px';
-    const columns = [0, 1].map(() => {
-      const column = document.createElement('div');
-      column.style.cssText = 'flex:1;display:flex;flex-direction:column;gap:4px';
-      scroller.append(column);
-      return column;
-    });
-    const [left, right] = columns as [HTMLDivElement, HTMLDivElement];
-    const heights = { left: 0, right: 0 };
-    for (const item of items) {
-      const side = heights.left <= heights.right ? 'left' : 'right';
-      const cell = document.createElement('div');
-      cell.className = 'cell';
-      cell.style.cssText = `aspect-ratio:${item.width}/${item.height || item.width};background:#1c1c1e`;
-      const image = document.createElement('img');
-      image.src = item.srcSmall;
-      image.style.cssText = 'width:100%;height:100%;object-fit:cover';
-      cell.append(image);
-      (side === 'left' ? left : right).append(cell);
-      heights[side] += item.height / item.width;
-    }
-    document.body.append(scroller);
-  }, serviceOrigin);
-  await page.waitForTimeout(1500);
-  const figures = await scrollFigures(page, '#plain', '.cell');
-  await page.context().close();
-  return figures;
 }
 
 async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${ports.service}`;
   exportWeb({ EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: origin });
-  const { server, url } = await serveWebExport(webExportDir, { port: ports.web });
+  const template = templateApp();
+  const templateOut = mkdtempSync(join(tmpdir(), 'bench-template-web-'));
+  const listOut = mkdtempSync(join(tmpdir(), 'bench-list-web-'));
   const referenceDir = mkdtempSync(join(tmpdir(), 'bench-reference-'));
-  writeFileSync(join(referenceDir, 'index.html'), referencePage);
-  const reference = await serveWebExport(referenceDir);
+  const servers: { close: () => void }[] = [];
+  let service: { stop: () => Promise<void> } | undefined;
+  const serve = async (dir: string, port = 0) => {
+    const served = await serveWebExport(dir, { port });
+    servers.push(served.server);
+    return served.url;
+  };
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    let service = await startImageService({ port: ports.service, stdio: 'ignore' });
-    // Interleaved, so that a busy spell of the machine weighs on both alike.
-    const app: Launch[] = [];
-    const floor: Launch[] = [];
-    for (let run = 0; run < launches; run++) {
-      floor.push(await launch(browser, reference.url));
-      app.push(await launch(browser, url));
+    exportApp(template.dir, 'web', templateOut);
+    writeFileSync(join(template.dir, 'App.tsx'), listAppSource(origin));
+    exportApp(template.dir, 'web', listOut);
+    writeFileSync(join(referenceDir, 'index.html'), referencePage);
+    const app: Subject = { name: 'Tallo', url: await serve(webExportDir, ports.web) };
+    const baselineDir = process.env.BENCH_BASELINE_EXPORT;
+    const apps = [
+      app,
+      ...(baselineDir
+        ? [{ name: `baseline (${baselineDir})`, url: await serve(baselineDir) }]
+        : []),
+    ];
+    const floor: Subject = { name: 'floor800', url: await serve(referenceDir) };
+    const blank: Subject = {
+      name: template.name,
+      url: await serve(templateOut),
+      mainUi: "document.getElementById('root')?.innerText.trim().length > 0",
+    };
+    const listUrl = await serve(listOut);
+
+    service = await startImageService({ port: ports.service, stdio: 'ignore' });
+    for (const cpuRate of cpuRates) {
+      // Interleaved, so that a busy spell of the machine weighs on all alike.
+      const runs = new Map<Subject, Measured<Launch>[]>(
+        [floor, blank, ...apps].map((subject) => [subject, []]),
+      );
+      for (let run = 0; run < launches; run++) {
+        for (const [subject, measured] of runs)
+          measured.push(await launch(browser, subject, cpuRate));
+      }
+      console.log(`P1 main UI painted, CPU ${cpuRate}×:`);
+      const floorMedian = printLaunches('floor800', runs.get(floor) ?? []);
+      printLaunches(blank.name, runs.get(blank) ?? [], floorMedian);
+      for (const subject of apps) {
+        printLaunches(`${subject.name}, tab bar painted`, runs.get(subject) ?? [], floorMedian);
+        printPhases((runs.get(subject) ?? []).map(({ value }) => value));
+      }
+      for (const subject of apps) {
+        const measured = await interactions(browser, subject.url, cpuRate);
+        console.log(
+          `Interactions of ${subject.name}, CPU ${cpuRate}× (${loadOf([measured.load])}):`,
+        );
+        console.log(`  tab tap → tab painted (repeat visits)   ${figure(measured.tabSwitch)}`);
+        console.log(`  grid cell tap → detail picture painted  ${figure(measured.opened)}`);
+        console.log(`  back → detail gone                      ${figure(measured.back)}`);
+      }
     }
     await service.stop();
-    const referenceP1 = printLaunches('reference page', floor);
-    printLaunches('tab bar painted', app, referenceP1);
-
+    service = undefined;
     service = await startImageService({
       port: ports.service,
       stdio: 'ignore',
@@ -245,22 +305,37 @@ async function main(): Promise<void> {
         IMAGE_SERVICE_INTRO_SIZE: String(pictures),
       },
     });
-    const grid = await gridFigures(browser, url);
-    const plain = await plainFigures(browser, origin);
-    await service.stop();
-    const row = (name: string, f: ScrollFigures) =>
-      `  ${name.padEnd(22)} ${String(f.mounted).padStart(6)} cells  frame median ${f.medianMs.toFixed(1)} ms, ` +
-      `${f.dropped} of ${f.frames} frames over ${droppedFrameMs} ms  heap ${f.heapMb.toFixed(1)} MB`;
     console.log(`P5 ${pictures} pictures, 240 scripted scroll frames:`);
-    console.log(row('Search grid', grid));
-    console.log(row('plain two-column list', plain));
-    console.log(
-      `  ${(plain.mounted / Math.max(1, grid.mounted)).toFixed(0)} × fewer cells mounted (goal: at least 5); goal: no dropped frame`,
-    );
+    for (const cpuRate of cpuRates) {
+      const grids = [];
+      for (const subject of apps) {
+        const figures = await scrollFigures(
+          browser,
+          subject.url,
+          'gallery_grid',
+          'grid_cell',
+          cpuRate,
+        );
+        grids.push([`Search grid of ${subject.name}`, figures] as const);
+      }
+      for (const [name, f] of [
+        ...grids,
+        ["React Native's FlatList", await scrollFigures(browser, listUrl, 'list', 'cell', cpuRate)],
+      ] as const) {
+        console.log(
+          `  CPU ${cpuRate}× ${name.padEnd(40)} ${String(f.mounted).padStart(5)} cells  frame median ${f.medianMs.toFixed(1)} ms, ` +
+            `${f.over25} of ${f.frames} frames over ${droppedFrameMs} ms (${((100 * f.over25) / f.frames).toFixed(1)} %), ${f.over50} over 50 ms; load ${f.load.toFixed(1)}`,
+        );
+      }
+    }
   } finally {
+    // Stopped on a failure too: a service left behind holds the port for the next run.
+    await service?.stop();
     await browser.close();
-    server.close();
-    reference.server.close();
+    for (const server of servers) server.close();
+    template.remove();
+    for (const dir of [templateOut, listOut, referenceDir])
+      rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -17,6 +17,9 @@ const { rebuildWhileRecordChanges } = createRequire(import.meta.url)(
 );
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+// The Hermes bundles' sizes when last recorded (`npm run check:native -- --record`), so that a
+// change shows beside its cause.
+const sizeRecordPath = path.join(projectRoot, 'scripts', 'hermes_bundle_sizes.json');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tallo-native-'));
 // A build number other than the default shows that it reaches both projects.
 const env = {
@@ -157,7 +160,9 @@ try {
   for (const check of easChecks()) report(check, 'release builds');
   report(refusedProductionPrebuild(), 'release builds');
   for (const check of engineGlobalChecks(projectRoot)) report(check);
-  for (const bundle of hermesBundles()) {
+  const recorded = JSON.parse(fs.readFileSync(sizeRecordPath, 'utf8'));
+  const bundles = hermesBundles();
+  for (const bundle of bundles) {
     report({
       file: bundle.file ?? `_expo/static/js/${bundle.platform}/*.hbc`,
       key: `${bundle.platform} bundle is Hermes bytecode`,
@@ -176,7 +181,15 @@ try {
         );
       }
     }
-    if (bundle.file) console.log(`Hermes ${bundle.platform}: ${bundle.file} ${bundle.bytes} bytes`);
+    const before = recorded[bundle.platform];
+    const change = before ? ` (${(((bundle.bytes - before) / before) * 100).toFixed(1)} %)` : '';
+    console.log(
+      `Hermes ${bundle.platform}: ${bundle.bytes} bytes, last recorded ${before ?? 'never'}${change}`,
+    );
+  }
+  if (process.argv.includes('--record')) {
+    const sizes = Object.fromEntries(bundles.map(({ platform, bytes }) => [platform, bytes]));
+    fs.writeFileSync(sizeRecordPath, `${JSON.stringify(sizes, null, 2)}\n`);
   }
   for (const [group, counts] of groups) {
     const outcome = counts.failed === 0 ? 'ok' : `${counts.failed} FAILED`;

@@ -4,7 +4,8 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { writeLaunchPage } from './launch_page.mjs';
+import { finishWebExport } from './web_startup/finish_export.mjs';
+import { writeLaunchPage } from './web_startup/launch_page.mjs';
 import { sourceStamp } from './source_stamp.mjs';
 
 const { rebuildWhileRecordChanges } = createRequire(import.meta.url)(
@@ -52,6 +53,7 @@ export function exportWeb(env = {}, extraArguments = []) {
     () => spawnSync('npx', args, { ...options, stdio: 'inherit' }).status === 0,
   );
   if (!built) throw new Error('The web export failed');
+  finishWebExport(webExportDir);
 }
 
 /**
@@ -79,6 +81,7 @@ export async function exportWebIfChanged(env, extraArguments, onOutput) {
     return (await new Promise((resolve) => child.once('exit', resolve))) === 0;
   });
   if (!built) throw new Error('The web export failed');
+  finishWebExport(webExportDir);
   writeFileSync(stampFile, stamp);
   return true;
 }

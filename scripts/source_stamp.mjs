@@ -10,7 +10,7 @@ const inputs = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
-  'scripts/web_script_compilation.cjs',
+  'scripts/web_startup',
   'babel.config.js',
   'package-lock.json',
 ];

@@ -1,4 +1,4 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, existsSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -16,7 +16,38 @@ const types = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
 };
+
+// The export compresses its text files beforehand (scripts/web_startup/finish_export.mjs).
+const encodings = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+// Metro names these files after their content: a changed file is a new name.
+const hashedFolder = '/_expo/static/';
+
+/** The content codings the client takes, from its Accept-Encoding (q=0 refuses one). */
+function acceptedEncodings(header = '') {
+  return new Set(
+    header.split(',').flatMap((item) => {
+      const [name = '', ...parameters] = item.trim().toLowerCase().split(';');
+      const refused = parameters.some((parameter) => /^\s*q=0(\.0*)?\s*$/.test(parameter));
+      return name === '' || refused ? [] : [name];
+    }),
+  );
+}
+
+/** The precompressed copy of `path` the client takes, if the export holds one. */
+async function encodedCopy(path, acceptEncoding) {
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const [encoding, suffix] of encodings) {
+    if (!accepted.has(encoding)) continue;
+    const info = await stat(path + suffix).catch(() => undefined);
+    if (info?.isFile()) return { encoding, path: path + suffix, size: info.size };
+  }
+  return undefined;
+}
 
 /** The request's path with its escapes decoded, or undefined when they are malformed. */
 function decodedPath(url) {
@@ -54,11 +85,18 @@ export function serveWebExport(root, { host = '127.0.0.1', port = 0 } = {}) {
         response.end('The web export is missing: run npm run build:web');
         return;
       }
+      const encoded = await encodedCopy(path, request.headers['accept-encoding']);
+      const hasCopies = encodings.some(([, suffix]) => existsSync(path + suffix));
       response.writeHead(200, {
         'content-type': types[extname(path)] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
+        'cache-control': path.startsWith(join(root, hashedFolder))
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
+        ...(hasCopies ? { vary: 'Accept-Encoding' } : {}),
+        ...(encoded ? { 'content-encoding': encoded.encoding } : {}),
+        'content-length': encoded?.size ?? (await stat(path)).size,
       });
-      createReadStream(path).pipe(response);
+      createReadStream(encoded?.path ?? path).pipe(response);
     } catch (error) {
       response.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
       response.end(String(error));

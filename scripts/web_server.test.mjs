@@ -4,17 +4,24 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { serveWebExport } from './web_server.mjs';
 
 let root;
 let served;
+const chunk = '__d(function(){},0,[]);'.repeat(40);
 
 before(async () => {
   root = await mkdtemp(join(tmpdir(), 'web-export-'));
   await writeFile(join(root, 'index.html'), '<!doctype html><title>app</title>');
   await mkdir(join(root, 'assets'));
   await writeFile(join(root, 'assets', 'a b.js'), 'export {};');
+  const scripts = join(root, '_expo', 'static', 'js', 'web');
+  await mkdir(scripts, { recursive: true });
+  await writeFile(join(scripts, 'index-1a2b.js'), chunk);
+  await writeFile(join(scripts, 'index-1a2b.js.br'), brotliCompressSync(chunk));
+  await writeFile(join(scripts, 'index-1a2b.js.gz'), gzipSync(chunk));
   served = await serveWebExport(root);
 });
 
@@ -64,3 +71,48 @@ for (const [name, path, status, body] of [
     assert.equal(answer.body, body);
   });
 }
+
+/** A GET with these request headers: the answer's headers and its bytes as sent. */
+function fetchRaw(path, headers) {
+  return new Promise((resolve, reject) => {
+    const { port } = served.server.address();
+    const outgoing = request({ host: '127.0.0.1', port, path, headers }, (response) => {
+      const chunks = [];
+      response.on('data', (part) => chunks.push(part));
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
+const decoders = { br: brotliDecompressSync, gzip: gunzipSync, identity: (bytes) => bytes };
+
+for (const [acceptEncoding, sent] of [
+  ['gzip, deflate, br, zstd', 'br'],
+  ['gzip', 'gzip'],
+  ['br;q=0, gzip;q=0.8', 'gzip'],
+  ['BR', 'br'],
+  ['deflate', 'identity'],
+  [undefined, 'identity'],
+]) {
+  test(`sends a script as ${sent} to a client that takes ${acceptEncoding ?? 'nothing'}`, async () => {
+    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    const answer = await fetchRaw('/_expo/static/js/web/index-1a2b.js', headers);
+    assert.equal(answer.headers['content-encoding'], sent === 'identity' ? undefined : sent);
+    assert.equal(Number(answer.headers['content-length']), answer.body.length);
+    assert.equal(answer.headers.vary, 'Accept-Encoding');
+    assert.equal(decoders[sent](answer.body).toString('utf8'), chunk);
+  });
+}
+
+test('marks only the hashed files as never changing', async () => {
+  const hashed = await fetchRaw('/_expo/static/js/web/index-1a2b.js', {});
+  assert.equal(hashed.headers['cache-control'], 'public, max-age=31536000, immutable');
+  for (const path of ['/', '/search', '/assets/a%20b.js']) {
+    const answer = await fetchRaw(path, { 'accept-encoding': 'br' });
+    assert.equal(answer.headers['cache-control'], 'no-cache', path);
+    // Nothing precompressed beside these: sent as they are.
+    assert.equal(answer.headers['content-encoding'], undefined, path);
+  }
+});

@@ -1,7 +1,7 @@
 // Runs in the page before its scripts: notes when the page's launch screen, the app's splash
-// and then the tab bar were put on screen and painted, and every long task. Kept as text so
-// that no build step rewrites it.
-export const launchProbe = `(() => {
+// and then the main UI (by default the tab bar; `mainUi` is an expression in the page) were put
+// on screen and painted, and every long task. Kept as text so that no build step rewrites it.
+export const launchProbeFor = (mainUi = "shown('tab_search')") => `(() => {
   const marks = (window.__launch = { longTasks: [] });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
@@ -21,7 +21,7 @@ export const launchProbe = `(() => {
       marks.splashShown = performance.now();
       afterPaint('splashPainted');
     }
-    if (shown('tab_search')) {
+    if (${mainUi}) {
       marks.tabBarShown = performance.now();
       observer.disconnect();
       afterPaint('tabBarPainted');
@@ -29,6 +29,8 @@ export const launchProbe = `(() => {
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 })()`;
+
+export const launchProbe = launchProbeFor();
 
 export interface LaunchMarks {
   longTasks: [number, number][];

@@ -1,6 +1,5 @@
+import { registerRootComponent } from 'expo';
 import { useSyncExternalStore, type ReactElement } from 'react';
-
-import { registerRoot } from '../platform/frame/register_root';
 
 /** The root component React Native asks for at once, filled in when start-up has finished. */
 export interface AppHost {
@@ -30,4 +29,4 @@ export function createAppHost(
   };
 }
 
-export const appHost: AppHost = createAppHost(registerRoot);
+export const appHost: AppHost = createAppHost(registerRootComponent);

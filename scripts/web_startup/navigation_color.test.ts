@@ -102,7 +102,7 @@ function chainedMethods(source: string): string[] {
 }
 
 test('the navigation libraries call only methods this module has', () => {
-  const root = join(__dirname, '../../../node_modules/@react-navigation');
+  const root = join(__dirname, '../../node_modules/@react-navigation');
   const imports = new Set<string>();
   const missing = new Set<string>();
   const found = new Set<string>();

@@ -5,16 +5,31 @@
 // script is cut, at module boundaries, into parts that stream side by side: what comes before
 // its largest module (the DOM renderer), what follows it with the calls that start the app, and
 // that module, last. The renderer takes the longest to compile, so the app's modules run before
-// it has arrived: nothing may need it while the modules load (the app registers its root when
-// the page has run its last script, src/platform/frame/register_root.ts).
+// it has arrived: nothing may need it while the modules load (the root is registered once the
+// page has run its last script, register_after_load.js). Metro's output is parsed here, so a
+// shape this no longer finds fails the export with what it expected, never silently.
 const compileHint = '//# allFunctionsCalledOnLoad\n';
 const trailer = /^\/\/# (sourceMappingURL|debugId)=/;
+
+class UnexpectedBundleShape extends Error {
+  constructor(expected) {
+    super(`The preview's start-up split expected ${expected} in Metro's web output`);
+    this.name = 'UnexpectedBundleShape';
+  }
+}
 
 /** The line ranges of the parts, in running order: the biggest module last, whole modules only. */
 function partRanges(lines) {
   const starts = lines.flatMap((line, index) => (line.startsWith('__d(') ? [index] : []));
-  const end = lines.findIndex((line, index) => index > (starts.at(-1) ?? 0) && /^__r\(/.test(line));
-  if (starts.length < 2 || end === -1) return [[0, lines.length]];
+  if (starts.length < 2) {
+    throw new UnexpectedBundleShape("module definitions, each on a line starting with '__d('");
+  }
+  const end = lines.findIndex((line, index) => index > starts.at(-1) && /^__r\(/.test(line));
+  if (end === -1) {
+    throw new UnexpectedBundleShape(
+      "the run calls on lines starting with '__r(' after the modules",
+    );
+  }
   const bounds = [...starts, end];
   let biggest = 0;
   let biggestSize = -1;
@@ -46,12 +61,13 @@ function partMap(map, from, to) {
 /** The start-up script's artifact (and its map's) as parts that require each other in order. */
 function splitStartupScript(script, mapArtifact) {
   const map = mapArtifact ? JSON.parse(mapArtifact.source) : undefined;
-  if (map && !Array.isArray(map.sections)) return undefined;
+  if (map && !Array.isArray(map.sections)) {
+    throw new UnexpectedBundleShape("a sectioned source map ('sections') for the start-up script");
+  }
   const allLines = script.source.split('\n');
   const trailers = allLines.filter((line) => trailer.test(line));
   const lines = allLines.filter((line) => !trailer.test(line));
   const ranges = partRanges(lines);
-  if (ranges.length < 2) return undefined;
   const debugId = trailers.find((line) => line.startsWith('//# debugId='));
   const names = ranges.map((_, index) =>
     index === 0 ? script.filename : script.filename.replace(/\.js$/, `.${index}.js`),
@@ -91,14 +107,20 @@ function shiftedMap(source) {
 
 /** The serializer's web artifacts: the start-up script in parts, every script hinted. */
 function forWebCompilation(artifacts) {
-  const startup = artifacts.find(
+  const startups = artifacts.filter(
     (artifact) => artifact.type === 'js' && !artifact.metadata?.isAsync,
   );
-  const startupMap = startup && artifacts.find((a) => a.filename === `${startup.filename}.map`);
-  const parts = startup ? splitStartupScript(startup, startupMap) : undefined;
+  if (startups.length !== 1) {
+    throw new UnexpectedBundleShape(
+      `one start-up script (type 'js', metadata.isAsync false), not ${startups.length}`,
+    );
+  }
+  const [startup] = startups;
+  const startupMap = artifacts.find((a) => a.filename === `${startup.filename}.map`);
+  const parts = splitStartupScript(startup, startupMap);
   return artifacts.flatMap((artifact) => {
-    if (parts && artifact === startup) return parts;
-    if (parts && artifact === startupMap) return [];
+    if (artifact === startup) return parts;
+    if (artifact === startupMap) return [];
     if (artifact.type === 'js') return [{ ...artifact, source: compileHint + artifact.source }];
     if (artifact.type === 'map') return [{ ...artifact, source: shiftedMap(artifact.source) }];
     return [artifact];
@@ -106,13 +128,16 @@ function forWebCompilation(artifacts) {
 }
 
 /** Wraps a Metro serializer so that production web bundles are compiled as they stream in. */
-function withWebCompilation(serializer) {
+function withStartupSplit(serializer) {
   return async (entryPoint, preModules, graph, options) => {
     const result = await serializer(entryPoint, preModules, graph, options);
     const { dev, platform } = graph.transformOptions;
-    if (dev || platform !== 'web' || !Array.isArray(result?.artifacts)) return result;
+    if (dev || platform !== 'web') return result;
+    // A bundle served whole (a production `expo start`) is one string, and not split.
+    if (typeof result === 'string') return result;
+    if (!Array.isArray(result?.artifacts)) throw new UnexpectedBundleShape('a list of artifacts');
     return { ...result, artifacts: forWebCompilation(result.artifacts) };
   };
 }
 
-module.exports = { compileHint, forWebCompilation, withWebCompilation };
+module.exports = { compileHint, withStartupSplit };

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
-const { compileHint, withWebCompilation } = createRequire(import.meta.url)(
-  './web_script_compilation.cjs',
+const { compileHint, withStartupSplit } = createRequire(import.meta.url)(
+  './startup_script_split.cjs',
 );
 
 // A start-up script as the bundler writes it: prelude, modules (the second one biggest), the
@@ -63,7 +63,7 @@ const graph = (transformOptions) => ({ transformOptions });
 const web = graph({ dev: false, platform: 'web' });
 
 test('the start-up script streams in three hinted parts, its biggest module last', async () => {
-  const serialize = withWebCompilation(serializerOf({ artifacts: artifacts() }));
+  const serialize = withStartupSplit(serializerOf({ artifacts: artifacts() }));
   const { artifacts: out } = await serialize('', [], web, {});
   const byName = new Map(out.map((artifact) => [artifact.filename, artifact]));
   const names = ['index-abc.js', 'index-abc.1.js', 'index-abc.2.js'].map(
@@ -111,7 +111,7 @@ test('the start-up script streams in three hinted parts, its biggest module last
 });
 
 test('without source maps the parts carry no map comments', async () => {
-  const serialize = withWebCompilation(serializerOf({ artifacts: artifacts(false) }));
+  const serialize = withStartupSplit(serializerOf({ artifacts: artifacts(false) }));
   const { artifacts: out } = await serialize('', [], web, {});
   const parts = out.filter((artifact) => artifact.filename.startsWith('_expo/'));
   assert.deepEqual(
@@ -128,10 +128,38 @@ test('development and phone bundles are left as the bundler made them', async ()
     { dev: false, platform: 'ios' },
   ]) {
     const result = { artifacts: artifacts() };
-    const serialize = withWebCompilation(serializerOf(result));
+    const serialize = withStartupSplit(serializerOf(result));
     assert.equal(await serialize('', [], graph(options), {}), result);
   }
   const plain = 'var code;';
-  const serialize = withWebCompilation(serializerOf(plain));
+  // A production bundle served whole, not exported.
+  const serialize = withStartupSplit(serializerOf(plain));
   assert.equal(await serialize('', [], web, {}), plain);
+});
+
+test('an output whose shape the split does not know fails the export, saying what it expected', async () => {
+  const startup = (lines) => [{ ...artifacts(false)[0], source: lines.join('\n') }];
+  for (const [name, result, expected] of [
+    ['no artifact list', { files: [] }, /a list of artifacts/],
+    ['no start-up script', { artifacts: artifacts().slice(2) }, /one start-up script .* not 0/],
+    [
+      'modules not on their own lines',
+      { artifacts: startup(['var a;__d(1);__d(2);__r(0);']) },
+      /'__d\('/,
+    ],
+    ['no run call after the modules', { artifacts: startup(startupLines.slice(0, 6)) }, /'__r\('/],
+    [
+      'a source map without sections',
+      {
+        artifacts: [
+          artifacts()[0],
+          { ...artifacts()[1], source: JSON.stringify({ version: 3, mappings: 'AAAA' }) },
+        ],
+      },
+      /sectioned source map/,
+    ],
+  ]) {
+    const serialize = withStartupSplit(serializerOf(result));
+    await assert.rejects(serialize('', [], web, {}), expected, name);
+  }
 });

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 // The page the web export starts from. It paints a launch screen drawn as the app's splash
 // is, so the browser shows it while the start-up script loads, as a phone shows its own.
+// Written, never committed: this file is its one source.
 export const launchPagePath = join('public', 'index.html');
 
 const fallbackLocale = 'en';
@@ -19,7 +20,11 @@ function launchTexts(root) {
         const table = JSON.parse(readFileSync(join(dir, name), 'utf8'));
         return [
           name.slice(0, -'.json'.length),
-          { name: table.app_name, label: table.progress_bar_label },
+          {
+            name: table.app_name,
+            label: table.progress_bar_label,
+            description: table.app_description,
+          },
         ];
       }),
   );
@@ -36,13 +41,14 @@ export function launchPage(root) {
   const texts = launchTexts(root);
   const fallback = texts[fallbackLocale];
   return `<!doctype html>
-<!-- Written by scripts/launch_page.mjs (the web export runs it): edit it there. -->
+<!-- Written by scripts/web_startup/launch_page.mjs at each export: edit it there. -->
 <html lang="%LANG_ISO_CODE%">
   <head>
     <meta charset="utf-8" />
     <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
     <title>%WEB_TITLE%</title>
+    <meta name="description" content="${escapeHtml(fallback.description)}" />
     <!-- The \`react-native-web\` recommended style reset: https://necolas.github.io/react-native-web/docs/setup/#root-element -->
     <style id="expo-reset">
       /* These styles make the body full-height */
@@ -123,6 +129,7 @@ export function launchPage(root) {
         const screen = document.getElementById('launch_screen');
         const [name, spinner] = screen.children;
         document.documentElement.lang = locale;
+        document.querySelector('meta[name="description"]').content = texts[locale].description;
         name.textContent = texts[locale].name;
         spinner.setAttribute('aria-label', texts[locale].label);
         // React clears the root at its first commit, an empty one: this stays over it until the
@@ -153,5 +160,5 @@ export function writeLaunchPage(root) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  writeLaunchPage(fileURLToPath(new URL('..', import.meta.url)));
+  writeLaunchPage(fileURLToPath(new URL('../..', import.meta.url)));
 }
