@@ -94,11 +94,14 @@ describe('drawings kept on the phone', () => {
 
     await page.getByTestId('zoom_button').click();
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="picture_layer"] img')].some(
+      [...document.querySelectorAll('[data-testid="picture_layer_content"] img')].some(
         (img) => (img as HTMLImageElement).naturalWidth > 0,
       ),
     );
-    assert.match((await loadedPictures(page.getByTestId('picture_layer')))[0] ?? '', /^blob:/);
+    assert.match(
+      (await loadedPictures(page.getByTestId('picture_layer_content')))[0] ?? '',
+      /^blob:/,
+    );
     await page.getByTestId('close_button').click();
 
     await page.getByTestId('delete_button').click();

@@ -17,20 +17,28 @@ import {
   ShareBarButton,
   ZoomBarButton,
 } from '../../component/controls/bar_icon_button';
-import { usePictureShare } from '../../component/picture/use_picture_share';
+import {
+  shareViewPlatformServices,
+  usePictureShare,
+  type ShareViewServices,
+} from '../../component/picture/use_picture_share';
 import { CloseDisc } from '../../component/controls/close_disc';
 import { ProgressBar } from '../../component/feedback/progress_bar';
 import { GeneratingCubitContext } from './generating_context';
 import { PictureArea } from './picture_stack';
 
 /** One generation job as it runs: its pictures as they arrive, zoom, save, share and retry. */
-export function GeneratingView() {
+export function GeneratingView({
+  shareServices = shareViewPlatformServices,
+}: {
+  shareServices?: ShareViewServices;
+}) {
   const { t } = useTranslation();
   const cubit = useCubit(GeneratingCubitContext);
   const state = useCubitState(cubit);
   const alerts = useAlerts();
   const insets = useSafeAreaInsets();
-  const share = usePictureShare();
+  const share = usePictureShare(shareServices);
   const hasPicture = state.urls.length > 0;
 
   useCubitSignal(cubit, (signal) => {
