@@ -1,4 +1,4 @@
-import { isPictureBytes, pictureKind } from './picture_bytes';
+import { pictureKind } from './picture_bytes';
 
 const bytes = (...parts: (string | number[])[]) =>
   new Uint8Array(
@@ -21,7 +21,6 @@ test.each([
     'image/heic',
   ],
 ])('%s is a picture', (_, picture, extension, mimeType) => {
-  expect(isPictureBytes(picture)).toBe(true);
   expect(pictureKind(picture)).toEqual({ extension, mimeType });
 });
 
@@ -34,6 +33,5 @@ test.each([
   ['an MP4 video', bytes([0, 0, 0, 0x18], 'ftypisom', [0, 0, 0, 0])],
   ['a PNG signature with a wrong byte', bytes([0x89], 'PNG\r\r', [0x1a], '\n')],
 ])('%s is no picture', (_, other) => {
-  expect(isPictureBytes(other)).toBe(false);
   expect(pictureKind(other)).toBeUndefined();
 });

@@ -33,7 +33,3 @@ export function pictureKind(bytes: Uint8Array): PictureKind | undefined {
   if (isHeif(bytes)) return { extension: 'heic', mimeType: 'image/heic' };
   return undefined;
 }
-
-export function isPictureBytes(bytes: Uint8Array): boolean {
-  return pictureKind(bytes) !== undefined;
-}

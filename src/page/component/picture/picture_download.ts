@@ -82,8 +82,10 @@ export async function loadPicture(
   signal?: AbortSignal,
   kept?: KeptBytes,
 ): Promise<CheckedPicture> {
+  // An unreadable or damaged copy is as good as none: the address still serves.
   const bytes = await kept?.().catch(() => undefined);
-  if (bytes !== undefined && pictureKind(bytes) !== undefined) return checkedPicture(bytes);
+  const kind = bytes === undefined ? undefined : pictureKind(bytes);
+  if (bytes !== undefined && kind !== undefined) return { bytes, kind };
   return fetchPicture(address(), fetch, signal);
 }
 
