@@ -9,7 +9,7 @@ import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import { useAlerts } from '../../component/alert/alert_host';
 import { BarGlyph, BarIconButton } from '../../component/controls/bar_icon_button';
-import { FilledButton } from '../../component/controls/filled_button';
+import { PlainButton } from '../../component/controls/plain_button';
 import { DetailPictureBox } from '../../component/detail/detail_picture_box';
 import { DetailScreen } from '../../component/detail/detail_screen';
 import { DetailSection, DetailText } from '../../component/detail/detail_section';
@@ -124,7 +124,7 @@ export function GeneratedDetailView({
       <DetailSection title={t('generated_detail_page_image_style')} spacing="even">
         <DetailText>{item.style}</DetailText>
       </DetailSection>
-      <FilledButton
+      <PlainButton
         testID="draw_again_button"
         title={t('draw_again')}
         onPress={() => page.pop(new GeneratedDetailResult('draw_again', item.query, item.style))}
@@ -137,5 +137,5 @@ export function GeneratedDetailView({
 
 const styles = StyleSheet.create({
   pictureSpace: { width: '100%', aspectRatio: 1, backgroundColor: colors.groupedBackground },
-  drawAgain: { marginHorizontal: 8, marginTop: 8 },
+  drawAgain: { alignSelf: 'flex-start', paddingHorizontal: 8 },
 });
