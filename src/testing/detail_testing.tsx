@@ -22,6 +22,9 @@ import { FakeMediaLibrary } from '../platform/media_library/fake';
 import { FakePermissions } from '../platform/permissions/fake';
 import type { PermissionStatus } from '../platform/permissions/types';
 import { FakeToast } from '../platform/toast/fake';
+import { FakeKeptPictures } from '../platform/kept_pictures/fake';
+import { FakeSharing } from '../platform/sharing/fake';
+import { KeptDrawings } from '../model/repository/kept_drawings';
 import { phoneMetrics } from './safe_area';
 import { translated } from './translations';
 import { AlertHost } from '../page/component/alert/alert_host';
@@ -75,6 +78,10 @@ export interface ViewFakes {
   readonly permissions: FakePermissions;
   readonly clipboard: FakeClipboard;
   readonly toast: FakeToast;
+  readonly sharing: FakeSharing;
+  readonly keptPictures: FakeKeptPictures;
+  /** The addresses the share's download fetched. */
+  readonly fetched: string[];
 }
 
 export function viewFakes({
@@ -84,11 +91,26 @@ export function viewFakes({
   const permissions = new FakePermissions({ photosAddOnly: status, storageWrite: status });
   const clipboard = new FakeClipboard();
   const toast = new FakeToast();
+  const sharing = new FakeSharing();
+  const keptPictures = new FakeKeptPictures();
+  const { services: download, fetched } = recordedDownload();
   return {
-    services: { permissions, device: fakeDevice(platform), clipboard, toast },
+    services: {
+      permissions,
+      device: fakeDevice(platform),
+      clipboard,
+      toast,
+      sharing,
+      fetch: download.fetch,
+      now: download.now,
+      keptDrawings: new KeptDrawings(keptPictures),
+    },
     permissions,
     clipboard,
     toast,
+    sharing,
+    keptPictures,
+    fetched,
   };
 }
 

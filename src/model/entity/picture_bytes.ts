@@ -12,17 +12,24 @@ function isHeif(bytes: Uint8Array): boolean {
   return heifBrands.has(String.fromCharCode(...bytes.subarray(8, 12)));
 }
 
+/** A picture's encoding: its file extension and its media type. */
+export interface PictureKind {
+  readonly extension: 'jpg' | 'png' | 'gif' | 'webp' | 'heic';
+  readonly mimeType: string;
+}
+
 /**
- * Whether `bytes` begin as a JPEG, PNG, WebP, GIF or HEIC picture does. An error page or a
- * JSON answer served for a picture is none of them.
+ * The encoding `bytes` begin with, when it is a JPEG, PNG, WebP, GIF or HEIC picture. An error
+ * page or a JSON answer served for a picture is none of them.
  */
-export function isPictureBytes(bytes: Uint8Array): boolean {
-  return (
-    startsWith(bytes, [0xff, 0xd8, 0xff]) ||
-    startsWith(bytes, [0x89, ...ascii('PNG\r\n\x1a\n')]) ||
-    startsWith(bytes, ascii('GIF87a')) ||
-    startsWith(bytes, ascii('GIF89a')) ||
-    (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) ||
-    isHeif(bytes)
-  );
+export function pictureKind(bytes: Uint8Array): PictureKind | undefined {
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return { extension: 'jpg', mimeType: 'image/jpeg' };
+  if (startsWith(bytes, [0x89, ...ascii('PNG\r\n\x1a\n')]))
+    return { extension: 'png', mimeType: 'image/png' };
+  if (startsWith(bytes, ascii('GIF87a')) || startsWith(bytes, ascii('GIF89a')))
+    return { extension: 'gif', mimeType: 'image/gif' };
+  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8))
+    return { extension: 'webp', mimeType: 'image/webp' };
+  if (isHeif(bytes)) return { extension: 'heic', mimeType: 'image/heic' };
+  return undefined;
 }

@@ -8,6 +8,7 @@ import type { StartDrawingResponse } from '../entity/response/start_drawing_resp
 import { crashReports as platformCrashReports } from '../../platform/crash_reports';
 import type { CrashReports } from '../../platform/crash_reports/types';
 import { KeyQueue } from './key_queue';
+import { keptDrawings as platformKeptDrawings, type KeptDrawings } from './kept_drawings';
 import { Preferences } from './preferences';
 import { ReplayStore } from './replay_store';
 import { createHttpClient } from './service/http_client';
@@ -55,6 +56,7 @@ export class Repository {
     readonly client: TalloClient,
     private readonly preferences: Promise<Preferences>,
     private readonly crashReports: CrashReports = platformCrashReports,
+    private readonly keptDrawings: Pick<KeptDrawings, 'remove'> = platformKeptDrawings,
   ) {
     // Every operation awaits the store and meets its failure there.
     preferences.catch(() => undefined);
@@ -100,10 +102,14 @@ export class Repository {
     return this.add(generatedItemsKey, GeneratedItem.fromJson, item);
   }
 
-  /** Removes the history entry and, with it, its replay. */
+  /** Removes the history entry and, with it, its replay and its kept picture. */
   async removeGenerated(item: GeneratedItem): Promise<boolean> {
     const removed = await this.remove(generatedItemsKey, GeneratedItem.fromJson, item);
-    if (removed) await this.replays.remove(item.id);
+    if (removed) {
+      await this.replays.remove(item.id);
+      // The entry is gone either way; a picture left behind only takes room.
+      await this.keptDrawings.remove(item).catch(() => undefined);
+    }
     return removed;
   }
 

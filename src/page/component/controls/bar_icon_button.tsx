@@ -57,6 +57,15 @@ export function SaveBarButton({ onPress }: { readonly onPress: () => void }) {
   );
 }
 
+export function ShareBarButton({ onPress }: { readonly onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <BarIconButton testID="share_button" label={t('share')} onPress={onPress}>
+      <BarGlyph name="share-outline" />
+    </BarIconButton>
+  );
+}
+
 /** The trailing buttons of a bar, in the order given. */
 export function BarButtonRow({ children }: { readonly children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;

@@ -2,6 +2,7 @@ import { Cubit } from '../../../core/cubit';
 import type { Translate } from '../../../core/translation';
 import {
   runPictureDownload,
+  type KeptBytes,
   type MessageSignal,
   type PictureDownloadServices,
 } from '../picture/picture_download';
@@ -40,8 +41,15 @@ export abstract class DetailCubitBase<S extends DetailStateBase<S>, Signal> exte
     this.emit(this.state.copyWith({ isGestureMode: value }));
   }
 
-  /** Saves the picture at `address()` and tells the outcome as a `kind` signal. */
-  protected savePicture(address: () => string, kind: MessageSignal<Signal>): Promise<void> {
-    return runPictureDownload(this, address, kind, this.translate, this.pictureDownload);
+  /**
+   * Saves the picture (its kept copy, else the one at `address()`) and tells the outcome as a
+   * `kind` signal.
+   */
+  protected savePicture(
+    address: () => string,
+    kind: MessageSignal<Signal>,
+    kept?: KeptBytes,
+  ): Promise<void> {
+    return runPictureDownload(this, address, kind, this.translate, this.pictureDownload, kept);
   }
 }

@@ -3,9 +3,16 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useNavigationBar } from '../../../core/navigation/navigation_bar';
 import { useTranslation } from '../../../core/translation_context';
 import { useAlerts } from '../alert/alert_host';
-import { BarButtonRow, SaveBarButton, ZoomBarButton } from '../controls/bar_icon_button';
+import {
+  BarButtonRow,
+  SaveBarButton,
+  ShareBarButton,
+  ZoomBarButton,
+} from '../controls/bar_icon_button';
 import type { DetailScreenProps } from './detail_screen';
+import type { PictureToShare } from '../picture/picture_share';
 import { saveWithPermission, type SavePermissionServices } from '../picture/save_permission';
+import { usePictureShare, type ShareViewServices } from '../picture/use_picture_share';
 
 interface DetailScreenCubit {
   setGestureMode(value: boolean): void;
@@ -23,26 +30,31 @@ interface DetailBar {
   readonly ownButtons: () => ReactNode;
   /** Saves the picture, once the permission is there. */
   readonly save: () => void;
-  readonly services: SavePermissionServices;
+  /** The picture the share button hands over. */
+  readonly share: PictureToShare;
+  readonly services: SavePermissionServices & ShareViewServices;
   /** Hides the bar while the page shows something full screen of its own. */
   readonly hidden?: boolean;
 }
 
 /**
  * What a detail page's screen shares with the other's: the navigation bar with the page's own
- * buttons, zoom and save, hidden in zoom mode; and the props of its `DetailScreen`.
+ * buttons, zoom, save and share, hidden in zoom mode; and the props of its `DetailScreen`.
  */
 export function useDetailScreen(
   cubit: DetailScreenCubit,
   state: DetailScreenState,
-  { title, ownButtons, save, services, hidden = false }: DetailBar,
+  { title, ownButtons, save, share, services, hidden = false }: DetailBar,
 ): Omit<DetailScreenProps, 'children'> {
   const { t } = useTranslation();
   const alerts = useAlerts();
-  // The latest save, so that the bar is set again only when its buttons change.
+  const sharePicture = usePictureShare(services);
+  // The latest save and share, so that the bar is set again only when its buttons change.
   const latestSave = useRef(save);
+  const latestShare = useRef(() => sharePicture(share));
   useEffect(() => {
     latestSave.current = save;
+    latestShare.current = () => sharePicture(share);
   });
   const trailing = useCallback(
     () => (
@@ -52,6 +64,7 @@ export function useDetailScreen(
         <SaveBarButton
           onPress={() => void saveWithPermission(() => latestSave.current(), alerts, t, services)}
         />
+        <ShareBarButton onPress={() => latestShare.current()} />
       </BarButtonRow>
     ),
     [alerts, cubit, ownButtons, services, t],

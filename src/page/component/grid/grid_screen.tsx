@@ -18,7 +18,7 @@ export interface GridScreenProps<T> {
   readonly labelOf: (item: T) => string;
   /** Known proportions; without them a cell takes its picture's once loaded. */
   readonly aspectRatioOf?: (item: T) => number;
-  readonly renderPicture?: (picture: GridPicture) => ReactElement;
+  readonly renderPicture?: (picture: GridPicture, item: T) => ReactElement;
   readonly onPress: (item: T) => void;
   readonly ads?: Ads | undefined;
 }
@@ -63,6 +63,13 @@ export function GridScreen<T>({
     [aspectRatioOf],
   );
   const entryPress = useCallback((entry: Entry<T>) => onPress(entry.item), [onPress]);
+  const entryRender = useMemo(
+    () =>
+      renderPicture
+        ? (picture: GridPicture, entry: Entry<T>) => renderPicture(picture, entry.item)
+        : undefined,
+    [renderPicture],
+  );
 
   return (
     <View
@@ -79,7 +86,7 @@ export function GridScreen<T>({
             pictureOf={entryPicture}
             labelOf={entryLabel}
             {...(entryRatio ? { aspectRatioOf: entryRatio } : {})}
-            {...(renderPicture ? { renderPicture } : {})}
+            {...(entryRender ? { renderPicture: entryRender } : {})}
             onPress={entryPress}
           />
         ) : isLoading ? null : (

@@ -63,7 +63,7 @@ export interface MasonryGridProps<T> {
    */
   readonly aspectRatioOf?: (item: T) => number;
   /** Draws each cell's picture, filling the cell; without it the picture is plain. */
-  readonly renderPicture?: (picture: GridPicture) => ReactElement;
+  readonly renderPicture?: (picture: GridPicture, item: T) => ReactElement;
   readonly onPress: (item: T) => void;
 }
 
@@ -147,7 +147,7 @@ interface GridCellProps<T> {
   readonly picture: string;
   readonly label: string;
   readonly aspectRatio: number | undefined;
-  readonly renderPicture: ((picture: GridPicture) => ReactElement) | undefined;
+  readonly renderPicture: ((picture: GridPicture, item: T) => ReactElement) | undefined;
   readonly onPress: (item: T) => void;
 }
 
@@ -179,7 +179,7 @@ function GridCellView<T>({
         style={[styles.cell, { aspectRatio: aspectRatio ?? loadedRatio ?? 1 }]}
       >
         {renderPicture ? (
-          renderPicture({ uri: picture, recyclingKey: itemKey, onLoad: onSize })
+          renderPicture({ uri: picture, recyclingKey: itemKey, onLoad: onSize }, item)
         ) : isWebAddress(picture) ? (
           <Image
             source={{ uri: picture }}

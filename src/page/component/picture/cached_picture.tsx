@@ -2,9 +2,9 @@ import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isWebAddress } from '../../../model/entity/web_address';
 import { colors } from '../../../theme';
 import { LoadingIndicator } from '../feedback/loading_indicator';
+import { isShownAddress } from './shown_address';
 
 /** Shown in place of a picture that could not be fetched; deliberately not translated. */
 export const pictureFailedText = 'Failed to load image';
@@ -35,7 +35,7 @@ interface Attempt {
 /**
  * A network picture kept in the memory and disk caches, with a spinner while it loads and,
  * when it cannot be fetched, a text that fetches it again when tapped. An address that is no
- * web address is never fetched: it is a picture that failed.
+ * web address (or a kept picture the app opened) is never fetched: it is a picture that failed.
  */
 export function CachedPicture({
   uri,
@@ -60,7 +60,7 @@ export function CachedPicture({
     onLoad?.(event.source.width, event.source.height);
   };
   const retry = () => setAttempt((kept) => ({ uri, count: kept.count + 1, status: 'loading' }));
-  const status = isWebAddress(uri) ? current.status : 'failed';
+  const status = isShownAddress(uri) ? current.status : 'failed';
 
   return (
     <View testID={testID} style={[styles.box, style]}>

@@ -172,6 +172,33 @@ function fakeCubit(
   return { cubit, timeline };
 }
 
+describe('downloadPicture with a kept copy', () => {
+  const keptPng = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
+
+  it('saves the kept copy and asks the network nothing', async () => {
+    const { services, requests, saves } = setUp();
+    const kept = () => Promise.resolve(keptPng);
+    await expect(downloadPicture(() => pictureUrl, services, undefined, kept)).resolves.toBe(
+      'download_success_message',
+    );
+    expect(requests).toEqual([]);
+    expect(saves.map((save) => save.bytes)).toEqual([keptPng]);
+  });
+
+  it.each<[string, () => Promise<Uint8Array | undefined>]>([
+    ['none is kept', () => Promise.resolve(undefined)],
+    ['the copy cannot be read', () => Promise.reject(new Error('unreadable'))],
+    ['the copy is no picture', () => Promise.resolve(new TextEncoder().encode('{}'))],
+  ])('fetches the address when %s', async (_, kept) => {
+    const { services, requests, saves } = setUp();
+    await expect(downloadPicture(() => pictureUrl, services, undefined, kept)).resolves.toBe(
+      'download_success_message',
+    );
+    expect(requests.map((request) => request.url)).toEqual([pictureUrl]);
+    expect(saves.map((save) => save.bytes)).toEqual([pictureBytes]);
+  });
+});
+
 describe('runPictureDownload', () => {
   it.each<[string, Setup, string]>([
     ['a save', {}, 'translated:download_success_message'],

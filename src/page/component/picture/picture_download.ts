@@ -2,14 +2,15 @@ import { isWebAddress } from '../../../model/entity/web_address';
 import type { SignalSink } from '../../../core/signal_stream';
 import type { Translate } from '../../../core/translation';
 import { localIsoTimestamp } from '../../../model/entity/local_time';
-import { isPictureBytes } from '../../../model/entity/picture_bytes';
+import { pictureKind } from '../../../model/entity/picture_bytes';
 import { createHttpClient } from '../../../model/repository/service/http_client';
 import { mediaLibrary } from '../../../platform/media_library';
 import type { MediaLibrary } from '../../../platform/media_library/types';
+import type { CheckedPicture } from '../../../platform/sharing/types';
 
 export type PictureDownloadMessage = 'download_success_message' | 'download_fail_message';
 
-type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
 export interface PictureDownloadServices {
   /** The platform's own fetch: none of the image service client's settings apply to a save. */
@@ -47,27 +48,59 @@ export function pictureName(date: Date): string {
   return `ai_${localIsoTimestamp(date)}`;
 }
 
+/** `bytes` with their encoding; throws when they are no picture. */
+export function checkedPicture(bytes: Uint8Array): CheckedPicture {
+  const kind = pictureKind(bytes);
+  if (kind === undefined) throw new NotAPictureError();
+  return { bytes, kind };
+}
+
+/** Fetches the picture at `url` through a bounded client and checks that the answer is one. */
+export async function fetchPicture(
+  url: string,
+  fetch: Fetch,
+  signal?: AbortSignal,
+): Promise<CheckedPicture> {
+  if (!isWebAddress(url)) throw new UnsafePictureAddressError(url);
+  // A new client per picture, with nothing but the platform's defaults and bounds.
+  const response = await createHttpClient({ fetch }).send({
+    method: 'GET',
+    url,
+    transfer: true,
+    ...(signal === undefined ? {} : { signal }),
+  });
+  return checkedPicture(Uint8Array.from(response.body));
+}
+
+/** The bytes the phone keeps of a picture, if any; the address serves when there are none. */
+export type KeptBytes = () => Promise<Uint8Array | undefined>;
+
+/** The kept copy of a picture when it is there and sound, else the picture at `address()`. */
+export async function loadPicture(
+  address: () => string,
+  fetch: Fetch,
+  signal?: AbortSignal,
+  kept?: KeptBytes,
+): Promise<CheckedPicture> {
+  // An unreadable or damaged copy is as good as none: the address still serves.
+  const bytes = await kept?.().catch(() => undefined);
+  const kind = bytes === undefined ? undefined : pictureKind(bytes);
+  if (bytes !== undefined && kind !== undefined) return { bytes, kind };
+  return fetchPicture(address(), fetch, signal);
+}
+
 /**
- * Fetches the picture at `address()` and hands its bytes to the photo library. Never fails:
- * every failure, the address getter's included, is the failure message.
+ * Hands the picture (its kept copy, else the one at `address()`) to the photo library. Never
+ * fails: every failure, the address getter's included, is the failure message.
  */
 export async function downloadPicture(
   address: () => string,
   services: PictureDownloadServices = pictureDownloadServices,
   signal?: AbortSignal,
+  kept?: KeptBytes,
 ): Promise<PictureDownloadMessage> {
   try {
-    const url = address();
-    if (!isWebAddress(url)) throw new UnsafePictureAddressError(url);
-    // A new client per save, with nothing but the platform's defaults and bounds.
-    const response = await createHttpClient({ fetch: services.fetch }).send({
-      method: 'GET',
-      url,
-      transfer: true,
-      ...(signal === undefined ? {} : { signal }),
-    });
-    const bytes = Uint8Array.from(response.body);
-    if (!isPictureBytes(bytes)) throw new NotAPictureError();
+    const { bytes } = await loadPicture(address, services.fetch, signal, kept);
     const result: unknown = await services.mediaLibrary.saveImageBytes(
       bytes,
       saveQuality,
@@ -112,10 +145,11 @@ export async function runPictureDownload<
   kind: MessageSignal<Signal>,
   translate: Translate,
   services: PictureDownloadServices = pictureDownloadServices,
+  kept?: KeptBytes,
 ): Promise<void> {
   cubit.emit(cubit.state.copyWith({ isLoading: true }));
   try {
-    const message = await downloadPicture(address, services, cubit.closing);
+    const message = await downloadPicture(address, services, cubit.closing, kept);
     // The screen is gone: its outcome has no one to tell, and an abort is no failed save.
     if (cubit.closing.aborted) return;
     try {

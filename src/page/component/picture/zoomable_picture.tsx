@@ -13,9 +13,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isWebAddress } from '../../../model/entity/web_address';
 import { colors } from '../../../theme';
 import { LoadingIndicator } from '../feedback/loading_indicator';
+import { isShownAddress } from './shown_address';
 
 export interface ZoomablePictureProps {
   /** The picture's address; a new one replaces the shown picture once it has loaded. */
@@ -394,7 +394,7 @@ export function ZoomablePicture({
   useWheelZoom(area, gestures);
   useEffect(() => gestures.setMaxScale(maxScale), [gestures, maxScale]);
 
-  const fetchable = isWebAddress(uri);
+  const fetchable = isShownAddress(uri);
   // The last loaded picture stays below a new address until that one is ready.
   const layers = [
     ...(loaded !== undefined && loaded !== uri ? [loaded] : []),

@@ -220,3 +220,33 @@ describe('GenerateCubit.checkReview', () => {
     expect(described(signals)).toEqual(expected);
   });
 });
+
+describe('GenerateCubit.drawAgain', () => {
+  const pencil = 'Pencil Sketch';
+
+  it.each([
+    { name: 'an offered style is chosen', title: ink.title, style: 'ink' },
+    { name: 'a style no longer offered leaves the choice', title: pencil, style: 'watercolor' },
+  ])('$name; the text goes into the field and nothing starts', async ({ title, style }) => {
+    const setup = await loaded();
+    setup.signals.length = 0;
+    setup.cubit.drawAgain('a fox', title);
+    await settle();
+    expect(setup.cubit.state.description).toBe('a fox');
+    expect(setup.cubit.state.style?.code).toBe(style);
+    expect(described(setup.signals)).toEqual([{ text: 'a fox' }]);
+  });
+
+  it('chooses the style once the styles arrive when asked before', async () => {
+    const setup = generateCubit();
+    setup.hold();
+    const load = setup.cubit.load();
+    setup.cubit.drawAgain('a fox', ink.title);
+    setup.answer();
+    await load;
+    expect(setup.cubit.state.style?.code).toBe('ink');
+    // The wish is spent: a later draw-again of a missing style leaves the choice alone.
+    setup.cubit.drawAgain('an owl', pencil);
+    expect(setup.cubit.state.style?.code).toBe('ink');
+  });
+});

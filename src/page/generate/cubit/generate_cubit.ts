@@ -27,6 +27,8 @@ export const reviewFromLaunch = 3;
 
 export class GenerateCubit extends Cubit<GenerateState, AnyGenerateSignal> {
   private loadStarted = false;
+  /** The title of a style asked for before the styles had arrived. */
+  private wantedStyle: string | undefined;
 
   constructor(
     private readonly repository: GenerateRepository,
@@ -50,7 +52,9 @@ export class GenerateCubit extends Cubit<GenerateState, AnyGenerateSignal> {
       this.emit(this.state.copyWith({ isLoading: false }));
       return;
     }
-    this.emit(this.state.copyWith({ styles, style: styles[0], isLoading: false }));
+    const wanted = styles.find((style) => style.title === this.wantedStyle);
+    this.wantedStyle = undefined;
+    this.emit(this.state.copyWith({ styles, style: wanted ?? styles[0], isLoading: false }));
   }
 
   selectStyle(style: ArtStyleItem): void {
@@ -65,6 +69,21 @@ export class GenerateCubit extends Cubit<GenerateState, AnyGenerateSignal> {
   setText(text: string): void {
     this.sink.add(new GenerateTextSignal(text));
     this.emit(this.state.copyWith({ description: text }));
+  }
+
+  /**
+   * A history entry's description, with its art style (by title) chosen when the service still
+   * offers it; the style stays as it is otherwise. Starts nothing.
+   */
+  drawAgain(text: string, styleTitle: string): void {
+    this.setText(text);
+    if (this.state.styles.length === 0) {
+      // The styles are still on their way (or failed): the choice waits for them.
+      this.wantedStyle = styleTitle;
+      return;
+    }
+    const style = this.state.styles.find((offered) => offered.title === styleTitle);
+    if (style !== undefined) this.selectStyle(style);
   }
 
   /** Sets or, with no path, removes the reference picture. */

@@ -1,7 +1,4 @@
-import { StyleSheet } from 'react-native';
-
 import type { GeneratedItem } from '../../../model/entity/response/generated_item';
-import { CachedPicture } from '../../component/picture/cached_picture';
 import type { GridPicture } from '../../component/grid/masonry_grid';
 import { GeneratedDetailArgument } from '../../generated_detail/view/generated_detail_argument';
 import {
@@ -11,17 +8,13 @@ import {
 } from '../../stored_list/view/stored_list_view';
 import { GeneratedCubitContext } from './generated_context';
 import { GeneratedResult } from './generated_result';
+import { KeptCellPicture } from './kept_cell_picture';
 
 export type GeneratedViewServices = StoredListViewServices;
 
 // The cell learns its height from the picture, which may fail and be fetched again.
-const renderPicture = ({ uri, recyclingKey, onLoad }: GridPicture) => (
-  <CachedPicture
-    uri={uri}
-    recyclingKey={recyclingKey}
-    onLoad={onLoad}
-    style={StyleSheet.absoluteFill}
-  />
+const renderPicture = (picture: GridPicture, item: GeneratedItem) => (
+  <KeptCellPicture {...picture} item={item} />
 );
 
 const generatedScreen: StoredListScreen<GeneratedItem, '/generated', '/generated_detail'> = {
@@ -41,7 +34,8 @@ const generatedScreen: StoredListScreen<GeneratedItem, '/generated', '/generated
         break;
       case 'search':
       case 'generate':
-        page.pop(new GeneratedResult(result.type, result.text));
+      case 'draw_again':
+        page.pop(new GeneratedResult(result.type, result.text, result.style));
         break;
     }
   },

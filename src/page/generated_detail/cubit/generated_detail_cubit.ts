@@ -1,5 +1,6 @@
 import type { GeneratedItem } from '../../../model/entity/response/generated_item';
 import type { Repository } from '../../../model/repository/repository';
+import type { KeptBytes } from '../../component/picture/picture_download';
 import {
   DetailCubitBase,
   type DetailCubitServices,
@@ -42,8 +43,9 @@ export class GeneratedDetailCubit extends DetailCubitBase<
     this.emit(this.state.copyWith({ isReplaying: value && this.state.replay.length > 0 }));
   }
 
-  download(): Promise<void> {
-    return this.savePicture(() => this.state.item.src, GeneratedDetailErrorSignal);
+  /** Saves the kept copy of the picture when `kept` yields one, else the one at its address. */
+  download(kept?: KeptBytes): Promise<void> {
+    return this.savePicture(() => this.state.item.src, GeneratedDetailErrorSignal, kept);
   }
 
   /** Removes the picture's entry from the history; the page stays when that fails. */

@@ -2,6 +2,8 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 
 import en from '../../../../assets/translations/en.json';
 import { GeneratedItem } from '../../../model/entity/response/generated_item';
+import { keptNameOf } from '../../../model/repository/kept_drawings';
+import { pictureLabel } from '../../component/picture/picture_label';
 import type { MemoryStorage } from '../../../model/repository/memory_storage';
 import {
   historyKey,
@@ -85,5 +87,105 @@ describe('deleting', () => {
     expect(popped).toEqual([]);
     expect(screen.getByText(en.generated_detail_page_nav_title)).toBeOnTheScreen();
     expect(storage.writes).toBe(0);
+  });
+});
+
+describe('draw again', () => {
+  it('pops with the entry’s description and style, storing nothing', async () => {
+    const storage = storeWith(historyKey, [recordText(fox)]);
+    const { popped } = await show(storage);
+    await userEvent.setup().press(screen.getByRole('button', { name: en.draw_again }));
+    expect(popped).toEqual([new GeneratedDetailResult('draw_again', fox.query, fox.style)]);
+    expect(storage.writes).toBe(0);
+  });
+});
+
+describe('the picture kept on the phone', () => {
+  const keptJpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7]);
+
+  async function showKept(kept: boolean) {
+    const fakes = viewFakes();
+    if (kept)
+      fakes.keptPictures.pictures.set(keptNameOf(fox), { bytes: keptJpeg, mimeType: 'image/jpeg' });
+    await renderPushedPage(
+      <GeneratedDetailPage item={fox} services={{ view: fakes.services }} />,
+      storeWith(historyKey, [recordText(fox)]),
+    );
+    await settle();
+    return fakes;
+  }
+
+  const shownPicture = () =>
+    (
+      within(screen.getByTestId('detail_picture')).getByLabelText(pictureLabel(fox.prompt))
+        .props as {
+        source: { uri: string }[];
+      }
+    ).source[0]?.uri;
+
+  it.each([
+    { kept: true, uri: `kept-picture:${keptNameOf(fox)}` },
+    { kept: false, uri: fox.src },
+  ])('shows the kept copy or else the address (kept: $kept)', async ({ kept, uri }) => {
+    await showKept(kept);
+    expect(shownPicture()).toBe(uri);
+  });
+
+  it('shares the kept copy without fetching it', async () => {
+    const fakes = await showKept(true);
+    await userEvent.setup().press(screen.getByRole('button', { name: en.share }));
+    await settle();
+    expect(fakes.fetched).toEqual([]);
+    expect(fakes.sharing.shared.map(({ picture, loaded }) => [picture.address, loaded])).toEqual([
+      [fox.src, { bytes: keptJpeg, kind: { extension: 'jpg', mimeType: 'image/jpeg' } }],
+    ]);
+  });
+
+  it('shares the picture at its address when none is kept', async () => {
+    const fakes = await showKept(false);
+    await userEvent.setup().press(screen.getByRole('button', { name: en.share }));
+    await settle();
+    expect(fakes.fetched).toEqual([fox.src]);
+    expect(fakes.sharing.shared).toHaveLength(1);
+  });
+});
+
+describe('sharing', () => {
+  async function share(outcome: 'shared' | 'cancelled' | 'copied' | Error, taps = 1) {
+    const fakes = viewFakes();
+    fakes.sharing.outcome = outcome;
+    await renderPushedPage(
+      <GeneratedDetailPage item={fox} services={{ view: fakes.services }} />,
+      storeWith(historyKey, [recordText(fox)]),
+    );
+    const user = userEvent.setup();
+    let release = () => {};
+    fakes.sharing.gate = new Promise((resolve) => (release = resolve));
+    for (let tap = 0; tap < taps; tap++) {
+      await user.press(screen.getByRole('button', { name: en.share }));
+    }
+    release();
+    await settle();
+    return fakes;
+  }
+
+  it.each([
+    { outcome: 'shared' as const, toasts: [], alert: undefined },
+    { outcome: 'cancelled' as const, toasts: [], alert: undefined },
+    { outcome: 'copied' as const, toasts: [en['copied.']], alert: undefined },
+    { outcome: new Error('sheet failed'), toasts: [], alert: en.system_error_message },
+  ])(
+    'after $outcome: toasts $toasts, alert $alert',
+    async ({ outcome, toasts, alert: message }) => {
+      const fakes = await share(outcome);
+      expect(fakes.toast.shown).toEqual(toasts);
+      if (message === undefined) expect(screen.queryByTestId('alert')).not.toBeOnTheScreen();
+      else expect(within(alert()).getByText(message)).toBeOnTheScreen();
+    },
+  );
+
+  it('shares once however fast the taps come while a share is open', async () => {
+    const fakes = await share('shared', 3);
+    expect(fakes.sharing.shared).toHaveLength(1);
   });
 });

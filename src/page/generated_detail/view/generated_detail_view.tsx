@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
@@ -8,6 +9,7 @@ import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import { useAlerts } from '../../component/alert/alert_host';
 import { BarGlyph, BarIconButton } from '../../component/controls/bar_icon_button';
+import { PlainButton } from '../../component/controls/plain_button';
 import { DetailPictureBox } from '../../component/detail/detail_picture_box';
 import { DetailScreen } from '../../component/detail/detail_screen';
 import { DetailSection, DetailText } from '../../component/detail/detail_section';
@@ -18,14 +20,19 @@ import {
 import { useFragmentAlert } from '../../component/alert/fragment_alert';
 import { PromptSection } from '../../component/detail/prompt_section';
 import { useDetailScreen } from '../../component/detail/use_detail_screen';
+import { useKeptDrawing } from '../../component/picture/use_kept_drawing';
 import { GeneratedDetailCubitContext } from './generated_detail_context';
 import { GeneratedDetailResult } from './generated_detail_result';
 import { ReplayView } from './replay_view';
+import { colors } from '../../../theme';
 
 const resultOf = (type: 'generate' | 'search', text: string) =>
   new GeneratedDetailResult(type, text);
 
-/** One picture of the history with its description, style and prompt; delete, zoom and save. */
+/**
+ * One picture of the history with its description, style and prompt; delete, zoom, save, share
+ * and draw again. The picture kept on the phone is shown, saved and shared where there is one.
+ */
 export function GeneratedDetailView({
   services = detailViewPlatformServices,
 }: {
@@ -38,6 +45,8 @@ export function GeneratedDetailView({
   const page = usePageRoute<'/generated_detail'>();
   const showTagAlert = useFragmentAlert<'/generated_detail'>(resultOf);
   const { item } = state;
+  const picture = useKeptDrawing(item, services.keptDrawings);
+  const kept = () => services.keptDrawings.bytesOf(item);
   const hasReplay = state.replay.length > 0;
 
   useCubitSignal(cubit, (signal) => {
@@ -86,7 +95,8 @@ export function GeneratedDetailView({
   const screen = useDetailScreen(cubit, state, {
     title: t('generated_detail_page_nav_title'),
     ownButtons: deleteButton,
-    save: () => launch(cubit.download()),
+    save: () => launch(cubit.download(kept)),
+    share: { address: () => item.src, kept },
     services,
     hidden: state.isReplaying,
   });
@@ -101,15 +111,31 @@ export function GeneratedDetailView({
     );
   }
   return (
-    <DetailScreen {...screen}>
-      <DetailPictureBox uri={item.src} prompt={item.prompt} />
+    // Until the kept copy is looked for, nothing is fetched that it would spare.
+    <DetailScreen {...screen} uri={picture ?? ''}>
+      {picture === undefined ? (
+        <View style={styles.pictureSpace} />
+      ) : (
+        <DetailPictureBox uri={picture} prompt={item.prompt} />
+      )}
       <DetailSection title={t('generated_detail_page_image_description')}>
         <DetailText>{item.query}</DetailText>
       </DetailSection>
       <DetailSection title={t('generated_detail_page_image_style')} spacing="even">
         <DetailText>{item.style}</DetailText>
       </DetailSection>
+      <PlainButton
+        testID="draw_again_button"
+        title={t('draw_again')}
+        onPress={() => page.pop(new GeneratedDetailResult('draw_again', item.query, item.style))}
+        style={styles.drawAgain}
+      />
       <PromptSection prompt={item.prompt} onFragment={showTagAlert} copyServices={services} />
     </DetailScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  pictureSpace: { width: '100%', aspectRatio: 1, backgroundColor: colors.groupedBackground },
+  drawAgain: { alignSelf: 'flex-start', paddingHorizontal: 8 },
+});

@@ -15,6 +15,8 @@ import type { Compression } from '../../../platform/compression/types';
 import { FakeCrashReports } from '../../../platform/crash_reports/fake';
 import { fakeFiles } from '../../../platform/files/fake';
 import type { Files } from '../../../platform/files/types';
+import { KeptDrawings, keptNameOf } from '../../../model/repository/kept_drawings';
+import { FakeKeptPictures } from '../../../platform/kept_pictures/fake';
 import type { PictureDownloadServices } from '../../component/picture/picture_download';
 import { GeneratingCubit, type GeneratingRepository } from './generating_cubit';
 import {
@@ -114,12 +116,14 @@ function scriptedRepository({
 
 const rejecting = () => Promise.reject(new Error('refused'));
 
-function fakeDownload(isSuccess: unknown = true) {
+const jpegBytes = [0xff, 0xd8, 0xff, 0xd9];
+
+function fakeDownload(isSuccess: unknown = true, body: readonly number[] = jpegBytes) {
   const fetched: string[] = [];
   const services: PictureDownloadServices = {
     fetch: (url) => {
       fetched.push(url);
-      return Promise.resolve(new Response(new Uint8Array([0xff, 0xd8, 0xff, 0xd9])));
+      return Promise.resolve(new Response(new Uint8Array(body)));
     },
     mediaLibrary: {
       saveImageBytes: () => Promise.resolve({ isSuccess }),
@@ -136,11 +140,13 @@ interface Options extends Script {
   compression?: Compression;
   files?: Files;
   download?: PictureDownloadServices;
+  keptPictures?: FakeKeptPictures;
 }
 
 function setUp({ query = 'a fox', imageUrl, ...options }: Options = {}) {
   const service = scriptedRepository(options);
   const crashReports = new FakeCrashReports();
+  const keptPictures = options.keptPictures ?? new FakeKeptPictures();
   const cubit = new GeneratingCubit(service.repository, query, style, imageUrl, {
     translate,
     crashReports,
@@ -149,6 +155,7 @@ function setUp({ query = 'a fox', imageUrl, ...options }: Options = {}) {
     pictureDownload: options.download ?? fakeDownload().services,
     now: () => finishedAt,
     accessibility: new FakeAccessibility(),
+    keptDrawings: new KeptDrawings(keptPictures),
   });
   const states: { isLoading: boolean; urls: readonly string[]; isGestureMode: boolean }[] = [];
   cubit.subscribe(() => {
@@ -157,7 +164,7 @@ function setUp({ query = 'a fox', imageUrl, ...options }: Options = {}) {
   });
   const signals: GeneratingSignal[] = [];
   cubit.signal.listen((signal) => signals.push(signal));
-  return { ...service, cubit, states, signals, reports: crashReports.reports };
+  return { ...service, cubit, states, signals, reports: crashReports.reports, keptPictures };
 }
 
 function described(signals: readonly GeneratingSignal[]) {
@@ -675,4 +682,42 @@ it('keeps the addresses of a finished drawing, in order, for its replay', async 
   const setup = setUp({ poll: (n) => ({ url: picture(n), finish: n === 3 }) });
   await run(setup);
   expect(setup.replays).toEqual([{ id: 'drawing-3', urls: [picture(1), picture(2), picture(3)] }]);
+});
+
+describe('GeneratingCubit: keeping the finished picture on the phone', () => {
+  const finished = { poll: (n: number) => ({ url: picture(n), finish: n === 2 }) };
+
+  it('keeps the final picture, fetched once more, under the name of its entry', async () => {
+    const download = fakeDownload();
+    const setup = setUp({ ...finished, download: download.services });
+    await run(setup);
+    const [entry] = setup.stored;
+    if (entry === undefined) throw new Error('The drawing went into no history');
+    expect(entry.src).toBe(picture(2));
+    expect(download.fetched).toEqual([picture(2)]);
+    expect([...setup.keptPictures.pictures]).toEqual([
+      [keptNameOf(entry), { bytes: new Uint8Array(jpegBytes), mimeType: 'image/jpeg' }],
+    ]);
+  });
+
+  it.each<[string, { body?: number[]; failing?: boolean }]>([
+    ['the answer is no picture', { body: [0x7b, 0x7d] }],
+    ['the phone cannot keep it', { failing: true }],
+  ])('leaves the entry as it is when %s', async (_, { body, failing }) => {
+    const keptPictures = new FakeKeptPictures();
+    keptPictures.failing = failing ?? false;
+    const setup = setUp({ ...finished, download: fakeDownload(true, body).services, keptPictures });
+    await run(setup);
+    expect(setup.stored.map((item) => item.src)).toEqual([picture(2)]);
+    expect(keptPictures.pictures.size).toBe(0);
+    expect(setup.signals).toEqual([]);
+  });
+
+  it('keeps nothing of a drawing the history did not take', async () => {
+    const download = fakeDownload();
+    const setup = setUp({ ...finished, historyFails: true, download: download.services });
+    await run(setup);
+    expect(download.fetched).toEqual([]);
+    expect(setup.keptPictures.pictures.size).toBe(0);
+  });
 });

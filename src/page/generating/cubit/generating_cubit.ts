@@ -6,6 +6,7 @@ import type { CheckDrawingResponse } from '../../../model/entity/response/check_
 import { GeneratedItem } from '../../../model/entity/response/generated_item';
 import type { StartDrawingResponse } from '../../../model/entity/response/start_drawing_response';
 import { isWebAddress } from '../../../model/entity/web_address';
+import { keptDrawings, type KeptDrawings } from '../../../model/repository/kept_drawings';
 import type { Repository } from '../../../model/repository/repository';
 import type { TalloClient } from '../../../model/repository/service/tallo_client';
 import { accessibility } from '../../../platform/accessibility';
@@ -17,6 +18,8 @@ import type { CrashReports } from '../../../platform/crash_reports/types';
 import { files } from '../../../platform/files';
 import type { Files } from '../../../platform/files/types';
 import {
+  fetchPicture,
+  pictureDownloadServices,
   runPictureDownload,
   type PictureDownloadServices,
 } from '../../component/picture/picture_download';
@@ -43,6 +46,8 @@ export interface GeneratingServices {
   /** The clock for the history entry's date and the pace of the announcements. */
   now?: () => Date;
   accessibility?: Pick<Accessibility, 'announce'>;
+  /** Where the final picture of a finished drawing is kept on the phone. */
+  keptDrawings?: Pick<KeptDrawings, 'keep'>;
 }
 
 export const startAttempts = 3;
@@ -81,6 +86,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
   private readonly pictureDownload: PictureDownloadServices | undefined;
   private readonly now: () => Date;
   private readonly accessibility: Pick<Accessibility, 'announce'>;
+  private readonly keptDrawings: Pick<KeptDrawings, 'keep'>;
   private lastAnnouncementAt = 0;
 
   constructor(
@@ -98,6 +104,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
     this.pictureDownload = services.pictureDownload;
     this.now = services.now ?? (() => new Date());
     this.accessibility = services.accessibility ?? accessibility;
+    this.keptDrawings = services.keptDrawings ?? keptDrawings;
   }
 
   /** One run of the job: start a drawing, poll it until it is finished, keep it in the history. */
@@ -188,12 +195,29 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
       );
       // Not awaited: the picture is on screen whether or not the history takes it.
       this.repository.keepReplay(item.id, urls).catch(() => false);
-      this.repository.addGenerated(item).catch(() => false);
+      this.repository
+        .addGenerated(item)
+        .then((added) => (added ? this.keepPicture(item) : undefined))
+        .catch(() => false);
     } catch (error) {
       // A status request aborted by the closing fails as the closed publication would have.
       this.reportPoll(this.isClosed ? new CubitClosedError() : error, count, maxCount);
       this.emit(this.state.copyWith({ isLoading: false }));
       this.offerRetry();
+    }
+  }
+
+  /**
+   * Keeps the entry's final picture on the phone, so the history shows it when the service no
+   * longer does. Not tied to the screen: it goes on after a close. A failure leaves the entry
+   * with its address alone.
+   */
+  private async keepPicture(item: GeneratedItem): Promise<void> {
+    try {
+      const fetch = (this.pictureDownload ?? pictureDownloadServices).fetch;
+      await this.keptDrawings.keep(item, await fetchPicture(item.src, fetch));
+    } catch {
+      // The history still has the address: the picture shows while the service has it.
     }
   }
 

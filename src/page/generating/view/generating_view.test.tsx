@@ -10,6 +10,8 @@ import { CubitProvider } from '../../../core/cubit_provider';
 import { ArtStyleItem } from '../../../model/entity/response/art_style_item';
 import { phoneMetrics } from '../../../testing/safe_area';
 import { translated } from '../../../testing/translations';
+import { FakeSharing } from '../../../platform/sharing/fake';
+import { FakeToast } from '../../../platform/toast/fake';
 import { AlertHost } from '../../component/alert/alert_host';
 import {
   GeneratingErrorSignal,
@@ -51,8 +53,14 @@ class ScriptedGenerating
 
 const Stack = createStackNavigator();
 
-async function renderView() {
+async function renderView(sharing = new FakeSharing()) {
   const cubit = new ScriptedGenerating();
+  const shareServices = {
+    sharing,
+    toast: new FakeToast(),
+    fetch: () => Promise.resolve(new Response(new Uint8Array([0xff, 0xd8, 0xff]))),
+    now: () => new Date(2026, 11, 19, 9, 5, 3),
+  };
   await render(
     <GestureHandlerRootView>
       <SafeAreaProvider initialMetrics={phoneMetrics}>
@@ -63,7 +71,7 @@ async function renderView() {
                 <Stack.Screen name="generating">
                   {() => (
                     <CubitProvider context={GeneratingCubitContext} create={() => cubit}>
-                      <GeneratingView />
+                      <GeneratingView shareServices={shareServices} />
                     </CubitProvider>
                   )}
                 </Stack.Screen>
@@ -226,5 +234,18 @@ describe('the alerts', () => {
     expect(cubit.loads).toBe(row.loads);
     // The pictures of the failed run stay for zooming and saving.
     expect(shownSources()).toEqual(uris('https://x/1.png'));
+  });
+});
+
+describe('sharing', () => {
+  it('offers the share button once a picture is on screen, and shares the newest', async () => {
+    const sharing = new FakeSharing();
+    const cubit = await renderView(sharing);
+    expect(screen.queryByRole('button', { name: en.share })).not.toBeOnTheScreen();
+    await cubit.publish({ isLoading: true, urls: ['https://x/a.png', 'https://x/b.png'] });
+    await userEvent.setup().press(screen.getByRole('button', { name: en.share }));
+    await flush();
+    expect(sharing.shared.map(({ picture }) => picture.address)).toEqual(['https://x/b.png']);
+    expect(screen.queryByTestId('alert')).not.toBeOnTheScreen();
   });
 });

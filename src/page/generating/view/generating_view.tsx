@@ -14,20 +14,32 @@ import { pictureLabel } from '../../component/picture/picture_label';
 import {
   BarButtonRow,
   SaveBarButton,
+  ShareBarButton,
   ZoomBarButton,
 } from '../../component/controls/bar_icon_button';
+import {
+  shareViewPlatformServices,
+  usePictureShare,
+  type ShareViewServices,
+} from '../../component/picture/use_picture_share';
 import { CloseDisc } from '../../component/controls/close_disc';
 import { ProgressBar } from '../../component/feedback/progress_bar';
 import { GeneratingCubitContext } from './generating_context';
 import { PictureArea } from './picture_stack';
 
-/** One generation job as it runs: its pictures as they arrive, zoom, save and retry. */
-export function GeneratingView() {
+/** One generation job as it runs: its pictures as they arrive, zoom, save, share and retry. */
+export function GeneratingView({
+  shareServices = shareViewPlatformServices,
+}: {
+  shareServices?: ShareViewServices;
+}) {
   const { t } = useTranslation();
   const cubit = useCubit(GeneratingCubitContext);
   const state = useCubitState(cubit);
   const alerts = useAlerts();
   const insets = useSafeAreaInsets();
+  const share = usePictureShare(shareServices);
+  const hasPicture = state.urls.length > 0;
 
   useCubitSignal(cubit, (signal) => {
     switch (signal.kind) {
@@ -57,9 +69,12 @@ export function GeneratingView() {
       <BarButtonRow>
         <ZoomBarButton onPress={() => cubit.setGestureMode(true)} />
         <SaveBarButton onPress={() => launch(cubit.download())} />
+        {hasPicture ? (
+          <ShareBarButton onPress={() => share({ address: () => cubit.state.urls.at(-1) ?? '' })} />
+        ) : null}
       </BarButtonRow>
     ),
-    [cubit],
+    [cubit, hasPicture, share],
   );
   useNavigationBar({
     title: t('generating_page_nav_title'),

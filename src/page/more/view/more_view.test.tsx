@@ -29,6 +29,7 @@ async function renderView(options: Options = {}) {
   const tabBar = new TabBarCubit();
   jest.spyOn(tabBar, 'searchWith');
   jest.spyOn(tabBar, 'generateWith');
+  jest.spyOn(tabBar, 'drawAgain');
   const cubit = new MoreCubit(fakeAppInfo('2.4.1'));
   const mail = options.mail ?? new FakeMail();
   const pages: ((result?: unknown) => void)[] = [];
@@ -125,6 +126,14 @@ describe.each([
     await fireEvent.press(screen.getByTestId(testID));
     expect(push).toHaveBeenCalledTimes(2);
   });
+});
+
+test('a draw-again choice from the history sends its text and style to the shell', async () => {
+  const { pages, tabBar } = await renderView();
+  await press('more_generated');
+  await act(async () => pages[0]?.(new GeneratedResult('draw_again', 'misty hills', 'Ink Wash')));
+  expect(jest.mocked(tabBar.drawAgain).mock.calls).toEqual([['misty hills', 'Ink Wash']]);
+  expect(tabBar.generateWith).not.toHaveBeenCalled();
 });
 
 test.each([

@@ -1,14 +1,18 @@
 import type { TabBarCubit } from '../../tab_bar/cubit/tab_bar_cubit';
 
-/** What the Favorites and History pages hand back (their results): a fragment to search or draw. */
+/**
+ * What the Favorites and History pages hand back (their results): a fragment to search or draw,
+ * or a description to draw again in the art style titled `style`.
+ */
 export interface PromptChoice {
-  readonly type: 'search' | 'generate';
+  readonly type: 'search' | 'generate' | 'draw_again';
   readonly text: string;
+  readonly style?: string;
 }
 
 /** Sends the user to the tab that acts on the choice; a page closed without one does nothing. */
 export function forwardPromptChoice(
-  tabBar: Pick<TabBarCubit, 'searchWith' | 'generateWith'>,
+  tabBar: Pick<TabBarCubit, 'searchWith' | 'generateWith' | 'drawAgain'>,
   choice: PromptChoice | undefined,
 ): void {
   switch (choice?.type) {
@@ -17,6 +21,9 @@ export function forwardPromptChoice(
       break;
     case 'generate':
       tabBar.generateWith(choice.text);
+      break;
+    case 'draw_again':
+      tabBar.drawAgain(choice.text, choice.style ?? '');
       break;
     case undefined:
       break;

@@ -1,5 +1,10 @@
 import { Cubit } from '../../../core/cubit';
-import { TabBarGenerateSignal, TabBarSearchSignal, type AnyTabBarSignal } from './tab_bar_signal';
+import {
+  TabBarDrawAgainSignal,
+  TabBarGenerateSignal,
+  TabBarSearchSignal,
+  type AnyTabBarSignal,
+} from './tab_bar_signal';
 import { TabBarState } from './tab_bar_state';
 
 export class TabBarCubit extends Cubit<TabBarState, AnyTabBarSignal> {
@@ -13,5 +18,9 @@ export class TabBarCubit extends Cubit<TabBarState, AnyTabBarSignal> {
 
   generateWith(text: string): void {
     this.sink.add(new TabBarGenerateSignal(text));
+  }
+
+  drawAgain(text: string, style: string): void {
+    this.sink.add(new TabBarDrawAgainSignal(text, style));
   }
 }

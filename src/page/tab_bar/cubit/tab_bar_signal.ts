@@ -14,5 +14,17 @@ export class TabBarGenerateSignal extends TabBarSignal {
   readonly kind = 'generate';
 }
 
+/** Show the Creation tab with `text` as the description and, if offered, the style titled `style`. */
+export class TabBarDrawAgainSignal extends TabBarSignal {
+  readonly kind = 'draw_again';
+
+  constructor(
+    text: string,
+    readonly style: string,
+  ) {
+    super(text);
+  }
+}
+
 /** Every kind of the family: a view's `switch` on `kind` must handle each. */
-export type AnyTabBarSignal = TabBarSearchSignal | TabBarGenerateSignal;
+export type AnyTabBarSignal = TabBarSearchSignal | TabBarGenerateSignal | TabBarDrawAgainSignal;

@@ -83,6 +83,10 @@ export function TabBarView() {
         navigation.navigate('/tab_bar', { screen: 'creation' });
         generate().setText(signal.text);
         break;
+      case 'draw_again':
+        navigation.navigate('/tab_bar', { screen: 'creation' });
+        generate().drawAgain(signal.text, signal.style);
+        break;
       default:
         unreachable(signal);
     }
