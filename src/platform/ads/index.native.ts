@@ -44,6 +44,11 @@ function createInterstitial(adUnitId: string, listener: InterstitialListener): I
       case AdEventType.CLOSED:
         listener({ kind: 'closed' });
         break;
+      // The app neither counts clicks and impressions nor reports revenue.
+      case AdEventType.CLICKED:
+      case AdEventType.IMPRESSION:
+      case AdEventType.PAID:
+        break;
     }
   });
   let disposed = false;
