@@ -3,7 +3,6 @@
 // are what is checked. Every failure names its file and key.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,28 +10,20 @@ import { fileURLToPath } from 'node:url';
 import { engineGlobalChecks } from './engine_globals.mjs';
 import { nativeChecks } from './native_checks.mjs';
 
-const { rebuildWhileRecordChanges } = createRequire(import.meta.url)(
-  './licenses/bundle_record.cjs',
-);
-
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const recordFile = path.join(projectRoot, 'scripts/licenses/bundled_packages.json');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tallo-native-'));
 const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 
 function expo(cwd, args, stdout = 'inherit') {
-  let result;
-  // An export whose bundles changed the licence record builds again with the new list.
-  const ok = rebuildWhileRecordChanges(() => {
-    result = spawnSync(path.join(projectRoot, 'node_modules/.bin/expo'), args, {
-      cwd,
-      env,
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-      stdio: ['ignore', stdout, 'inherit'],
-    });
-    return result.status === 0;
+  const result = spawnSync(path.join(projectRoot, 'node_modules/.bin/expo'), args, {
+    cwd,
+    env,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    stdio: ['ignore', stdout, 'inherit'],
   });
-  if (!ok) throw new Error(`expo ${args.join(' ')} failed`);
+  if (result.status !== 0) throw new Error(`expo ${args.join(' ')} failed`);
   return result.stdout;
 }
 
@@ -82,7 +73,16 @@ try {
   const { plugins } = JSON.parse(expo(root, ['config', '--json', '--type', 'public'], 'pipe'));
   for (const check of nativeChecks(root, plugins)) report(check);
   for (const check of engineGlobalChecks(projectRoot)) report(check);
-  for (const bundle of hermesBundles()) {
+  const recordBefore = fs.readFileSync(recordFile, 'utf8');
+  const bundles = hermesBundles();
+  // A phone bundle rewrites a stale record and goes on; this check is where that fails.
+  report({
+    file: path.relative(projectRoot, recordFile),
+    key: 'the phone bundles hold the recorded packages',
+    ok: fs.readFileSync(recordFile, 'utf8') === recordBefore,
+    detail: 'rewritten with the licence list: commit both',
+  });
+  for (const bundle of bundles) {
     report({
       file: bundle.file ?? `_expo/static/js/${bundle.platform}/*.hbc`,
       key: `${bundle.platform} bundle is Hermes bytecode`,
