@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import {
   GestureDetector,
   useCompetingGestures,
@@ -9,6 +9,7 @@ import {
 } from 'react-native-gesture-handler';
 
 import type { ZoomAreaProps } from './zoom_area_types';
+import { settleAnimation } from './zoom_settle';
 import {
   clamp,
   doubleTapped,
@@ -150,18 +151,11 @@ class NativeZoom {
 
   private animateTo(target: Transform): void {
     this.current = target;
-    const to = (value: Animated.Value, toValue: number) =>
-      Animated.timing(value, {
-        toValue,
-        duration: 220,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: true,
-      });
-    const animation = Animated.parallel([
-      to(this.baseScale, target.scale),
-      to(this.baseX, target.x),
-      to(this.baseY, target.y),
-    ]);
+    const animation = settleAnimation(
+      { scale: this.baseScale, x: this.baseX, y: this.baseY },
+      target,
+      true,
+    );
     this.animation = animation;
     animation.start(() => {
       if (this.animation === animation) this.animation = undefined;

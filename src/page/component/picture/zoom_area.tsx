@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import {
   Animated,
-  Easing,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 
 import type { ZoomAreaProps } from './zoom_area_types';
+import { settleAnimation } from './zoom_settle';
 import {
   clamp,
   defaultMaxScale,
@@ -225,18 +225,7 @@ class ZoomGestures {
     this.stopAnimation();
     this.current = target;
     // Driven from JavaScript: every gesture sets the values from here and reads them back.
-    const to = (value: Animated.Value, toValue: number) =>
-      Animated.timing(value, {
-        toValue,
-        duration: 220,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: false,
-      });
-    const animation = Animated.parallel([
-      to(this.scale, target.scale),
-      to(this.x, target.x),
-      to(this.y, target.y),
-    ]);
+    const animation = settleAnimation(this, target, false);
     this.animation = animation;
     animation.start(() => {
       if (this.animation === animation) this.animation = undefined;
