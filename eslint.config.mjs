@@ -3,6 +3,22 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Lower layers never reach up into a screen, the route table or start-up.
+const upwardImports = {
+  regex: '(^|/)(page|pages|routes|main|main_app|app_shell)(/|$)',
+  message: 'core/, model/ and platform/ never import a page, the routes or start-up.',
+};
+
+const otherControllers = {
+  regex: '^\\.\\./\\.\\./[^/.]+/cubit(/|$)',
+  message: "A page never imports another page's controller.",
+};
+
+const sdkImports = {
+  group: ['react-native-google-mobile-ads', '@react-native-firebase/*'],
+  message: 'Platform SDKs are imported only by src/platform/**/index.native.ts.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -28,11 +44,55 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          patterns: [sdkImports],
+        },
+      ],
+    },
+  },
+  {
+    // Type-aware checks where a tsconfig of the folder holds the file: the app and the service.
+    files: ['src/**/*.{ts,tsx}', 'service/**/*.ts', 'index.ts', 'app.config.ts', 'jest.setup.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: false, requireDefaultForNonUnion: false },
+      ],
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
+  {
+    files: ['src/core/**', 'src/model/**', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [sdkImports, upwardImports],
+        },
+      ],
+    },
+  },
+  {
+    // A page talks to its own controller; what screens share goes to page/component/ or core/.
+    files: ['src/page/*/view/**'],
+    ignores: ['**/*.test.*', 'src/page/tab_bar/view/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [sdkImports, otherControllers] }],
+    },
+  },
+  {
+    // The tab shell creates the controllers of the tabs it holds, and only those.
+    files: ['src/page/tab_bar/view/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
           patterns: [
-            {
-              group: ['react-native-google-mobile-ads', '@react-native-firebase/*'],
-              message: 'Platform SDKs are imported only by src/platform/**/index.native.ts.',
-            },
+            sdkImports,
+            { ...otherControllers, regex: '^\\.\\./\\.\\./(?!search/|generate/)[^/.]+/cubit(/|$)' },
           ],
         },
       ],
@@ -54,8 +114,8 @@ export default tseslint.config(
     languageOptions: { globals: globals.browser },
   },
   {
-    files: ['src/platform/**/index.native.ts', 'src/platform/**/*.native.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    files: ['src/platform/**/*.native.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [upwardImports] }] },
   },
   {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],

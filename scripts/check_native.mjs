@@ -3,7 +3,6 @@
 // are what is checked. Every failure names its file and key.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,14 +11,11 @@ import { engineGlobalChecks } from './engine_globals.mjs';
 import { nativeChecks } from './native_checks.mjs';
 import { nativeImageChecks } from './native_image_checks.mjs';
 
-const { rebuildWhileRecordChanges } = createRequire(import.meta.url)(
-  './licenses/bundle_record.cjs',
-);
-
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 // The Hermes bundles' sizes when last recorded (`npm run check:native -- --record`), so that a
 // change shows beside its cause.
 const sizeRecordPath = path.join(projectRoot, 'scripts', 'hermes_bundle_sizes.json');
+const recordFile = path.join(projectRoot, 'scripts/licenses/bundled_packages.json');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tallo-native-'));
 // A build number other than the default shows that it reaches both projects.
 const env = {
@@ -31,19 +27,14 @@ const env = {
 };
 
 function expo(cwd, args, stdout = 'inherit') {
-  let result;
-  // An export whose bundles changed the licence record builds again with the new list.
-  const ok = rebuildWhileRecordChanges(() => {
-    result = spawnSync(path.join(projectRoot, 'node_modules/.bin/expo'), args, {
-      cwd,
-      env,
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-      stdio: ['ignore', stdout, 'inherit'],
-    });
-    return result.status === 0;
+  const result = spawnSync(path.join(projectRoot, 'node_modules/.bin/expo'), args, {
+    cwd,
+    env,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    stdio: ['ignore', stdout, 'inherit'],
   });
-  if (!ok) throw new Error(`expo ${args.join(' ')} failed`);
+  if (result.status !== 0) throw new Error(`expo ${args.join(' ')} failed`);
   return result.stdout;
 }
 
@@ -161,7 +152,15 @@ try {
   report(refusedProductionPrebuild(), 'release builds');
   for (const check of engineGlobalChecks(projectRoot)) report(check);
   const recorded = JSON.parse(fs.readFileSync(sizeRecordPath, 'utf8'));
+  const recordBefore = fs.readFileSync(recordFile, 'utf8');
   const bundles = hermesBundles();
+  // A phone bundle rewrites a stale record and goes on; this check is where that fails.
+  report({
+    file: path.relative(projectRoot, recordFile),
+    key: 'the phone bundles hold the recorded packages',
+    ok: fs.readFileSync(recordFile, 'utf8') === recordBefore,
+    detail: 'rewritten with the licence list: commit both',
+  });
   for (const bundle of bundles) {
     report({
       file: bundle.file ?? `_expo/static/js/${bundle.platform}/*.hbc`,

@@ -20,7 +20,10 @@ function forPlatform(platform: TargetPlatform, ios: string, android: string): st
       return ios;
     case 'android':
       return android;
-    default:
+    case 'macos':
+    case 'windows':
+    case 'linux':
+    case 'other':
       throw new StateError('Unsupported platform');
   }
 }

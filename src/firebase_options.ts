@@ -31,7 +31,7 @@ export const DefaultFirebaseOptions = {
       case 'windows':
       case 'linux':
         throw notConfigured(platform);
-      default:
+      case 'other':
         throw new UnsupportedError('DefaultFirebaseOptions are not supported for this platform.');
     }
   },

@@ -1,11 +1,11 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import glyphs from './icon_glyphs.json';
+import glyphs from './generated/icon_glyphs.json';
 
 export type IconName = keyof typeof glyphs;
 
-// The font holds only these glyphs, cut from the full icon font at install time
-// (scripts/generate_icon_font.mjs): a few kilobytes instead of some four hundred.
+// The font holds only the glyphs src/icon_glyphs.json names, cut from the full icon font at
+// install time (scripts/icons/): a few kilobytes instead of some four hundred.
 export const Icon = createIconSet(
   glyphs,
   'app-icons',

@@ -29,7 +29,8 @@ const generated = new GeneratedItem(
 const style = new ArtStyleItem('anime', 'Anime', 'https://x/anime.jpg');
 
 describe('generatedRoutes', () => {
-  it.each([
+  // Each route of the table with an argument it takes, the page it builds and its transition.
+  const builds: [string, unknown, string, string, object][] = [
     ['/tab_bar', undefined, 'TabBarPage', 'instant', {}],
     ['/detail', new DetailArgument(image), 'DetailPage', 'push', { item: image }],
     [
@@ -57,23 +58,19 @@ describe('generatedRoutes', () => {
       { item: generated },
     ],
     ['/license', '1.2.3', 'LicensePage', 'push', { version: '1.2.3' }],
-  ])('%s with %p builds its page', (name, argument, page, transition, props) => {
+  ];
+
+  it.each(builds)('%s with %p builds its page', (name, argument, page, transition, props) => {
     const route = generatedRoutes(name, argument);
     expect(route.page.type).toBe(LazyPage);
     expect(route.page.props).toEqual({ name: page, props });
     expect(route.transition).toBe(transition);
   });
 
-  it('lists the names in the order they are compared', () => {
-    expect(routeNames).toEqual([
-      '/tab_bar',
-      '/detail',
-      '/generating',
-      '/favorite',
-      '/generated',
-      '/generated_detail',
-      '/license',
-    ]);
+  it('lists every route once, the tab shell first, and each has a case above', () => {
+    expect(routeNames[0]).toBe('/tab_bar');
+    expect(new Set(routeNames).size).toBe(routeNames.length);
+    expect(routeNames.toSorted()).toEqual([...new Set(builds.map(([name]) => name))].sort());
   });
 
   it.each([

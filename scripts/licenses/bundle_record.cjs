@@ -39,13 +39,15 @@ function readRecord(file = recordFile) {
 
 /**
  * Compares a bundle's packages with the record. When they differ, the record and the licence
- * list are rewritten and the build fails: the licence asset is already in this bundle, and a
- * list made after it would not match the file's hash the bundle carries.
+ * list are rewritten. A web bundle then fails, and the scripts that export it build again: the
+ * licence asset is already in this bundle, and a list made after it would not match the file's
+ * hash the bundle carries. A phone bundle only warns, so that a dependency bump never fails a
+ * store build; `npm run check:native` fails on it instead.
  */
 function checkBundle(
   platform,
   modulePaths,
-  { file = recordFile, regenerate = regenerateList } = {},
+  { file = recordFile, regenerate = regenerateList, warn = console.warn } = {},
 ) {
   const dirs = bundledPackageDirs(modulePaths, path.resolve(path.dirname(file), '..', '..'));
   const record = readRecord(file);
@@ -57,12 +59,19 @@ function checkBundle(
     Object.entries({ ...record, [platform]: dirs }).sort(([a], [b]) => (a < b ? -1 : 1)),
   );
   writeFileSync(file, `${JSON.stringify(next, null, 2)}\n`);
-  regenerate();
-  throw new Error(
+  const changed =
     `The ${platform} bundle's packages changed (added: ${added.join(', ') || 'none'}; ` +
-      `removed: ${removed.join(', ') || 'none'}). ${path.relative(rootDir, file)} and the ` +
-      'licence list are updated: build again.',
-  );
+    `removed: ${removed.join(', ') || 'none'}). ${path.relative(rootDir, file)}`;
+  if (platform === 'web') {
+    regenerate();
+    throw new Error(`${changed} and the licence list are updated: build again.`);
+  }
+  try {
+    regenerate();
+  } catch (error) {
+    warn(`${error.message}; the bundle carries the list as it was.`);
+  }
+  warn(`${changed} is rewritten; commit it with the licence list, which lags one build behind.`);
 }
 
 function regenerateList() {

@@ -130,22 +130,58 @@ describe('checkBundle', () => {
     assert.equal(regenerated, false);
   });
 
-  test('records a changed bundle, remakes the list and fails the build', () => {
-    writeFileSync(file, JSON.stringify({ web: ['node_modules/a', 'node_modules/b'] }));
+  test('records a changed web bundle, remakes the list and fails the build', () => {
+    writeFileSync(file, JSON.stringify({ ios: ['node_modules/a'], web: ['node_modules/a'] }));
     let regenerated = false;
     assert.throws(
-      () => checkBundle('ios', modules('c'), { file, regenerate: () => (regenerated = true) }),
-      /ios bundle's packages changed \(added: node_modules\/c; removed: none\)/,
+      () => checkBundle('web', modules('c'), { file, regenerate: () => (regenerated = true) }),
+      /web bundle's packages changed \(added: node_modules\/c; removed: node_modules\/a\)/,
     );
     assert.equal(regenerated, true);
     assert.deepEqual(JSON.parse(readFileSync(file, 'utf8')), {
-      ios: ['node_modules/c'],
-      web: ['node_modules/a', 'node_modules/b'],
+      ios: ['node_modules/a'],
+      web: ['node_modules/c'],
     });
-    assert.throws(
-      () => checkBundle('web', modules('a'), { file, regenerate: () => {} }),
-      /added: none; removed: node_modules\/b/,
-    );
+  });
+
+  for (const platform of ['ios', 'android']) {
+    test(`records a changed ${platform} bundle and remakes the list with a warning, never failing`, () => {
+      writeFileSync(file, JSON.stringify({ web: ['node_modules/a', 'node_modules/b'] }));
+      const warnings = [];
+      let regenerated = false;
+      checkBundle(platform, modules('c'), {
+        file,
+        regenerate: () => (regenerated = true),
+        warn: (text) => warnings.push(text),
+      });
+      assert.equal(regenerated, true);
+      assert.deepEqual(JSON.parse(readFileSync(file, 'utf8')), {
+        [platform]: ['node_modules/c'],
+        web: ['node_modules/a', 'node_modules/b'],
+      });
+      assert.match(
+        warnings.join('\n'),
+        new RegExp(
+          `${platform} bundle's packages changed \\(added: node_modules/c; removed: none\\)`,
+        ),
+      );
+      assert.match(warnings.join('\n'), /commit it/);
+    });
+  }
+
+  test('a phone bundle whose list cannot be remade still builds, warning twice', () => {
+    writeFileSync(file, JSON.stringify({}));
+    const warnings = [];
+    checkBundle('android', modules('a'), {
+      file,
+      regenerate: () => {
+        throw new Error('The licence list could not be generated');
+      },
+      warn: (text) => warnings.push(text),
+    });
+    assert.deepEqual(JSON.parse(readFileSync(file, 'utf8')), { android: ['node_modules/a'] });
+    assert.equal(warnings.length, 2);
+    assert.match(warnings[0], /could not be generated; the bundle carries the list as it was/);
   });
 });
 

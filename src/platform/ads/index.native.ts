@@ -107,6 +107,11 @@ function makeAd(adUnitId: string, request: AdRequest, listener: InterstitialList
       case AdEventType.CLOSED:
         listener({ kind: 'closed' });
         break;
+      // The app neither counts clicks and impressions nor reports revenue.
+      case AdEventType.CLICKED:
+      case AdEventType.IMPRESSION:
+      case AdEventType.PAID:
+        break;
     }
   });
   return { ad, personalised: request.personalised, unsubscribe };

@@ -10,6 +10,7 @@ function fromOS(): TargetPlatform {
     case 'macos':
     case 'windows':
       return Platform.OS;
+    case 'web':
     default:
       return 'other';
   }

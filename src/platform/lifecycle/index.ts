@@ -10,6 +10,8 @@ function toLifecycleState(status: AppStateStatus): LifecycleState {
       return 'inactive';
     case 'background':
       return 'paused';
+    case 'extension':
+    case 'unknown':
     default:
       return 'detached';
   }

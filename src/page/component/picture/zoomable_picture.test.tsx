@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { doubleTapScale, failedToLoadText, ZoomablePicture } from './zoomable_picture';
+import { failedToLoadText, ZoomablePicture } from './zoomable_picture';
+import { doubleTapScale } from './zoom_rules';
+
+// These are the preview's gestures: responder touches and the wheel.
+jest.mock('./zoom_area', () => jest.requireActual('./zoom_area.tsx'));
 
 // The spinner is named from the translation tables.
 

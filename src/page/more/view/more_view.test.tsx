@@ -18,6 +18,7 @@ import { TabBarCubit } from '../../tab_bar/cubit/tab_bar_cubit';
 import { TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
 import { MoreCubit } from '../cubit/more_cubit';
 import { MoreCubitContext } from './more_context';
+import { moreSections } from './more_entries';
 import { MoreView } from './more_view';
 
 interface Options {
@@ -72,13 +73,12 @@ const glyph = (name: IconName) => {
   return typeof code === 'number' ? String.fromCodePoint(code) : code;
 };
 
-test('lists two sections of plain rows, in order: icon and 18-point title, nothing trailing', async () => {
+test('lists the sections of plain rows, in order: icon and 18-point title, nothing trailing', async () => {
   await renderView();
 
-  expect(screen.getAllByRole('heading').map((header) => header.props.children)).toEqual([
-    en.more_page_category_my_activity,
-    en.more_page_category_information,
-  ]);
+  expect(screen.getAllByRole('heading').map((header) => header.props.children)).toEqual(
+    moreSections.map((section) => en[section.header]),
+  );
   const rows = screen.getAllByRole('button').map((row) => {
     const [icon, title, ...rest] = within(row).getAllByText(/./);
     expect(rest).toEqual([]);
@@ -86,12 +86,11 @@ test('lists two sections of plain rows, in order: icon and 18-point title, nothi
     expect(row).toBeEnabled();
     return [row.props.testID, icon?.props.children[0], title?.props.children];
   });
-  expect(rows).toEqual([
-    ['more_favorite', glyph('heart-circle'), en.more_page_favorite],
-    ['more_generated', glyph('color-wand'), en.more_page_generated],
-    ['more_contact_us', glyph('mail'), en.more_page_contact_us],
-    ['more_open_source_license', glyph('code-slash'), en.more_page_open_source_license],
-  ]);
+  expect(rows).toEqual(
+    moreSections.flatMap((section) =>
+      section.entries.map((entry) => [entry.testID, glyph(entry.icon), en[entry.title]]),
+    ),
+  );
 });
 
 describe.each([

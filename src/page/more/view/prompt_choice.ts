@@ -1,4 +1,4 @@
-import type { TabBarCubit } from '../../tab_bar/cubit/tab_bar_cubit';
+import type { PromptTarget } from '../../component/detail/prompt_target';
 
 /**
  * What the Favorites and History pages hand back (their results): a fragment to search or draw,
@@ -12,7 +12,7 @@ export interface PromptChoice {
 
 /** Sends the user to the tab that acts on the choice; a page closed without one does nothing. */
 export function forwardPromptChoice(
-  tabBar: Pick<TabBarCubit, 'searchWith' | 'generateWith' | 'drawAgain'>,
+  tabBar: PromptTarget & { drawAgain(text: string, style: string): void },
   choice: PromptChoice | undefined,
 ): void {
   switch (choice?.type) {
