@@ -19,7 +19,7 @@ export function useKeptDrawing(
   useEffect(() => {
     let current = true;
     let release: (() => void) | undefined;
-    drawings
+    void drawings
       .open(item)
       // An unreadable copy is as good as none: the address still serves.
       .catch(() => undefined)
