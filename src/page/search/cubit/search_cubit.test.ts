@@ -355,7 +355,8 @@ describe('a grid that could not be loaded', () => {
     const { cubit, searches } = await loaded();
     submit({ cubit } as Context, 'fox');
     await jest.advanceTimersByTimeAsync(450);
-    settle(searches[0]!.answer);
+    const [search] = searches;
+    if (search) settle(search.answer);
     await flush();
     expect(cubit.state.loadFailed).toBe(failed);
   });
