@@ -650,6 +650,11 @@ describe('GeneratingCubit: what a screen reader hears', () => {
       ],
     },
     {
+      name: 'a drawing that finishes without a picture: only the failure',
+      script: { poll: (n) => ({ finish: n === 2 }) },
+      heard: ['generating_announce_started', 'generating_announce_failed'],
+    },
+    {
       name: 'a start that keeps failing',
       script: { starts: [new Error('502'), new Error('502'), new Error('502')] },
       heard: ['generating_announce_started', 'generating_announce_failed'],

@@ -177,13 +177,15 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
         this.offerRetry();
         return;
       }
+      // Read before the success is told: a drawing finished without a picture has failed.
+      const picture = newestPicture(urls);
       this.announce('generating_announce_finished');
       const item = new GeneratedItem(
         answer.id,
         query,
         style.title,
         answer.prompt,
-        newestPicture(urls),
+        picture,
         localIsoTimestamp(this.now()),
       );
       // Not awaited: the picture is on screen whether or not the history takes it.
