@@ -2,7 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppNavigator, RouteArguments, RouteName } from './core/navigation/app_navigator';
-import { BuiltOutOfSight } from './core/cubit_provider';
+import { BuiltOutOfSight } from './core/on_screen';
 import { AppNavigatorContext } from './core/navigation/navigation_context';
 import { RepositoryScope } from './core/repository_scope';
 import { RunNoticesScope } from './core/run_notices';
