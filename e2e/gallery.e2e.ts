@@ -77,7 +77,7 @@ describe('the search field', () => {
     );
     await searchFor(page, 'fox');
     // Within the search's wait, before its request has even gone.
-    await page.getByTestId('search_field').pressSequentially(' den');
+    await page.keyboard.type(' den');
     const found = await answerAgain<{ prompt: string }[]>(await answer);
     assert.ok(found.length > 0, 'nothing found for fox');
     await page.getByTestId('busy_overlay').waitFor({ state: 'detached' });
