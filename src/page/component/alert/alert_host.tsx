@@ -46,6 +46,7 @@ function createAlerts(queue: DialogQueue<QueuedDialog>): Alerts {
         queue.push({ id: nextId++, kind: 'sheet', options, settle });
       }),
     isShowing: () => queue.current() !== undefined,
+    subscribe: queue.subscribe,
   };
 }
 

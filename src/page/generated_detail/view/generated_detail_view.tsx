@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { useBackLayer } from '../../../core/navigation/back_layers';
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
 import { usePageRoute } from '../../../core/navigation/navigation_context';
@@ -90,6 +91,8 @@ export function GeneratedDetailView({
     services,
     hidden: state.isReplaying,
   });
+
+  useBackLayer(state.isReplaying, () => cubit.setReplaying(false));
 
   if (state.isReplaying) {
     return (

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
+import { useBackLayer } from '../../../core/navigation/back_layers';
 import { useNavigationBar } from '../../../core/navigation/navigation_bar';
 import { useTranslation } from '../../../core/translation_context';
 import { unreachable } from '../../../core/unreachable';
@@ -66,6 +67,7 @@ export function GeneratingView() {
     trailing,
     hidden: state.isGestureMode,
   });
+  useBackLayer(state.isGestureMode, () => cubit.setGestureMode(false));
 
   return (
     <View
