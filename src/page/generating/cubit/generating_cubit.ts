@@ -108,7 +108,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
       this.sink.add(new GeneratingErrorSignal(this.translate('generating_page_no_text_message')));
       return;
     }
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this.emit(this.state.copyWith({ isLoading: true, isFailed: false }));
     this.announce('generating_announce_started');
     let start: StartDrawingResponse | undefined;
     if (imageUrl === undefined) {
@@ -123,7 +123,6 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
       start = await this._startDrawingV2(query, style.code, file);
     }
     if (start === undefined) {
-      this.emit(this.state.copyWith({ isLoading: false }));
       this.offerRetry();
       return;
     }
@@ -172,13 +171,13 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
         count += 1;
         await wait(pauseMs);
       }
-      this.emit(this.state.copyWith({ isLoading: false }));
       if (!answer.isFinish) {
         this.offerRetry();
         return;
       }
       // Read before the success is told: a drawing finished without a picture has failed.
       const picture = newestPicture(urls);
+      this.emit(this.state.copyWith({ isLoading: false }));
       this.announce('generating_announce_finished');
       const item = new GeneratedItem(
         answer.id,
@@ -194,12 +193,13 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
     } catch (error) {
       // A status request aborted by the closing fails as the closed publication would have.
       this.reportPoll(this.isClosed ? new CubitClosedError() : error, count, maxCount);
-      this.emit(this.state.copyWith({ isLoading: false }));
       this.offerRetry();
     }
   }
 
+  /** Ends a run that failed: its pictures stay, with a retry offered. */
   private offerRetry(): void {
+    this.emit(this.state.copyWith({ isLoading: false, isFailed: true }));
     this.announce('generating_announce_failed');
     this.sink.add(new GeneratingRetrySignal());
   }

@@ -19,6 +19,7 @@ import {
 } from '../../component/controls/bar_icon_button';
 import { CloseDisc } from '../../component/controls/close_disc';
 import { ProgressBar } from '../../component/feedback/progress_bar';
+import { FailureNotice } from './failure_notice';
 import { GeneratingCubitContext } from './generating_context';
 import { PictureArea } from './picture_stack';
 
@@ -92,6 +93,9 @@ export function GeneratingView() {
           <View pointerEvents="none" style={styles.waiting}>
             <Text style={styles.waitingText}>{t('generate_page_creating_image')}</Text>
           </View>
+        ) : null}
+        {state.isFailed && !state.isLoading && !state.isGestureMode ? (
+          <FailureNotice onRetry={() => launch(cubit.load())} />
         ) : null}
         {state.isGestureMode ? (
           <CloseDisc onPress={() => cubit.setGestureMode(false)} style={styles.close} />
