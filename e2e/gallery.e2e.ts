@@ -76,7 +76,9 @@ describe('the search field', () => {
       response.url().endsWith('/api/v1/searchImages'),
     );
     await searchFor(page, 'fox');
-    // Within the search's wait, before its request has even gone.
+    // Within the search's wait, before its request has even gone; Enter took the focus away.
+    await page.getByTestId('search_field').focus();
+    await page.keyboard.press('End');
     await page.keyboard.type(' den');
     const found = await answerAgain<{ prompt: string }[]>(await answer);
     assert.ok(found.length > 0, 'nothing found for fox');

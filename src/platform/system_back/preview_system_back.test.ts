@@ -19,8 +19,9 @@ class FakeBrowser {
         this.entries = [...this.entries.slice(0, this.index + 1), state];
         this.index++;
       },
+      // The entry to go to is fixed when asked, whatever is pushed before the move runs.
       go: (delta: number) => {
-        this.pending.push(delta);
+        this.pending.push(this.index + delta);
       },
     },
     addEventListener: (type: string, listener: (event: Event) => void) => {
@@ -31,15 +32,15 @@ class FakeBrowser {
 
   /** The browser's own Back (-1) or Forward (+1) button, and every move it leads to. */
   press(delta: number) {
-    this.pending.push(delta);
+    this.pending.push(this.index + delta);
     this.settle();
   }
 
   /** Runs the history moves asked for, each with its popstate, as the browser does later. */
   settle() {
     while (this.pending.length > 0) {
-      const delta = this.pending.shift() ?? 0;
-      const next = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+      const target = this.pending.shift() ?? this.index;
+      const next = Math.max(0, Math.min(this.entries.length - 1, target));
       if (next === this.index) continue;
       this.index = next;
       // Leaving for the page before is no popstate of this one.
@@ -152,6 +153,26 @@ test('Escape is the back press, and does nothing on the home page', () => {
   browser.key('Escape');
   browser.settle();
   expect([app.levels, browser.left]).toEqual([0, false]);
+  press(-1);
+  expect(browser.left).toBe(true);
+});
+
+test('waits for its own move to land before it moves again', () => {
+  const { browser, app, tell, press } = setUp();
+  // One dialog gives way to the next: back is out of use for a moment, then in use again.
+  app.dialogUp = true;
+  tell();
+  app.dialogUp = false;
+  tell();
+  app.dialogUp = true;
+  tell();
+  browser.settle();
+  expect(browser.entries[browser.index]).toEqual({ tallo: 'guard' });
+  press(-1);
+  expect(browser.left).toBe(false);
+  app.dialogUp = false;
+  tell();
+  browser.settle();
   press(-1);
   expect(browser.left).toBe(true);
 });

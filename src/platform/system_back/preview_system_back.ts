@@ -45,6 +45,8 @@ export class PreviewSystemBack implements SystemBack {
   }
 
   private sync(): void {
+    // A move of the app's own is still on its way: history may change again once it has landed.
+    if (this.ownMoves > 0) return;
     if (this.inUse && !this.guarded) {
       // A new entry also drops whatever lay ahead of this one.
       this.window.history.pushState({ tallo: 'guard' } satisfies EntryState, '');
@@ -63,6 +65,7 @@ export class PreviewSystemBack implements SystemBack {
   private readonly onPopState = (event: PopStateEvent) => {
     if (this.ownMoves > 0) {
       this.ownMoves--;
+      this.sync();
       return;
     }
     switch (entryOf(event.state)) {
