@@ -120,16 +120,19 @@ const operations: readonly Operation[] = [
   {
     name: 'the intro pictures at launch',
     answer: 'list',
-    sees: 'the network alert, then "No pictures found."; a search then fills the grid',
+    sees: 'the network alert, then a gallery that could not be loaded; its retry fills the grid',
     reports: () => ['searchIntroImages error'],
     hits: () => isPost('/api/v1/searchIntroImages'),
     trigger: () => Promise.resolve(),
     async showsFailure(cell) {
       await confirmNetworkAlert(cell);
-      await cell.page.getByText(en.search_page_no_items_message).waitFor();
+      await cell.page.getByText(en.search_page_load_failed_message).waitFor();
+      assert.equal(await cell.page.getByText(en.search_page_no_items_message).count(), 0);
       assert.equal(await visibleCells(cell.page).count(), 0);
     },
     async recovers(cell) {
+      await cell.page.getByTestId('gallery_retry').click();
+      await visibleCells(cell.page).first().waitFor();
       await searchFor(cell.page, 'fox');
       await showsFoxes(cell);
     },

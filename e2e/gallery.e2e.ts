@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openPhone } from './support/browser';
-import { actionLabels, alertSaying, chooseAction } from './support/generation';
+import { actionLabels, alertSaying, chooseAction, unexpectedErrors } from './support/generation';
 import {
   answerAgain,
   cellLabels,
@@ -16,6 +16,7 @@ import {
   heartShows,
   isSelectedTab,
   openMoreEntry,
+  searchFor,
   tapFragment,
   toggleFavorite,
   visibleCells,
@@ -63,6 +64,60 @@ describe('favourites', () => {
     await page.getByText(en.favorite_page_no_items_message).waitFor();
     assert.equal(await visibleCells(page).count(), 0);
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('the search field', () => {
+  it('typed on after Enter still shows the submitted search', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await visibleCells(page).first().waitFor();
+    const answer = page.waitForResponse((response) =>
+      response.url().endsWith('/api/v1/searchImages'),
+    );
+    await searchFor(page, 'fox');
+    // Within the search's wait, before its request has even gone; Enter took the focus away.
+    await page.getByTestId('search_field').focus();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' den');
+    const found = await answerAgain<{ prompt: string }[]>(await answer);
+    assert.ok(found.length > 0, 'nothing found for fox');
+    await page.getByTestId('busy_overlay').waitFor({ state: 'detached' });
+    await gridStartsWith(
+      page,
+      found.slice(0, 4).map((item) => item.prompt),
+    );
+    assert.equal(await page.getByTestId('search_field').inputValue(), 'fox den');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('after a failed search of a gallery that never loaded offers a retry that finds', async () => {
+    let down = true;
+    const { page, errors, context } = await openPhone(browser, {
+      prepare: (opening) =>
+        opening.route('**/api/v1/search*', (route) =>
+          down ? route.abort('connectionrefused') : route.fallback(),
+        ),
+    });
+    await chooseAction(alertSaying(page, en.network_error_message), en.confirm);
+    await searchFor(page, 'fox');
+    await chooseAction(alertSaying(page, en.network_error_message), en.confirm);
+    await page.getByText(en.search_page_load_failed_message).waitFor();
+
+    down = false;
+    const answer = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/api/v1/searchImages') &&
+        response.request().postDataJSON()?.prompt === 'fox',
+    );
+    await page.getByTestId('gallery_retry').click();
+    const found = await answerAgain<{ prompt: string }[]>(await answer);
+    await gridStartsWith(
+      page,
+      found.slice(0, 4).map((item) => item.prompt),
+    );
+    assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });
 });

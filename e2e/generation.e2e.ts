@@ -227,6 +227,32 @@ describe('a generation that goes wrong', () => {
     await context.close();
   });
 
+  it('says in place that it failed once its retry alert is cancelled, and retries from there', async () => {
+    const { page, errors, context } = await openPhone(browser, { query: '?ads=no-fill' });
+    let polls = 0;
+    await context.route('**/api/v1/vimble', (route) => {
+      if (!isStatusRequest(route.request())) return route.fallback();
+      polls++;
+      return polls > 2 ? route.abort('connectionrefused') : route.fallback();
+    });
+    await requestGeneration(page, 'a drawing cut short');
+    const failed = alertSaying(page, en.generating_page_creation_fail_message);
+    await failed.waitFor({ timeout: 20_000 });
+    await chooseAction(failed, en.cancel);
+
+    const notice = page.getByTestId('generating_failed');
+    await notice.getByText(en.generating_page_failed_message).waitFor();
+    assert.equal(await page.getByTestId('progress_bar').count(), 0);
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    const restarted = page.waitForRequest((request) => isStart(request));
+    await notice.getByTestId('generating_retry').click();
+    await restarted;
+    await page.getByTestId('progress_bar').waitFor();
+    assert.equal(await notice.count(), 0);
+    assert.deepEqual(unexpectedErrors(errors), []);
+    await context.close();
+  });
+
   it('reports each failed start and offers a retry after the third', async () => {
     const { page, errors, context } = await openPhone(browser, { query: '?ads=no-fill' });
     const description = 'a start the service refuses';

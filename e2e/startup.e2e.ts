@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import ko from '../assets/translations/ko.json';
 import { seriousViolations } from './support/axe';
 import { launchBrowser, openPhone } from './support/browser';
+import { alertSaying, chooseAction, unexpectedErrors } from './support/generation';
 import { en, scrollUntilVisible } from './support/screens';
 
 let browser: Browser;
@@ -192,6 +193,37 @@ describe('start-up', () => {
     );
     assert.equal(await page.getByTestId('splash').count(), 0);
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('tells of a failure met behind the splash only once the tab bar is on screen', async () => {
+    const { page, errors, context } = await openPhone(browser, {
+      blockService: true,
+      prepare: (opening) =>
+        opening.addInitScript(() => {
+          const seen = window as { alertBehindSplash?: boolean };
+          new MutationObserver(() => {
+            const splash = document.querySelector('[data-testid="splash"]');
+            if (splash && document.querySelector('[data-testid="alert"]')) {
+              seen.alertBehindSplash = true;
+            }
+          }).observe(document, { subtree: true, childList: true });
+        }),
+    });
+    const alert = alertSaying(page, en.network_error_message);
+    await alert.waitFor();
+    assert.equal(await page.getByTestId('splash').count(), 0);
+    assert.equal(
+      await page.evaluate(() => (window as { alertBehindSplash?: boolean }).alertBehindSplash),
+      undefined,
+    );
+    // Shown on screen, it takes the keyboard's focus as any alert does.
+    assert.equal(
+      await page.evaluate(() => Boolean(document.activeElement?.closest('[data-testid="alert"]'))),
+      true,
+    );
+    await chooseAction(alert, en.confirm);
+    assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });
 

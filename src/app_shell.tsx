@@ -11,6 +11,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { createAppNavigator } from './core/navigation/app_navigator';
+import { BackLayers, BackLayersContext } from './core/navigation/back_layers';
 import { AppNavigatorContext } from './core/navigation/navigation_context';
 import { RootStack } from './core/navigation/root_stack';
 import { useTranslation } from './core/translation_context';
@@ -46,25 +47,31 @@ const noHome = () => null;
 export function AppShell() {
   // Re-renders with the translation facility, so every page follows its locale.
   const { t } = useTranslation();
-  const [{ navigationRef, navigator }] = useState(() => {
+  const [{ navigationRef, navigator, layers }] = useState(() => {
     const ref = createNavigationContainerRef<ParamListBase>();
-    return { navigationRef: ref, navigator: createAppNavigator(ref, generatedRoutes) };
+    return {
+      navigationRef: ref,
+      navigator: createAppNavigator(ref, generatedRoutes),
+      layers: new BackLayers(),
+    };
   });
   return (
     <GestureHandlerRootView style={styles.root}>
       <AlertHost>
-        <AppNavigatorContext.Provider value={navigator}>
-          <NavigationContainer
-            ref={navigationRef}
-            initialState={initialState}
-            theme={theme}
-            documentTitle={{ formatter: () => t('app_name') }}
-          >
-            <StatusBar style="light" />
-            <RootStack home={noHome} routeNames={routeNames} generate={generatedRoutes} />
-          </NavigationContainer>
-        </AppNavigatorContext.Provider>
-        <SystemBackBridge navigationRef={navigationRef} />
+        <BackLayersContext.Provider value={layers}>
+          <AppNavigatorContext.Provider value={navigator}>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={initialState}
+              theme={theme}
+              documentTitle={{ formatter: () => t('app_name') }}
+            >
+              <StatusBar style="light" />
+              <RootStack home={noHome} routeNames={routeNames} generate={generatedRoutes} />
+            </NavigationContainer>
+          </AppNavigatorContext.Provider>
+        </BackLayersContext.Provider>
+        <SystemBackBridge navigationRef={navigationRef} layers={layers} />
         <ToastHost />
       </AlertHost>
     </GestureHandlerRootView>

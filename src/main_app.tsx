@@ -2,9 +2,10 @@ import { startTransition, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppNavigator, RouteArguments, RouteName } from './core/navigation/app_navigator';
-import { BuiltOutOfSight } from './core/cubit_provider';
+import { BuiltOutOfSight } from './core/on_screen';
 import { AppNavigatorContext } from './core/navigation/navigation_context';
 import { RepositoryScope } from './core/repository_scope';
+import { RunNoticesScope } from './core/run_notices';
 import type { Repository } from './model/repository/repository';
 import { SplashPage } from './page/splash/view/splash_page';
 import { AppFrame } from './platform/frame';
@@ -67,23 +68,25 @@ export function MainApp({ createRepository }: { createRepository?: () => Reposit
   }, []);
   return (
     <RepositoryScope {...(createRepository ? { create: createRepository } : {})}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <AppFrame>
-          {shell && (
-            <OutOfSight hidden={!revealed}>
-              <BuiltOutOfSight.Provider value={!revealed}>
-                <shell.AppShell />
-              </BuiltOutOfSight.Provider>
-            </OutOfSight>
-          )}
-          {!revealed && (
-            <AppNavigatorContext.Provider value={navigator}>
-              <SplashPage />
-            </AppNavigatorContext.Provider>
-          )}
-          {shell && <shell.PreviewLayers />}
-        </AppFrame>
-      </SafeAreaProvider>
+      <RunNoticesScope>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <AppFrame>
+            {shell && (
+              <OutOfSight hidden={!revealed}>
+                <BuiltOutOfSight.Provider value={!revealed}>
+                  <shell.AppShell />
+                </BuiltOutOfSight.Provider>
+              </OutOfSight>
+            )}
+            {!revealed && (
+              <AppNavigatorContext.Provider value={navigator}>
+                <SplashPage />
+              </AppNavigatorContext.Provider>
+            )}
+            {shell && <shell.PreviewLayers />}
+          </AppFrame>
+        </SafeAreaProvider>
+      </RunNoticesScope>
     </RepositoryScope>
   );
 }

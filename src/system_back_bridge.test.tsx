@@ -8,6 +8,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BackLayers, BackLayersContext, useBackLayer } from './core/navigation/back_layers';
 import { AlertHost, useAlerts } from './page/component/alert/alert_host';
 import { FakeSystemBack } from './platform/system_back/fake';
 import { phoneMetrics } from './testing/safe_area';
@@ -41,10 +42,15 @@ function Home() {
 function Page({ argument }: { argument: unknown }) {
   useNavigationBar({ title: 'Page' });
   const alerts = useAlerts();
+  const navigator = useAppNavigator() as AppNavigator<RouteTypes>;
+  const [zoomed, setZoomed] = useState(false);
+  useBackLayer(zoomed, () => setZoomed(false));
   return (
     <>
-      <Text>{`page ${String(argument)}`}</Text>
+      <Text>{`page ${String(argument)}${zoomed ? ' zoomed' : ''}`}</Text>
       <Pressable testID="alert" onPress={() => void alerts.showMessage('Hello')} />
+      <Pressable testID="zoom" onPress={() => setZoomed(true)} />
+      <Pressable testID="open_next" onPress={() => void navigator.push('/page', 'next')} />
     </>
   );
 }
@@ -55,19 +61,25 @@ const generate = (_name: string, argument?: unknown): StackRoute => ({
 });
 
 function App({ systemBack }: { systemBack: FakeSystemBack }): ReactElement {
-  const [{ ref, navigator }] = useState(() => {
+  const [{ ref, navigator, layers }] = useState(() => {
     const container = createNavigationContainerRef<ParamListBase>();
-    return { ref: container, navigator: createAppNavigator(container, generate) };
+    return {
+      ref: container,
+      navigator: createAppNavigator(container, generate),
+      layers: new BackLayers(),
+    };
   });
   return (
     <SafeAreaProvider initialMetrics={phoneMetrics}>
       <AlertHost>
-        <AppNavigatorContext.Provider value={navigator}>
-          <NavigationContainer ref={ref}>
-            <RootStack home={Home} routeNames={['/page']} generate={generate} />
-          </NavigationContainer>
-        </AppNavigatorContext.Provider>
-        <SystemBackBridge navigationRef={ref} systemBack={systemBack} />
+        <BackLayersContext value={layers}>
+          <AppNavigatorContext.Provider value={navigator}>
+            <NavigationContainer ref={ref}>
+              <RootStack home={Home} routeNames={['/page']} generate={generate} />
+            </NavigationContainer>
+          </AppNavigatorContext.Provider>
+        </BackLayersContext>
+        <SystemBackBridge navigationRef={ref} layers={layers} systemBack={systemBack} />
       </AlertHost>
     </SafeAreaProvider>
   );
@@ -79,7 +91,7 @@ async function settle() {
   });
 }
 
-it('closes the top page, holds while an alert is up, is unused at home, and reopens', async () => {
+it('closes the top page, holds while an alert is up, is unused at home, and tells when it is used', async () => {
   results.length = 0;
   const systemBack = new FakeSystemBack();
   await render(await translated(<App systemBack={systemBack} />));
@@ -104,9 +116,35 @@ it('closes the top page, holds while an alert is up, is unused at home, and reop
   // The opener learns the page was closed without a result.
   expect(results).toEqual([undefined]);
 
-  await act(async () => expect(systemBack.pressForward()).toBe(true));
+  // In use from the page's opening on, through its alert, until it closed.
+  expect(systemBack.inUse).toEqual([false, true, false]);
+});
+
+it('closes a level within the page before the page, and none of a page beneath', async () => {
+  const systemBack = new FakeSystemBack();
+  await render(await translated(<App systemBack={systemBack} />));
+  await settle();
+  await fireEvent.press(screen.getByTestId('open'));
+  await settle();
+  await fireEvent.press(screen.getByTestId('zoom'));
+  await settle();
+  expect(screen.getByText('page kept zoomed')).toBeTruthy();
+
+  await act(async () => expect(systemBack.pressBack()).toBe('closed'));
   await settle();
   expect(screen.getByText('page kept')).toBeTruthy();
-  expect(systemBack.counts).toEqual([1, 0, 1]);
-  expect(systemBack.pressForward()).toBe(false);
+  await act(async () => expect(systemBack.pressBack()).toBe('closed'));
+  await settle();
+  expect(screen.queryByText('page kept')).toBeNull();
+
+  // A zoom left open on a page beneath another stays for when that page is back on top.
+  await fireEvent.press(screen.getByTestId('open'));
+  await settle();
+  await fireEvent.press(screen.getByTestId('zoom'));
+  await fireEvent.press(screen.getByTestId('open_next'));
+  await settle();
+  await act(async () => expect(systemBack.pressBack()).toBe('closed'));
+  await settle();
+  expect(screen.queryByText('page next')).toBeNull();
+  expect(screen.getByText('page kept zoomed')).toBeTruthy();
 });

@@ -4,7 +4,8 @@ import { Pressable, Text } from 'react-native';
 
 import { copyWith } from './copy_with';
 import { Cubit, launch } from './cubit';
-import { BuiltOutOfSight, createCubitContext, CubitProvider, useCubit } from './cubit_provider';
+import { createCubitContext, CubitProvider, useCubit } from './cubit_provider';
+import { BuiltOutOfSight } from './on_screen';
 import { useCubitSignal, useCubitState } from './use_cubit';
 
 class NoteState {

@@ -9,6 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { BuiltOutOfSight } from './on_screen';
+
 /** What a page needs of its controller: a way to close it. */
 interface Closable {
   close(): void;
@@ -37,12 +39,6 @@ export function createCubitContext<C extends Closable>(name: string): CubitConte
   context.displayName = name;
   return context;
 }
-
-/**
- * True around pages built out of sight (the shell behind the splash): their views are drawn
- * in deferred slices rather than one task, as nobody is waiting to see them.
- */
-export const BuiltOutOfSight = createContext(false);
 
 interface CubitProviderProps<C extends Closable> {
   context: CubitContext<C>;

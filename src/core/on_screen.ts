@@ -1,11 +1,13 @@
-import { useContext } from 'react';
-
-import { BuiltOutOfSight } from './cubit_provider';
+import { createContext, useContext } from 'react';
 
 /**
- * Whether the page is on screen: false while the shell is built hidden behind the splash.
- * Advertisements and system prompts wait for it, as nobody could see them.
+ * True around what is built out of sight (the shell, behind the splash): its views are drawn in
+ * deferred slices, as nobody is waiting to see them, and it must do nothing a user could see
+ * or answer (alerts, prompts) until it is on screen.
  */
+export const BuiltOutOfSight = createContext(false);
+
+/** Whether what is drawn here is on screen; false while the shell waits behind the splash. */
 export function useOnScreen(): boolean {
   return !useContext(BuiltOutOfSight);
 }

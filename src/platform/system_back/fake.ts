@@ -2,8 +2,8 @@ import type { BackOutcome, SystemBack, SystemBackHandlers } from './types';
 
 export class FakeSystemBack implements SystemBack {
   private handlers: SystemBackHandlers | undefined;
-  /** Every page count the app told, in order. */
-  readonly counts: number[] = [];
+  /** Every change the app told of whether back is in use, in order. */
+  readonly inUse: boolean[] = [];
 
   listen(handlers: SystemBackHandlers): () => void {
     this.handlers = handlers;
@@ -12,15 +12,11 @@ export class FakeSystemBack implements SystemBack {
     };
   }
 
-  pagesChanged(count: number): void {
-    this.counts.push(count);
+  inUseChanged(inUse: boolean): void {
+    this.inUse.push(inUse);
   }
 
   pressBack(): BackOutcome {
     return this.handlers?.onBack() ?? 'unused';
-  }
-
-  pressForward(): boolean {
-    return this.handlers?.onForward() ?? false;
   }
 }

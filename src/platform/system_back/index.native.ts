@@ -11,5 +11,5 @@ export const systemBack: SystemBack = {
     );
     return () => subscription.remove();
   },
-  pagesChanged() {},
+  inUseChanged() {},
 };

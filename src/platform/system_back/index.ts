@@ -3,5 +3,5 @@ import type { SystemBack } from './types';
 
 export const systemBack: SystemBack =
   typeof window === 'undefined'
-    ? { listen: () => () => {}, pagesChanged() {} }
+    ? { listen: () => () => {}, inUseChanged() {} }
     : new PreviewSystemBack(window);

@@ -3,34 +3,31 @@ import type { SystemBack, SystemBackHandlers } from './types';
 /** What the preview uses of the browser window. */
 export type BrowserWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>;
 
-interface EntryState {
-  /** How many pages lay above the home page when this history entry was made. */
-  readonly appPages: number;
-}
+type EntryState = { readonly tallo: 'home' | 'guard' };
 
-const pagesOf = (state: unknown): number =>
-  typeof state === 'object' && state !== null && 'appPages' in state
-    ? Number((state as EntryState).appPages)
-    : 0;
+const entryOf = (state: unknown): EntryState['tallo'] | undefined =>
+  typeof state === 'object' && state !== null && 'tallo' in state
+    ? (state as EntryState).tallo
+    : undefined;
 
 /**
- * The browser's Back and Forward and the Escape key as the phone's back: each page above the
- * home page keeps a history entry of its own, so Back closes the page on top, and Back on the
- * home page leaves the app as the phone's back does.
+ * The browser's Back and the Escape key as the phone's back. While back has something to
+ * close or hold, the app keeps one entry of its own above its home entry: Back from it is one
+ * press of the phone's back, after which the entry is put back if there is still something to
+ * close. Back from the home entry with nothing to close leaves the app, as the phone's back
+ * does. The browser's Forward has nothing to open: a page once closed stays closed.
  */
 export class PreviewSystemBack implements SystemBack {
-  /** The page count of the history entry the browser is on. */
-  private entry = 0;
-  /** The page count the app told last. */
-  private pages = 0;
-  /** Pages the browser's own Back and Forward closed or opened, not yet told by the app. */
-  private pendingCloses = 0;
-  private pendingOpens = 0;
+  private inUse = false;
+  /** Whether the app's own entry is the one the browser shows. */
+  private guarded = false;
+  /** Moves the app made itself, whose popstate has nothing to do. */
+  private ownMoves = 0;
   private handlers: SystemBackHandlers | undefined;
 
   constructor(private readonly window: BrowserWindow) {
     // A reload starts the app on its home page again, whatever entry it reloaded.
-    window.history.replaceState({ appPages: 0 } satisfies EntryState, '');
+    window.history.replaceState({ tallo: 'home' } satisfies EntryState, '');
     window.addEventListener('popstate', this.onPopState);
     window.addEventListener('keydown', this.onKeyDown);
   }
@@ -42,59 +39,53 @@ export class PreviewSystemBack implements SystemBack {
     };
   }
 
-  pagesChanged(count: number): void {
-    const change = count - this.pages;
-    this.pages = count;
-    // The browser's history is already where the app arrives.
-    if (change < 0 && this.pendingCloses > 0) {
-      this.pendingCloses = Math.max(0, this.pendingCloses + change);
-      return;
-    }
-    if (change > 0 && this.pendingOpens > 0) {
-      this.pendingOpens = Math.max(0, this.pendingOpens - change);
-      return;
-    }
-    if (count > this.entry) {
-      for (let pages = this.entry + 1; pages <= count; pages++) {
-        this.window.history.pushState({ appPages: pages } satisfies EntryState, '');
-      }
-      this.entry = count;
-    } else if (count < this.entry) {
-      // Closed in the app (its back button, the swipe, Escape): the browser goes back with it,
-      // so Forward can open the page again. The popstate that follows finds nothing to do.
-      const steps = count - this.entry;
-      this.entry = count;
-      this.window.history.go(steps);
+  inUseChanged(inUse: boolean): void {
+    this.inUse = inUse;
+    this.sync();
+  }
+
+  private sync(): void {
+    // A move of the app's own is still on its way: history may change again once it has landed.
+    if (this.ownMoves > 0) return;
+    if (this.inUse && !this.guarded) {
+      // A new entry also drops whatever lay ahead of this one.
+      this.window.history.pushState({ tallo: 'guard' } satisfies EntryState, '');
+      this.guarded = true;
+    } else if (!this.inUse && this.guarded) {
+      this.guarded = false;
+      this.move(-1);
     }
   }
 
+  private move(delta: number): void {
+    this.ownMoves++;
+    this.window.history.go(delta);
+  }
+
   private readonly onPopState = (event: PopStateEvent) => {
-    const target = pagesOf(event.state);
-    const from = this.entry;
-    if (target === from) return;
-    this.entry = target;
-    if (target > from) {
-      for (let step = from; step < target; step++) {
-        if (this.handlers?.onForward() ?? false) {
-          this.pendingOpens++;
-        } else {
-          // Nothing to open again (an entry left by an earlier run of the app): stay.
-          this.entry = step;
-          this.window.history.go(step - target);
-          return;
-        }
-      }
+    if (this.ownMoves > 0) {
+      this.ownMoves--;
+      this.sync();
       return;
     }
-    for (let step = target; step < from; step++) {
-      if (this.handlers?.onBack() === 'closed') {
-        this.pendingCloses++;
-      } else {
-        // Nothing closed (an alert is up): the browser comes back to the page still shown.
-        this.entry = from - (step - target);
-        this.window.history.go(this.entry - target);
+    switch (entryOf(event.state)) {
+      case 'guard':
+        // Forward onto the entry the app no longer needs: nothing opens again.
+        if (this.inUse) this.guarded = true;
+        else this.move(-1);
+        return;
+      case 'home': {
+        this.guarded = false;
+        if ((this.handlers?.onBack() ?? 'unused') === 'unused') {
+          // Nothing to close: the press leaves the app.
+          this.window.history.go(-1);
+          return;
+        }
+        this.sync();
         return;
       }
+      default:
+      // An entry of another page: not the app's to handle.
     }
   };
 

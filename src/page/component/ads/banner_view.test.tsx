@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { BuiltOutOfSight } from '../../../core/cubit_provider';
+import { BuiltOutOfSight } from '../../../core/on_screen';
 import { FakeAds } from '../../../platform/ads/fake';
 import type { AdConsent } from '../../../platform/ads/types';
 import { BannerView } from './banner_view';

@@ -15,6 +15,8 @@ export interface InterstitialServices {
 }
 
 export interface InterstitialHandlers {
+  /** Whether an advertisement is still wanted as it reports; unwanted, its reports are dropped. */
+  wanted?: () => boolean;
   /** The advertisement loaded (it is shown next, if it still can be). */
   onLoaded?: () => void;
   /** No advertisement after all: failed to load, not loaded when asked, app in the background. */
@@ -70,6 +72,7 @@ export function useInterstitial(
     };
 
     const ad = ads.createInterstitial(unitId, (event) => {
+      if (event.kind !== 'closed' && latest.current.wanted?.() === false) return;
       switch (event.kind) {
         case 'loaded':
           latest.current.onLoaded?.();

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import en from '../../../../assets/translations/en.json';
+import { BuiltOutOfSight } from '../../../core/on_screen';
 import { colors } from '../../../theme';
 import { translated } from '../../../testing/translations';
 import { AlertHost, useAlerts, type Alerts } from './alert_host';
@@ -280,4 +281,24 @@ test('useAlerts outside a host says what is missing', async () => {
   } finally {
     consoleError.mockRestore();
   }
+});
+
+test('a host built out of sight keeps its alerts until it is on screen, then shows them in turn', async () => {
+  const tree = (outOfSight: boolean) => (
+    <BuiltOutOfSight.Provider value={outOfSight}>
+      <AlertHost>
+        <CaptureAlerts />
+      </AlertHost>
+    </BuiltOutOfSight.Provider>
+  );
+  await render(await translated(tree(true)));
+  const first = await open((host) => host.showMessage('first'));
+  await open((host) => host.showMessage('second'));
+  expect(dialogOnScreen()).toBe(false);
+
+  await screen.rerender(await translated(tree(false)));
+  expect(within(screen.getByTestId('alert')).getByText('first')).toBeOnTheScreen();
+  await userEvent.press(screen.getByRole('button', { name: en.confirm }));
+  expect(first.settled).toBe(true);
+  expect(within(screen.getByTestId('alert')).getByText('second')).toBeOnTheScreen();
 });

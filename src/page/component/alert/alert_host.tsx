@@ -1,6 +1,7 @@
 import { createContext, use, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useOnScreen } from '../../../core/on_screen';
 import { useTranslation } from '../../../core/translation_context';
 import { ActionSheet } from './action_sheet';
 import { AlertDialog } from './alert_dialog';
@@ -45,6 +46,7 @@ function createAlerts(queue: DialogQueue<QueuedDialog>): Alerts {
         queue.push({ id: nextId++, kind: 'sheet', options, settle });
       }),
     isShowing: () => queue.current() !== undefined,
+    subscribe: queue.subscribe,
   };
 }
 
@@ -55,7 +57,9 @@ function createAlerts(queue: DialogQueue<QueuedDialog>): Alerts {
 export function AlertHost({ children }: { readonly children?: ReactNode }) {
   const [queue] = useState(() => new DialogQueue<QueuedDialog>());
   const [alerts] = useState(() => createAlerts(queue));
-  const dialog = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const queued = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  // Built behind the splash, the shell keeps what it has to tell until it is on screen.
+  const dialog = useOnScreen() ? queued : undefined;
 
   return (
     <AlertsContext value={alerts}>

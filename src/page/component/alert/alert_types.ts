@@ -34,6 +34,8 @@ export interface Alerts {
   showActionSheet<Id extends string>(options: ActionSheetOptions<Id>): Promise<Id | undefined>;
   /** Whether an alert or action sheet is on screen; it closes only through its actions. */
   isShowing(): boolean;
+  /** Calls `listener` whenever the dialog on screen changes. */
+  subscribe(listener: () => void): () => void;
 }
 
 /** A dialog waiting in, or at the head of, the queue. */

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../core/cubit';
+import { RunNotices } from '../../../core/run_notices';
 import type { Translate } from '../../../core/translation';
 import {
   runPictureDownload,
@@ -11,6 +12,8 @@ export interface DetailCubitServices {
   /** The app's translation facility, which only the page can reach. */
   translate: Translate;
   pictureDownload?: PictureDownloadServices;
+  /** The run's memory of alerts told once; without it the controller keeps its own. */
+  notices?: RunNotices;
 }
 
 /** The part of a detail page's state that zoom mode and saving change. */
@@ -24,11 +27,13 @@ export abstract class DetailCubitBase<S extends DetailStateBase<S>, Signal> exte
   Signal
 > {
   protected readonly translate: Translate;
+  protected readonly notices: RunNotices;
   private readonly pictureDownload: PictureDownloadServices | undefined;
 
   protected constructor(initialState: S, services: DetailCubitServices) {
     super(initialState);
     this.translate = services.translate;
+    this.notices = services.notices ?? new RunNotices();
     this.pictureDownload = services.pictureDownload;
   }
 

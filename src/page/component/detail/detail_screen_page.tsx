@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { launch } from '../../../core/cubit';
 import { CubitProvider, type CubitContext } from '../../../core/cubit_provider';
 import { useRepositoryReader } from '../../../core/repository_scope';
+import { useRunNotices } from '../../../core/run_notices';
 import { useTranslation } from '../../../core/translation_context';
 import type { Repository } from '../../../model/repository/repository';
 import type { DetailCubitServices } from './detail_cubit_base';
@@ -36,6 +37,7 @@ export function detailScreenPage<I, C extends { load(): Promise<void>; close(): 
   }) {
     const { t: translate } = useTranslation();
     const readRepository = useRepositoryReader();
+    const notices = useRunNotices();
     const { view, pictureDownload } = services;
     return (
       <CubitProvider
@@ -44,6 +46,7 @@ export function detailScreenPage<I, C extends { load(): Promise<void>; close(): 
           const cubit = new Cubit(readRepository(), item, {
             translate,
             ...(pictureDownload ? { pictureDownload } : {}),
+            ...(notices ? { notices } : {}),
           });
           launch(cubit.load());
           return cubit;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 
+import { useBackLayer } from '../../../core/navigation/back_layers';
 import { useNavigationBar } from '../../../core/navigation/navigation_bar';
 import { useTranslation } from '../../../core/translation_context';
 import { useAlerts } from '../alert/alert_host';
@@ -70,6 +71,7 @@ export function useDetailScreen(
     [alerts, cubit, ownButtons, services, t],
   );
   useNavigationBar({ title, trailing, hidden: state.isGestureMode || hidden, compactBack: true });
+  useBackLayer(state.isGestureMode, () => cubit.setGestureMode(false));
   return {
     uri: state.item.src,
     prompt: state.item.prompt,

@@ -65,6 +65,8 @@ export interface MasonryGridProps<T> {
   /** Draws each cell's picture, filling the cell; without it the picture is plain. */
   readonly renderPicture?: (picture: GridPicture, item: T) => ReactElement;
   readonly onPress: (item: T) => void;
+  /** Pulling the grid down past its top asks for its pictures again. */
+  readonly onRefresh?: () => void;
 }
 
 /**
@@ -80,6 +82,7 @@ export function MasonryGrid<T>({
   aspectRatioOf,
   renderPicture,
   onPress,
+  onRefresh,
 }: MasonryGridProps<T>) {
   const [collapsed, setCollapsed] = useState(false);
   const list = useRef<FlashListRef<T>>(null);
@@ -135,6 +138,8 @@ export function MasonryGrid<T>({
           // A tap on a cell while the keyboard is up opens the cell; it does not just close the keyboard.
           keyboardShouldPersistTaps="always"
           overScrollMode="always"
+          // The screen's own loading layer shows the reload, so the pull's spinner never stays.
+          {...(onRefresh ? { onRefresh, refreshing: false } : {})}
         />
       )}
     </View>

@@ -34,7 +34,7 @@ export class DetailCubit extends DetailCubitBase<DetailState, AnyDetailSignal> {
       // A stored favourite that cannot be read: the heart stays as it is and the store
       // untouched; the user can only be told.
       this.emit(this.state.copyWith({ isLoading: false }));
-      this.systemError();
+      this.unreadableFavorites();
       return;
     }
     const { id } = this.state.item;
@@ -44,8 +44,13 @@ export class DetailCubit extends DetailCubitBase<DetailState, AnyDetailSignal> {
         isLoading: false,
       }),
     );
-    // Those that cannot be read stay stored and are left out; the user is told once.
-    if (favorites.unreadable > 0) this.systemError();
+    // Those that cannot be read stay stored and are left out.
+    if (favorites.unreadable > 0) this.unreadableFavorites();
+  }
+
+  /** Told once in a run, not on every picture the user opens. */
+  private unreadableFavorites(): void {
+    if (this.notices.first('favorites_unreadable')) this.systemError();
   }
 
   /** Unmarks after the store has confirmed the removal; marks at once, without waiting. */

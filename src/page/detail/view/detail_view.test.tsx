@@ -1,7 +1,9 @@
-import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import en from '../../../../assets/translations/en.json';
+import { RunNoticesScope } from '../../../core/run_notices';
 import { Icon, type IconName } from '../../../icon';
 import { ImageItem } from '../../../model/entity/response/image_item';
 import { MemoryStorage } from '../../../model/repository/memory_storage';
@@ -98,6 +100,30 @@ describe('the favourite heart', () => {
     expect(screen.queryByTestId('alert')).not.toBeOnTheScreen();
     expect(isPressed()).toBe(false);
   });
+});
+
+it('tells of unreadable favourites on the first detail page of the run only', async () => {
+  let openNext: () => void = () => undefined;
+  function OneAfterAnother() {
+    const [item, setItem] = useState(castle);
+    openNext = () => setItem(tower);
+    return <DetailPage key={item.id} item={item} services={{ view: viewFakes().services }} />;
+  }
+  const user = userEvent.setup();
+  const storage = storeWith(favoritesKey, [recordText(tower), '{not json']);
+  await renderPushedPage(
+    <RunNoticesScope>
+      <OneAfterAnother />
+    </RunNoticesScope>,
+    storage,
+  );
+  await user.press(within(screen.getByTestId('alert')).getByRole('button', { name: en.confirm }));
+
+  await act(async () => openNext());
+  await settle();
+  expect(screen.getByText('300 \u2715 300')).toBeOnTheScreen();
+  expect(isPressed()).toBe(true);
+  expect(screen.queryByTestId('alert')).not.toBeOnTheScreen();
 });
 
 describe('the body', () => {

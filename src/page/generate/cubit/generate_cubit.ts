@@ -111,6 +111,11 @@ export class GenerateCubit extends Cubit<GenerateState, AnyGenerateSignal> {
     this.openGenerating();
   }
 
+  /** The advertisement step was given up: the form is usable again, nothing opens. */
+  adAbandoned(): void {
+    this.emit(this.state.copyWith({ isLoading: false }));
+  }
+
   /** Called a moment after the advertisement opened, so the next screen waits beneath it. */
   adOpened(): void {
     this.openGenerating();

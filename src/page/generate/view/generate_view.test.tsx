@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { launch } from '../../../core/cubit';
@@ -18,7 +20,7 @@ import { GeneratingArgument } from '../../generating/view/generating_argument';
 import { GenerateCubitContext } from '../../tab_bar/view/tab_bar_contexts';
 import type { GenerateCubit } from '../cubit/generate_cubit';
 import { generateCubit, ink, type ServiceOptions } from '../../../testing/generate_fixture';
-import { GenerateView } from './generate_view';
+import { adSilenceMs, GenerateView } from './generate_view';
 import {
   continueAfterOpenedMs as openAfterAdMs,
   loadedAnswerTimeoutMs,
@@ -40,6 +42,21 @@ class FakeNavigator implements AppNavigator {
 
   settle(): void {}
 }
+
+/** The tab's own navigation, as far as the view listens to it: its focus events. */
+class FakeTabNavigation {
+  private readonly focusListeners = new Set<() => void>();
+
+  addListener(event: string, listener: () => void): () => void {
+    if (event === 'focus') this.focusListeners.add(listener);
+    return () => this.focusListeners.delete(listener);
+  }
+
+  focus(): void {
+    for (const listener of this.focusListeners) listener();
+  }
+}
+type TabNavigation = ComponentProps<typeof NavigationContext.Provider>['value'];
 
 interface ViewOptions extends ServiceOptions {
   platform?: TargetPlatform;
@@ -66,14 +83,17 @@ async function renderView({
   const lifecycle = new FakeLifecycle();
   const review = new FakeReview(reviewAvailable);
   const navigator = new FakeNavigator();
+  const tabNavigation = new FakeTabNavigation();
   await render(
     <SafeAreaProvider initialMetrics={phoneMetrics}>
       {await translated(
         <AppNavigatorContext value={navigator}>
           <AlertHost>
-            <CubitProvider context={GenerateCubitContext} create={() => cubit}>
-              <GenerateView services={{ ads, lifecycle, review, device: fakeDevice(platform) }} />
-            </CubitProvider>
+            <NavigationContext value={tabNavigation as unknown as TabNavigation}>
+              <CubitProvider context={GenerateCubitContext} create={() => cubit}>
+                <GenerateView services={{ ads, lifecycle, review, device: fakeDevice(platform) }} />
+              </CubitProvider>
+            </NavigationContext>
           </AlertHost>
         </AppNavigatorContext>,
       )}
@@ -81,7 +101,7 @@ async function renderView({
   );
   await flush();
   const [interstitial] = ads.interstitials as [FakeInterstitial];
-  return { ...setup, ads, interstitial, lifecycle, review, navigator };
+  return { ...setup, ads, interstitial, lifecycle, review, navigator, tabNavigation };
 }
 
 const field = () => screen.getByTestId('description_field');
@@ -323,6 +343,67 @@ describe('a double tap on generate', () => {
     await fireEvent.press(button());
     await act(async () => interstitial.emit({ kind: 'failedToLoad', info: {} }));
     expect(navigator.pages).toHaveLength(2);
+  });
+});
+
+describe('an advertisement step that goes quiet', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, (ad: FakeInterstitial) => Promise<void>]>([
+    ['a load that never reports', async () => undefined],
+    [
+      'a show that does nothing',
+      async (ad) => {
+        ad.loadedAnswer = true;
+        await act(async () => ad.emit({ kind: 'loaded' }));
+        expect(ad.showCount).toBe(1);
+        await act(async () => jest.advanceTimersByTime(adSilenceMs - 1));
+      },
+    ],
+  ])('after %s goes on without it, and the next tap starts again', async (_, arrange) => {
+    const { interstitial, navigator } = await renderView();
+    await startGeneration();
+    await arrange(interstitial);
+    expect(navigator.pages).toHaveLength(0);
+
+    await act(async () => jest.advanceTimersByTime(adSilenceMs));
+    expect(openedPages(navigator)).toEqual([moonPage]);
+    expect(screen.queryByTestId('busy_overlay')).not.toBeOnTheScreen();
+    // A late report of the step given up shows nothing and opens nothing more.
+    interstitial.loadedAnswer = true;
+    await act(async () => interstitial.emit({ kind: 'loaded' }));
+    await act(async () => interstitial.emit({ kind: 'opened' }));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(navigator.pages).toHaveLength(1);
+
+    await act(async () => navigator.pages[0]?.close());
+    await fireEvent.press(button());
+    expect(interstitial.loadCount).toBe(2);
+  });
+
+  it('is given up when the tab is focused again, and the form can be used', async () => {
+    const { interstitial, navigator, tabNavigation } = await renderView();
+    await startGeneration();
+    expect(screen.getByTestId('busy_overlay')).toBeOnTheScreen();
+    await act(async () => tabNavigation.focus());
+    expect(screen.queryByTestId('busy_overlay')).not.toBeOnTheScreen();
+    expect(navigator.pages).toHaveLength(0);
+
+    await fireEvent.press(button());
+    expect(interstitial.loadCount).toBe(2);
+    await act(async () => interstitial.emit({ kind: 'failedToLoad', info: {} }));
+    expect(openedPages(navigator)).toEqual([moonPage]);
+  });
+
+  it('does not cut short an advertisement on screen', async () => {
+    const { interstitial, navigator } = await renderView();
+    await startGeneration();
+    interstitial.loadedAnswer = true;
+    await act(async () => interstitial.emit({ kind: 'loaded' }));
+    await act(async () => interstitial.emit({ kind: 'opened' }));
+    await act(async () => jest.advanceTimersByTime(adSilenceMs * 2));
+    expect(openedPages(navigator)).toEqual([moonPage]);
   });
 });
 

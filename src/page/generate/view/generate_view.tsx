@@ -1,5 +1,6 @@
 import { BlurTargetView } from 'expo-blur';
-import { useRef, useState, type ComponentRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   KeyboardAvoidingView,
   ScrollView,
@@ -48,6 +49,9 @@ const platformServices: GenerateViewServices = { ads, lifecycle, review, device 
 /** Whether a generate tap may start one: never while another is on its way or on screen. */
 type Generation = 'idle' | 'starting' | 'open';
 
+/** An advertisement step that reports nothing for this long is taken as no advertisement. */
+export const adSilenceMs = 5000;
+
 export function canGenerate(description: string, style: ArtStyleItem | undefined): boolean {
   return description.trim().length > 0 && style !== undefined;
 }
@@ -75,11 +79,43 @@ export function GenerateView({
   const field = useRef<TextInputInstance | null>(null);
   const blurTarget = useRef<ComponentRef<typeof View> | null>(null);
   const generation = useRef<Generation>('idle');
+  const silence = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const navigation = useContext(NavigationContext);
+  const quiet = () => clearTimeout(silence.current);
+  // A show that silently does nothing, or a load that never reports, must not hold the button.
+  const listenForSilence = () => {
+    quiet();
+    silence.current = setTimeout(() => {
+      if (generation.current !== 'starting') return;
+      generation.current = 'idle';
+      cubit.adFailedToLoad();
+    }, adSilenceMs);
+  };
   const loadAd = useInterstitial(generateInterstitialID(services.device.platform), services, {
-    onLoaded: () => cubit.adLoaded(),
-    onFailed: () => cubit.adFailedToLoad(),
+    // Once the step was given up, a late advertisement is neither shown nor followed.
+    wanted: () => generation.current === 'starting',
+    onLoaded: () => {
+      listenForSilence();
+      cubit.adLoaded();
+    },
+    onFailed: () => {
+      quiet();
+      cubit.adFailedToLoad();
+    },
+    onOpened: quiet,
     continueAfterOpened: () => cubit.adOpened(),
   });
+  useEffect(() => quiet, []);
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        if (generation.current !== 'starting') return;
+        quiet();
+        generation.current = 'idle';
+        cubit.adAbandoned();
+      }),
+    [navigation, cubit],
+  );
 
   const openGeneratingPage = async (
     description: string,
@@ -87,6 +123,7 @@ export function GenerateView({
     style: ArtStyleItem,
   ) => {
     if (generation.current === 'open') return;
+    quiet();
     generation.current = 'open';
     try {
       await navigator.push('/generating', new GeneratingArgument(description, style, imageUrl));
@@ -119,7 +156,10 @@ export function GenerateView({
         requestReview();
         break;
       case 'error':
-        if (generation.current === 'starting') generation.current = 'idle';
+        if (generation.current === 'starting') {
+          quiet();
+          generation.current = 'idle';
+        }
         void alerts.showMessage(signal.message);
         break;
       default:
@@ -134,6 +174,7 @@ export function GenerateView({
   const generate = () => {
     if (generation.current !== 'idle') return;
     generation.current = 'starting';
+    listenForSilence();
     cubit.loadAd();
   };
   const openImageAddSheet = useImageAddFlow(cubit, imageServices);

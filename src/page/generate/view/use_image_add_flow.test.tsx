@@ -3,7 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import en from '../../../../assets/translations/en.json';
 import { launch } from '../../../core/cubit';
-import { BuiltOutOfSight, CubitProvider } from '../../../core/cubit_provider';
+import { CubitProvider } from '../../../core/cubit_provider';
+import { BuiltOutOfSight } from '../../../core/on_screen';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { AppNavigatorContext } from '../../../core/navigation/navigation_context';
 import { FakeAds } from '../../../platform/ads/fake';

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useBackLayer } from '../../../core/navigation/back_layers';
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
 import { usePageRoute } from '../../../core/navigation/navigation_context';
@@ -100,6 +101,8 @@ export function GeneratedDetailView({
     services,
     hidden: state.isReplaying,
   });
+
+  useBackLayer(state.isReplaying, () => cubit.setReplaying(false));
 
   if (state.isReplaying) {
     return (

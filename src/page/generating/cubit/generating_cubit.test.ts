@@ -574,6 +574,37 @@ describe('GeneratingCubit: retry', () => {
   });
 });
 
+describe('GeneratingCubit: a failed run', () => {
+  it.each<{ name: string; script: Script; failed: boolean }>([
+    { name: 'a drawing that never finishes', script: { poll: () => ({}) }, failed: true },
+    {
+      name: 'a start that keeps failing',
+      script: { starts: [new Error('502'), new Error('502'), new Error('502')] },
+      failed: true,
+    },
+    {
+      name: 'a finished drawing',
+      script: { poll: (n) => ({ url: picture(n), finish: n === 2 }) },
+      failed: false,
+    },
+  ])('$name: failed $failed', async ({ script, failed }) => {
+    const setup = setUp(script);
+    await run(setup);
+    expect(setup.cubit.state).toMatchObject({ isLoading: false, isFailed: failed });
+  });
+
+  it('is failed no more once its retry starts, nor after a save that failed', async () => {
+    const setup = setUp({ poll: () => ({}) });
+    await run(setup);
+    const retry = setup.cubit.load();
+    expect(setup.cubit.state).toMatchObject({ isLoading: true, isFailed: false });
+    await setup.cubit.download();
+    expect(setup.cubit.state.isFailed).toBe(false);
+    await jest.runAllTimersAsync();
+    await retry;
+  });
+});
+
 describe('GeneratingCubit: zoom and saving', () => {
   it('saves the newest picture; a save during a run hides the progress bar until the run ends', async () => {
     const { services, fetched } = fakeDownload(true);
@@ -655,6 +686,11 @@ describe('GeneratingCubit: what a screen reader hears', () => {
         'generating_announce_first_picture',
         'generating_announce_failed',
       ],
+    },
+    {
+      name: 'a drawing that finishes without a picture: only the failure',
+      script: { poll: (n) => ({ finish: n === 2 }) },
+      heard: ['generating_announce_started', 'generating_announce_failed'],
     },
     {
       name: 'a start that keeps failing',

@@ -115,7 +115,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
       this.sink.add(new GeneratingErrorSignal(this.translate('generating_page_no_text_message')));
       return;
     }
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this.emit(this.state.copyWith({ isLoading: true, isFailed: false }));
     this.announce('generating_announce_started');
     let start: StartDrawingResponse | undefined;
     if (imageUrl === undefined) {
@@ -130,7 +130,6 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
       start = await this._startDrawingV2(query, style.code, file);
     }
     if (start === undefined) {
-      this.emit(this.state.copyWith({ isLoading: false }));
       this.offerRetry();
       return;
     }
@@ -179,18 +178,20 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
         count += 1;
         await wait(pauseMs);
       }
-      this.emit(this.state.copyWith({ isLoading: false }));
       if (!answer.isFinish) {
         this.offerRetry();
         return;
       }
+      // Read before the success is told: a drawing finished without a picture has failed.
+      const picture = newestPicture(urls);
+      this.emit(this.state.copyWith({ isLoading: false }));
       this.announce('generating_announce_finished');
       const item = new GeneratedItem(
         answer.id,
         query,
         style.title,
         answer.prompt,
-        newestPicture(urls),
+        picture,
         localIsoTimestamp(this.now()),
       );
       // Not awaited: the picture is on screen whether or not the history takes it.
@@ -202,7 +203,6 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
     } catch (error) {
       // A status request aborted by the closing fails as the closed publication would have.
       this.reportPoll(this.isClosed ? new CubitClosedError() : error, count, maxCount);
-      this.emit(this.state.copyWith({ isLoading: false }));
       this.offerRetry();
     }
   }
@@ -221,7 +221,9 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
     }
   }
 
+  /** Ends a run that failed: its pictures stay, with a retry offered. */
   private offerRetry(): void {
+    this.emit(this.state.copyWith({ isLoading: false, isFailed: true }));
     this.announce('generating_announce_failed');
     this.sink.add(new GeneratingRetrySignal());
   }

@@ -1,7 +1,9 @@
 import { copyWith } from '../../../core/copy_with';
 import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';
 
-type GeneratingChanges = Partial<Pick<GeneratingState, 'isLoading' | 'urls' | 'isGestureMode'>>;
+type GeneratingChanges = Partial<
+  Pick<GeneratingState, 'isLoading' | 'urls' | 'isGestureMode' | 'isFailed'>
+>;
 
 export class GeneratingState {
   constructor(
@@ -16,6 +18,8 @@ export class GeneratingState {
     readonly urls: readonly string[],
     /** The newest picture is shown full screen, zoomable. */
     readonly isGestureMode: boolean,
+    /** The last run ended without a finished drawing; the screen offers a retry in place. */
+    readonly isFailed: boolean = false,
   ) {
     Object.freeze(this);
   }

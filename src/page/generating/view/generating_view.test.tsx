@@ -196,6 +196,30 @@ describe('the navigation bar buttons', () => {
   });
 });
 
+describe('a failed run', () => {
+  it('says so under its pictures and retries in place; a new run takes the notice away', async () => {
+    const user = userEvent.setup();
+    const cubit = await renderView();
+    await cubit.publish({ urls: ['https://x/1.png'], isLoading: false, isFailed: true });
+    const notice = screen.getByTestId('generating_failed');
+    expect(within(notice).getByText(en.generating_page_failed_message)).toBeOnTheScreen();
+    // The title the screen is named by stays.
+    expect(screen.getByText(en.generating_page_nav_title)).toBeOnTheScreen();
+    expect(shownSources()).toEqual(uris('https://x/1.png'));
+
+    await user.press(within(notice).getByRole('button', { name: en.retry }));
+    expect(cubit.loads).toBe(1);
+    await cubit.publish({ isLoading: true, isFailed: false });
+    expect(screen.queryByTestId('generating_failed')).not.toBeOnTheScreen();
+  });
+
+  it('leaves the zoomed picture alone', async () => {
+    const cubit = await renderView();
+    await cubit.publish({ urls: ['https://x/1.png'], isFailed: true, isGestureMode: true });
+    expect(screen.queryByTestId('generating_failed')).not.toBeOnTheScreen();
+  });
+});
+
 describe('the alerts', () => {
   it('show an error message as it came, with a confirm action', async () => {
     const user = userEvent.setup();

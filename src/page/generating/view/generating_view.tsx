@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
+import { useBackLayer } from '../../../core/navigation/back_layers';
 import { useNavigationBar } from '../../../core/navigation/navigation_bar';
 import { useTranslation } from '../../../core/translation_context';
 import { unreachable } from '../../../core/unreachable';
@@ -24,6 +25,7 @@ import {
 } from '../../component/picture/use_picture_share';
 import { CloseDisc } from '../../component/controls/close_disc';
 import { ProgressBar } from '../../component/feedback/progress_bar';
+import { FailureNotice } from './failure_notice';
 import { GeneratingCubitContext } from './generating_context';
 import { PictureArea } from './picture_stack';
 
@@ -81,6 +83,7 @@ export function GeneratingView({
     trailing,
     hidden: state.isGestureMode,
   });
+  useBackLayer(state.isGestureMode, () => cubit.setGestureMode(false));
 
   return (
     <View
@@ -105,6 +108,9 @@ export function GeneratingView({
           <View pointerEvents="none" style={styles.waiting}>
             <Text style={styles.waitingText}>{t('generate_page_creating_image')}</Text>
           </View>
+        ) : null}
+        {state.isFailed && !state.isLoading && !state.isGestureMode ? (
+          <FailureNotice onRetry={() => launch(cubit.load())} />
         ) : null}
         {state.isGestureMode ? (
           <CloseDisc onPress={() => cubit.setGestureMode(false)} style={styles.close} />

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useBackLayer } from '../../../core/navigation/back_layers';
 import { colors } from '../../../theme';
 import { loadLicensePackages, type LicensePackage } from './license_data';
 import { LicenseDetail } from './license_detail';
@@ -19,6 +20,7 @@ export function LicenseView({ version }: { version: string }) {
     };
   }, []);
   const close = useCallback(() => setSelected(null), []);
+  useBackLayer(selected !== null, close);
   const header = useMemo(() => <LicenseHeader version={version} />, [version]);
   return (
     <View style={styles.page}>

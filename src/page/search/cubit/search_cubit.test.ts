@@ -225,14 +225,28 @@ describe('a search answer', () => {
       items: intro,
     },
     {
-      case: 'for a text no longer in the field',
+      case: 'while the user types on after submitting',
+      run: async (context: Context) => {
+        submit(context, 'fox');
+        await jest.advanceTimersByTimeAsync(200);
+        context.cubit.updateQuery('foxe');
+        await jest.advanceTimersByTimeAsync(250);
+        context.cubit.updateQuery('foxes');
+        await answer(context, 0, foxes);
+      },
+      query: 'foxes',
+      items: foxes,
+    },
+    {
+      case: 'after the field was cleared and typed again',
       run: async (context: Context) => {
         submit(context, 'fox');
         await jest.advanceTimersByTimeAsync(450);
-        context.cubit.updateQuery('fox and hound');
+        context.cubit.updateQuery('');
+        context.cubit.updateQuery('fox');
         await answer(context, 0, foxes);
       },
-      query: 'fox and hound',
+      query: 'fox',
       items: intro,
     },
     {
@@ -292,6 +306,76 @@ describe('a search answer', () => {
 
     cubit.updateQuery('');
     expect(cubit.state.items).toBe(intro);
+  });
+});
+
+describe('a grid that could not be loaded', () => {
+  const failedLoad = async () => {
+    const context = setUp();
+    const loading = context.cubit.load();
+    context.introAnswers[0]?.reject(new Error('offline'));
+    await loading;
+    return context;
+  };
+
+  it('is told apart from an empty answer, and a reload brings the intro', async () => {
+    const { cubit, introAnswers } = await failedLoad();
+    expect(cubit.state).toMatchObject({ items: [], loadFailed: true });
+
+    const reloading = cubit.reload();
+    expect(cubit.state.isLoading).toBe(true);
+    introAnswers[1]?.resolve(intro);
+    await reloading;
+    expect(cubit.state).toMatchObject({ isLoading: false, items: intro, loadFailed: false });
+    expect(cubit.introItems).toBe(intro);
+  });
+
+  it('after a failed search asks again for the submitted text, not what was typed since', async () => {
+    const { cubit, searches } = await loaded();
+    submit({ cubit } as Context, 'fox');
+    await jest.advanceTimersByTimeAsync(450);
+    searches[0]?.answer.reject(new Error('offline'));
+    await flush();
+    // The intro stays on screen, as after any failed search; the failure is remembered.
+    expect(cubit.state).toMatchObject({ items: intro, loadFailed: true });
+    cubit.updateQuery('fox and hound');
+
+    void cubit.reload();
+    await jest.advanceTimersByTimeAsync(450);
+    expect(searches.map((search) => search.prompt)).toEqual(['fox', 'fox']);
+    searches[1]?.answer.resolve(foxes);
+    await flush();
+    expect(cubit.state).toMatchObject({ items: foxes, loadFailed: false });
+  });
+
+  it.each([
+    ['an empty answer', (answer: Answer) => answer.resolve([]), false],
+    ['a failed one', (answer: Answer) => answer.reject(new Error('offline')), true],
+  ])('after a search that gives %s says so', async (_, settle, failed) => {
+    const { cubit, searches } = await loaded();
+    submit({ cubit } as Context, 'fox');
+    await jest.advanceTimersByTimeAsync(450);
+    const [search] = searches;
+    if (search) settle(search.answer);
+    await flush();
+    expect(cubit.state.loadFailed).toBe(failed);
+  });
+
+  it('stays failed when the field is cleared before the intro ever came', async () => {
+    const { cubit } = await failedLoad();
+    cubit.updateQuery('fox');
+    cubit.updateQuery('');
+    expect(cubit.state).toMatchObject({ items: [], loadFailed: true });
+  });
+
+  it('pulled down after a search, reloads that search', async () => {
+    const { cubit, searches } = await loaded();
+    submit({ cubit } as Context, 'cat');
+    await jest.advanceTimersByTimeAsync(450);
+    await answer({ cubit, searches } as Context, 0, cats);
+    void cubit.reload();
+    await jest.advanceTimersByTimeAsync(450);
+    expect(searches.map((search) => search.prompt)).toEqual(['cat', 'cat']);
   });
 });
 

@@ -25,6 +25,11 @@ export class SearchCubit extends Cubit<SearchState, AnySearchSignal> {
   /** How many searches have started, and which of them gave the answer on screen (0: none). */
   private searchesStarted = 0;
   private newestShown = 0;
+  /** How often the field was cleared: an answer that comes after a clear is not shown. */
+  private clears = 0;
+  private introLoaded = false;
+  /** What the grid shows or failed to show: the intro, or the search for this text. */
+  private gridSource: string | undefined;
   private readonly translate: Translate;
   private readonly crashReports: CrashReports;
 
@@ -49,13 +54,20 @@ export class SearchCubit extends Cubit<SearchState, AnySearchSignal> {
       items = await this.repository.searchIntroImages(this.closing);
     } catch (error) {
       this.throwIfClosed();
-      this.failed(this.crashReports.recordError(error, 'searchIntroImages error'));
+      const shown = this.gridSource === undefined;
+      this.failed(this.crashReports.recordError(error, 'searchIntroImages error'), shown);
       return;
     }
     this.intro = items;
+    this.introLoaded = true;
     // Search results that came first stay while the field still holds their text.
     const shown = this.newestShown === 0 || this.state.query.trim() === '';
-    this.emit(this.state.copyWith(shown ? { isLoading: false, items } : { isLoading: false }));
+    if (shown) this.gridSource = undefined;
+    this.emit(
+      this.state.copyWith(
+        shown ? { isLoading: false, items, loadFailed: false } : { isLoading: false },
+      ),
+    );
   }
 
   async search(): Promise<void> {
@@ -65,7 +77,18 @@ export class SearchCubit extends Cubit<SearchState, AnySearchSignal> {
       this.sink.add(new SearchErrorSignal(this.translate('search_page_no_query_message')));
       return;
     }
+    await this.searchFor(text);
+  }
+
+  /** Asks again for what the grid shows, or failed to show: the intro or the last search. */
+  reload(): Promise<void> {
+    const source = this.gridSource;
+    return source === undefined ? this.load() : this.searchFor(source);
+  }
+
+  private async searchFor(text: string): Promise<void> {
     const order = ++this.searchesStarted;
+    const clears = this.clears;
     this.emit(this.state.copyWith({ isLoading: true }));
     await wait(searchDelayMs);
     let items: ImageItem[];
@@ -73,14 +96,28 @@ export class SearchCubit extends Cubit<SearchState, AnySearchSignal> {
       items = await this.repository.searchImages(text, this.closing);
     } catch (error) {
       this.throwIfClosed();
-      this.failed(this.crashReports.recordError(error, 'searchImages error', [`query: ${text}`]));
+      const shown = this.isCurrent(order, clears);
+      if (shown) this.gridSource = text;
+      const report = this.crashReports.recordError(error, 'searchImages error', [`query: ${text}`]);
+      this.failed(report, shown);
       return;
     }
-    // Searches overlap freely, but an answer is shown only while the field still asks for it,
-    // and never over the answer of a search started after it.
-    const current = order > this.newestShown && this.state.query.trim() === text;
-    if (current) this.newestShown = order;
-    this.emit(this.state.copyWith(current ? { isLoading: false, items } : { isLoading: false }));
+    // Searches overlap freely, and typing on keeps a submitted search; but an answer is shown
+    // only while the field has not been cleared since, and never over that of a later search.
+    const current = this.isCurrent(order, clears);
+    if (current) {
+      this.newestShown = order;
+      this.gridSource = text;
+    }
+    this.emit(
+      this.state.copyWith(
+        current ? { isLoading: false, items, loadFailed: false } : { isLoading: false },
+      ),
+    );
+  }
+
+  private isCurrent(order: number, clears: number): boolean {
+    return order > this.newestShown && this.clears === clears;
   }
 
   updateQuery(text: string): void {
@@ -88,7 +125,11 @@ export class SearchCubit extends Cubit<SearchState, AnySearchSignal> {
       this.emit(this.state.copyWith({ query: text }));
     } else {
       // A cleared field shows the intro pictures again, without asking the service.
-      this.emit(this.state.copyWith({ query: text, items: this.intro }));
+      this.clears++;
+      this.gridSource = undefined;
+      this.emit(
+        this.state.copyWith({ query: text, items: this.intro, loadFailed: !this.introLoaded }),
+      );
     }
   }
 
@@ -99,10 +140,13 @@ export class SearchCubit extends Cubit<SearchState, AnySearchSignal> {
     launch(this.search());
   }
 
-  private failed(report: Promise<void>): void {
+  /** `shown`: the failed request was for what the grid shows, which then offers a retry. */
+  private failed(report: Promise<void>, shown: boolean): void {
     // A report that cannot be delivered must not keep the user from the alert.
     report.catch(() => undefined);
-    this.emit(this.state.copyWith({ isLoading: false }));
+    this.emit(
+      this.state.copyWith(shown ? { isLoading: false, loadFailed: true } : { isLoading: false }),
+    );
     this.sink.add(new SearchErrorSignal(this.translate('network_error_message')));
   }
 }

@@ -9,11 +9,15 @@ export class SearchState {
     readonly query = '',
     /** The grid's pictures, in the order the service returned them. */
     readonly items: readonly ImageItem[] = [],
+    /** The last request for the grid's pictures failed; an empty grid then offers a retry. */
+    readonly loadFailed = false,
   ) {
     Object.freeze(this);
   }
 
-  copyWith(changes: Partial<Pick<SearchState, 'isLoading' | 'query' | 'items'>>): SearchState {
+  copyWith(
+    changes: Partial<Pick<SearchState, 'isLoading' | 'query' | 'items' | 'loadFailed'>>,
+  ): SearchState {
     return copyWith<SearchState>(this, changes);
   }
 }

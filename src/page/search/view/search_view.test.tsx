@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import en from '../../../../assets/translations/en.json';
-import { BuiltOutOfSight, CubitProvider } from '../../../core/cubit_provider';
+import { CubitProvider } from '../../../core/cubit_provider';
+import { BuiltOutOfSight } from '../../../core/on_screen';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { AppNavigatorContext } from '../../../core/navigation/navigation_context';
 import { ImageItem } from '../../../model/entity/response/image_item';
@@ -125,9 +126,13 @@ test('shows the intro pictures in cells sized from their records, at their small
   expect(screen.queryByTestId('busy_overlay')).toBeNull();
 });
 
-test('while the first load runs only the dimming layer shows; a failure then shows the empty message and alerts', async () => {
+test('while the first load runs only the dimming layer shows; a failure then says so, alerts and offers a retry', async () => {
   let fail: (error: Error) => void = () => undefined;
-  await renderView({ introImages: () => new Promise((_, reject) => (fail = reject)) });
+  const introImages = jest
+    .fn<Promise<ImageItem[]>, []>()
+    .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
+    .mockImplementation(() => Promise.resolve(intro));
+  await renderView({ introImages });
 
   expect(screen.queryByText(en.search_page_no_items_message)).toBeNull();
   expect(screen.getByTestId('busy_overlay')).toBeOnTheScreen();
@@ -138,9 +143,27 @@ test('while the first load runs only the dimming layer shows; a failure then sho
   expect(screen.queryByTestId('busy_overlay')).toBeNull();
   // The alert hides the screen beneath it from accessibility queries.
   expect(
-    screen.getByText(en.search_page_no_items_message, { includeHiddenElements: true }),
+    screen.getByText(en.search_page_load_failed_message, { includeHiddenElements: true }),
   ).toBeOnTheScreen();
+  expect(
+    screen.queryByText(en.search_page_no_items_message, { includeHiddenElements: true }),
+  ).toBeNull();
   expect(screen.getByTestId('alert')).toHaveTextContent(en.network_error_message, { exact: false });
+
+  await userEvent.press(screen.getByTestId('alert_action'));
+  await userEvent.press(screen.getByTestId('gallery_retry'));
+  await settle();
+  expect(cellLabels()).toEqual(['prompt tall', 'prompt wide', 'prompt flat']);
+  expect(screen.queryByTestId('gallery_load_failed')).toBeNull();
+});
+
+test('pulling the grid down loads it again', async () => {
+  const { repository } = await renderView();
+  const grid = screen.getByTestId('gallery_grid');
+  await act(async () => grid.props.refreshControl.props.onRefresh());
+  await settle();
+  expect(repository.searchIntroImages).toHaveBeenCalledTimes(2);
+  expect(cellLabels()).toEqual(['prompt tall', 'prompt wide', 'prompt flat']);
 });
 
 test('a submitted word is searched after the wait; a search with no results shows the message', async () => {

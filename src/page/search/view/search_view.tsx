@@ -16,6 +16,7 @@ import { colors } from '../../../theme';
 import { useAlerts } from '../../component/alert/alert_host';
 import { BannerLayer } from '../../component/ads/banner_layer';
 import { BusyOverlay } from '../../component/feedback/busy_overlay';
+import { FilledButton } from '../../component/controls/filled_button';
 import { KeyboardDoneBar } from '../../component/controls/keyboard_done_bar';
 import { MasonryGrid, pictureAspectRatio } from '../../component/grid/masonry_grid';
 import { SearchField } from '../../component/controls/search_field';
@@ -113,8 +114,21 @@ export function SearchView({ services = platformServices }: { services?: SearchV
             labelOf={labelOf}
             aspectRatioOf={aspectRatioOf}
             onPress={openDetail}
+            onRefresh={() => launch(cubit.reload())}
           />
-        ) : state.isLoading ? null : (
+        ) : state.isLoading ? null : state.loadFailed ? (
+          <View style={styles.empty}>
+            <Text testID="gallery_load_failed" style={styles.emptyText}>
+              {t('search_page_load_failed_message')}
+            </Text>
+            <FilledButton
+              testID="gallery_retry"
+              title={t('retry')}
+              onPress={() => launch(cubit.reload())}
+              style={styles.retry}
+            />
+          </View>
+        ) : (
           // Only once an answer has come: at launch the intro is still on its way.
           <View style={styles.empty}>
             <Text style={styles.emptyText}>{t('search_page_no_items_message')}</Text>
@@ -134,4 +148,5 @@ const styles = StyleSheet.create({
   fieldBox: { padding: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { color: colors.label, fontSize: 17, textAlign: 'center' },
+  retry: { marginTop: 16, minWidth: 160 },
 });

@@ -3,14 +3,17 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useMemo, type ComponentType } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useCubit, useCubitReader } from '../../../core/cubit_provider';
+import { useBackLayer } from '../../../core/navigation/back_layers';
 import type { TranslationKey } from '../../../core/translation';
 import { useTranslation } from '../../../core/translation_context';
 import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal } from '../../../core/use_cubit';
+import { device as platformDevice } from '../../../platform/device';
+import type { Device } from '../../../platform/device/types';
 import { colors } from '../../../theme';
 import { GenerateView } from '../../generate/view/generate_view';
 import { MorePage } from '../../more/view/more_page';
@@ -65,13 +68,18 @@ const tabIcon =
   );
 
 /** The shell: three tabs whose content is built when first shown and then kept alive. */
-export function TabBarView() {
+export function TabBarView({ device = platformDevice }: { device?: Pick<Device, 'platform'> }) {
   const { t } = useTranslation();
   const tabBar = useCubit(TabBarCubitContext);
   // Read in the handler, so a tab's controller is not created before it is needed.
   const search = useCubitReader(SearchCubitContext);
   const generate = useCubitReader(GenerateCubitContext);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [shown, setShown] = useState<TabName>('search');
+  // Android's back goes to the first tab before it leaves the app.
+  useBackLayer(device.platform === 'android' && shown !== 'search', () =>
+    navigation.navigate('/tab_bar', { screen: 'search' }),
+  );
 
   useCubitSignal(tabBar, (signal) => {
     switch (signal.kind) {
@@ -114,7 +122,9 @@ export function TabBarView() {
       screenListeners={({ route }) => ({
         focus: () => {
           const tab = tabs.find((entry) => entry.name === route.name);
-          if (tab) navigation.setOptions({ title: t(tab.title) });
+          if (!tab) return;
+          setShown(tab.name);
+          navigation.setOptions({ title: t(tab.title) });
         },
       })}
     >
