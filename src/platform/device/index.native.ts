@@ -20,5 +20,6 @@ const platform = fromOS();
 export const device: Device = {
   platform,
   isIOS: platform === 'ios',
+  systemVersion: String(Platform.Version),
   languageCode: deviceLanguageCode,
 };
