@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from '
 
 import { colors } from '../../../theme';
 import { Icon } from '../../../icon';
+import { promptMaxLength } from './prompt_max_length';
 
 export interface SearchFieldProps {
   readonly value: string;
@@ -37,6 +38,7 @@ export function SearchField({
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
+        maxLength={promptMaxLength}
         placeholder={placeholder}
         placeholderTextColor={colors.secondaryLabel}
         accessibilityLabel={placeholder}

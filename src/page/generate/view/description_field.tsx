@@ -4,8 +4,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react
 import { useTranslation } from '../../../core/translation_context';
 import { colors } from '../../../theme';
 import { Icon } from '../../../icon';
-
-export const descriptionMaxLength = 500;
+import { promptMaxLength } from '../../component/controls/prompt_max_length';
 
 const lineHeight = 20;
 const verticalPadding = 8;
@@ -77,7 +76,7 @@ export function DescriptionField({
         placeholder={placeholder}
         placeholderTextColor={colors.grey}
         multiline
-        maxLength={descriptionMaxLength}
+        maxLength={promptMaxLength}
         scrollEnabled={textHeight > maxHeight}
         textAlignVertical="top"
         keyboardAppearance="dark"
