@@ -96,7 +96,12 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${ports.service}`;
   exportWeb({ EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: origin });
   const { server, url } = await serveWebExport(webExportDir, { port: ports.web });
-  const service = await startImageService({ port: ports.service, drawingMs, stdio: 'ignore' });
+  const service = await startImageService({
+    port: ports.service,
+    drawingMs,
+    allowedOrigins: [new URL(url).origin],
+    stdio: 'ignore',
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],

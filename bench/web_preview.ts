@@ -225,7 +225,8 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    let service = await startImageService({ port: ports.service, stdio: 'ignore' });
+    const allowedOrigins = [new URL(url).origin];
+    let service = await startImageService({ port: ports.service, allowedOrigins, stdio: 'ignore' });
     // Interleaved, so that a busy spell of the machine weighs on both alike.
     const app: Launch[] = [];
     const floor: Launch[] = [];
@@ -239,6 +240,7 @@ async function main(): Promise<void> {
 
     service = await startImageService({
       port: ports.service,
+      allowedOrigins,
       stdio: 'ignore',
       env: {
         IMAGE_SERVICE_GALLERY_SIZE: String(pictures),

@@ -9,7 +9,12 @@ const started = Date.now();
 const say = (text) => console.log(`[${((Date.now() - started) / 1000).toFixed(0)} s] ${text}`);
 
 say('Starting the local image service and building the web preview…');
-const service = startImageService({ port: servicePort, stdio: 'inherit' });
+const service = startImageService({
+  port: servicePort,
+  // The preview is served on 127.0.0.1, and may be opened by name too.
+  allowedOrigins: [`http://127.0.0.1:${port}`, `http://localhost:${port}`],
+  stdio: 'inherit',
+});
 // The CLI's own lines say which step it is in; a tick shows it has not stalled.
 const ticker = setInterval(() => say('still building the web preview…'), 10_000);
 const built = await exportWebIfChanged(
