@@ -1,9 +1,10 @@
 import type { HeaderBackButtonProps } from '@react-navigation/elements';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../icon';
 import { colors } from '../../theme';
+import { Text } from '../../platform/text/text';
 
 const chevronSize = 28;
 /** From the bar's edge to the chevron, and from the label to the title at the least. */

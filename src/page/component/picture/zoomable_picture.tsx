@@ -5,7 +5,6 @@ import {
   Easing,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -16,6 +15,7 @@ import {
 import { isWebAddress } from '../../../model/entity/web_address';
 import { colors } from '../../../theme';
 import { LoadingIndicator } from '../feedback/loading_indicator';
+import { Text } from '../../../platform/text/text';
 
 export interface ZoomablePictureProps {
   /** The picture's address; a new one replaces the shown picture once it has loaded. */
