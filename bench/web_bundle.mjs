@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb, projectRoot, webExportDir } from '../scripts/export_web.mjs';
+import { exportWeb, projectRoot, testExportDir } from '../scripts/export_web.mjs';
 
 // Expo's default template measured here: the phones' bundles may be no larger.
 const templateHermesKb = 3796;
@@ -36,10 +36,10 @@ function packageOf(path) {
 }
 
 exportWeb({}, ['--source-maps']);
-const dir = join(webExportDir, '_expo/static/js/web');
+const dir = join(testExportDir, '_expo/static/js/web');
 const bundles = readdirSync(dir).filter((name) => name.endsWith('.js'));
 // The page's own script tags; every other chunk is fetched when the app asks for it.
-const indexHtml = readFileSync(join(webExportDir, 'index.html'), 'utf8');
+const indexHtml = readFileSync(join(testExportDir, 'index.html'), 'utf8');
 const atStart = (name) => indexHtml.includes(`/${name}"`);
 let raw = 0;
 let gzip = 0;

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { exportWeb, webExportDir } from '../scripts/export_web.mjs';
+import { exportWeb, testExportDir } from '../scripts/export_web.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startImageService } from '../scripts/image_service.mjs';
 import { serveWebExport } from '../scripts/web_server.mjs';
@@ -216,7 +216,7 @@ async function plainFigures(browser: Browser, serviceOrigin: string): Promise<Sc
 async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${ports.service}`;
   exportWeb({ EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: origin });
-  const { server, url } = await serveWebExport(webExportDir, { port: ports.web });
+  const { server, url } = await serveWebExport(testExportDir, { port: ports.web });
   const referenceDir = mkdtempSync(join(tmpdir(), 'bench-reference-'));
   writeFileSync(join(referenceDir, 'index.html'), referencePage);
   const reference = await serveWebExport(referenceDir);

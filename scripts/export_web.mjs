@@ -1,7 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeLaunchPage } from './launch_page.mjs';
@@ -12,12 +12,28 @@ const { rebuildWhileRecordChanges } = createRequire(import.meta.url)(
 );
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-// WEB_EXPORT_DIR lets two checkouts' test runs build side by side.
-export const webExportDir =
-  process.env.WEB_EXPORT_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
+
+/**
+ * The export folders: the preview's, which `npm start` serves, and the one the browser tests
+ * and benchmarks build into, so that a test run never rebuilds the preview under a running
+ * `npm start`. WEB_EXPORT_DIR moves the tests' folder, so two checkouts' runs build side by side.
+ */
+export function exportDirs(root, env) {
+  const preview = join(root, 'dist');
+  const tests = resolve(root, env.WEB_EXPORT_DIR || join('.e2e-artifacts', 'web'));
+  const apart = (a, b) => relative(a, b).startsWith('..');
+  if (!apart(preview, tests) || !apart(tests, preview)) {
+    throw new Error(`WEB_EXPORT_DIR must lie outside the preview's ${preview}, got ${tests}`);
+  }
+  return { preview, tests };
+}
+
+const dirs = exportDirs(projectRoot, process.env);
+export const webExportDir = dirs.preview;
+export const testExportDir = dirs.tests;
 const stampFile = join(webExportDir, '.source-stamp');
 
-function exportCommand(env, extraArguments) {
+function exportCommand(env, extraArguments, outputDir = webExportDir) {
   return {
     // --clear: Metro's cache would otherwise keep the configuration of an earlier export.
     args: [
@@ -28,7 +44,7 @@ function exportCommand(env, extraArguments) {
       'web',
       '--clear',
       '--output-dir',
-      webExportDir,
+      outputDir,
       ...extraArguments,
     ],
     options: {
@@ -43,11 +59,15 @@ function exportCommand(env, extraArguments) {
   };
 }
 
-/** Builds the web preview into dist/ with the project's own Expo CLI; `env` configures it. */
-export function exportWeb(env = {}, extraArguments = []) {
+/**
+ * Builds the web preview with the project's own Expo CLI into `outputDir` (the tests' folder
+ * unless named); `env` configures it.
+ */
+export function exportWeb(env = {}, extraArguments = [], outputDir = testExportDir) {
   writeLaunchPage(projectRoot);
-  rmSync(stampFile, { force: true });
-  const { args, options } = exportCommand(env, extraArguments);
+  // What is left of an earlier build there no longer matches its stamp.
+  rmSync(join(outputDir, '.source-stamp'), { force: true });
+  const { args, options } = exportCommand(env, extraArguments, outputDir);
   const built = rebuildWhileRecordChanges(
     () => spawnSync('npx', args, { ...options, stdio: 'inherit' }).status === 0,
   );
@@ -83,4 +103,4 @@ export async function exportWebIfChanged(env, extraArguments, onOutput) {
   return true;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) exportWeb();
+if (process.argv[1] === fileURLToPath(import.meta.url)) exportWeb({}, [], webExportDir);
