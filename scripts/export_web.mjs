@@ -16,14 +16,15 @@ export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 /**
  * The export folders: the preview's, which `npm start` serves, and the one the browser tests
  * and benchmarks build into, so that a test run never rebuilds the preview under a running
- * `npm start`. WEB_EXPORT_DIR moves the tests' folder, so two checkouts' runs build side by side.
+ * `npm start`. PREVIEW_EXPORT_DIR and WEB_EXPORT_DIR move them, so that two checkouts build
+ * side by side.
  */
 export function exportDirs(root, env) {
-  const preview = join(root, 'dist');
+  const preview = resolve(root, env.PREVIEW_EXPORT_DIR || 'dist');
   const tests = resolve(root, env.WEB_EXPORT_DIR || join('.e2e-artifacts', 'web'));
   const apart = (a, b) => relative(a, b).startsWith('..');
   if (!apart(preview, tests) || !apart(tests, preview)) {
-    throw new Error(`WEB_EXPORT_DIR must lie outside the preview's ${preview}, got ${tests}`);
+    throw new Error(`WEB_EXPORT_DIR (${tests}) and PREVIEW_EXPORT_DIR (${preview}) must lie apart`);
   }
   return { preview, tests };
 }
@@ -75,10 +76,11 @@ export function exportWeb(env = {}, extraArguments = [], outputDir = testExportD
 }
 
 /**
- * Builds the web preview unless dist/ already holds one built from the same sources and
- * settings; resolves with whether it built. `onOutput` hears the CLI's lines.
+ * Builds the web preview unless its folder already holds one built from the same sources and
+ * settings; resolves with whether it built. `onOutput` hears the CLI's lines; `signal` stops
+ * the build with everything it started.
  */
-export async function exportWebIfChanged(env, extraArguments, onOutput) {
+export async function exportWebIfChanged(env, extraArguments, onOutput, signal) {
   writeLaunchPage(projectRoot);
   const stamp = sourceStamp(projectRoot, { ...env, arguments: extraArguments.join(' ') });
   let current = null;
@@ -91,12 +93,22 @@ export async function exportWebIfChanged(env, extraArguments, onOutput) {
   rmSync(stampFile, { force: true });
   const { args, options } = exportCommand(env, extraArguments);
   const built = await rebuildWhileRecordChanges(async () => {
-    const child = spawn('npx', args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    if (signal?.aborted) return false;
+    // A group of its own, so that stopping it stops the CLI's bundler and workers too.
+    const child = spawn('npx', args, {
+      ...options,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    const stop = () => process.kill(-child.pid, 'SIGTERM');
+    signal?.addEventListener('abort', stop, { once: true });
     for (const stream of [child.stdout, child.stderr]) {
       stream.setEncoding('utf8');
       stream.on('data', (text) => onOutput(text));
     }
-    return (await new Promise((resolve) => child.once('exit', resolve))) === 0;
+    const status = await new Promise((resolve) => child.once('exit', resolve));
+    signal?.removeEventListener('abort', stop);
+    return status === 0;
   });
   if (!built) throw new Error('The web export failed');
   writeFileSync(stampFile, stamp);

@@ -20,6 +20,13 @@ for (const [name, env, tests] of [
   });
 }
 
+test('the preview may be moved as well', () => {
+  assert.deepEqual(exportDirs(root, { PREVIEW_EXPORT_DIR: '/tmp/preview' }), {
+    preview: '/tmp/preview',
+    tests: '/work/app/.e2e-artifacts/web',
+  });
+});
+
 for (const folder of ['dist', '/work/app/dist/', 'dist/tests', '.', '/work']) {
   test(`the tests may not build into ${folder}, where the preview would change under npm start`, () => {
     assert.throws(() => exportDirs(root, { WEB_EXPORT_DIR: folder }), /WEB_EXPORT_DIR/);
