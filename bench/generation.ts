@@ -6,7 +6,7 @@
 // Run: npm run bench:generation
 import { chromium, type Page } from 'playwright-core';
 
-import { exportWeb, webExportDir } from '../scripts/export_web.mjs';
+import { exportWeb, testExportDir } from '../scripts/export_web.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startImageService } from '../scripts/image_service.mjs';
 import { serveWebExport } from '../scripts/web_server.mjs';
@@ -95,8 +95,13 @@ async function paintDelays(page: Page): Promise<number[]> {
 async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${ports.service}`;
   exportWeb({ EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: origin });
-  const { server, url } = await serveWebExport(webExportDir, { port: ports.web });
-  const service = await startImageService({ port: ports.service, drawingMs, stdio: 'ignore' });
+  const { server, url } = await serveWebExport(testExportDir, { port: ports.web });
+  const service = await startImageService({
+    port: ports.service,
+    drawingMs,
+    allowedOrigins: [new URL(url).origin],
+    stdio: 'ignore',
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],

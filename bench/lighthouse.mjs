@@ -6,7 +6,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { exportWeb, webExportDir } from '../scripts/export_web.mjs';
+import { exportWeb, testExportDir } from '../scripts/export_web.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startImageService } from '../scripts/image_service.mjs';
 import { serveWebExport } from '../scripts/web_server.mjs';
@@ -27,8 +27,12 @@ const goals = { performance: 95, accessibility: 100, 'best-practices': 100, seo:
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 exportWeb({ EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: `http://127.0.0.1:${servicePort}` });
-const service = await startImageService({ port: servicePort, stdio: 'ignore' });
-const { server, url } = await serveWebExport(webExportDir, { port: webPort });
+const { server, url } = await serveWebExport(testExportDir, { port: webPort });
+const service = await startImageService({
+  port: servicePort,
+  allowedOrigins: [new URL(url).origin],
+  stdio: 'ignore',
+});
 const reports = [];
 try {
   for (let run = 0; run < runs; run++) {

@@ -11,7 +11,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { exportWeb, projectRoot, webExportDir } from '../scripts/export_web.mjs';
+import { exportWeb, projectRoot, testExportDir } from '../scripts/export_web.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startImageService } from '../scripts/image_service.mjs';
 import { serveWebExport } from '../scripts/web_server.mjs';
@@ -80,8 +80,12 @@ async function startupFetches(url) {
 exportWeb({ EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: `http://127.0.0.1:${servicePort}` }, [
   '--source-maps',
 ]);
-const service = await startImageService({ port: servicePort, stdio: 'ignore' });
-const { server, url } = await serveWebExport(webExportDir, { port: webPort });
+const { server, url } = await serveWebExport(testExportDir, { port: webPort });
+const service = await startImageService({
+  port: servicePort,
+  allowedOrigins: [new URL(url).origin],
+  stdio: 'ignore',
+});
 let fetched;
 try {
   fetched = await startupFetches(url);
@@ -91,7 +95,7 @@ try {
 }
 const atStartup = new Map(fetched.map((entry) => [entry.path, entry]));
 
-const scriptDir = join(webExportDir, '_expo/static/js/web');
+const scriptDir = join(testExportDir, '_expo/static/js/web');
 const scripts = readdirSync(scriptDir).filter((name) => name.endsWith('.js'));
 const totals = { startup: [0, 0, 0, 0], later: [0, 0, 0, 0] };
 const packages = new Map();
@@ -105,10 +109,10 @@ const row = (name, [raw, gzip, brotli, wire], when) =>
   );
 for (const entry of fetched.filter((e) => !e.path.startsWith('/_expo/static/js/web/'))) {
   // The page itself, its font and pictures: fetched before the tab bar, not JavaScript.
-  const file = join(webExportDir, decodeURIComponent(entry.path));
+  const file = join(testExportDir, decodeURIComponent(entry.path));
   // A path the export lacks (the browser's own /favicon.ico) is answered with the page.
   const content = readFileSync(
-    statSync(file, { throwIfNoEntry: false })?.isFile() ? file : join(webExportDir, 'index.html'),
+    statSync(file, { throwIfNoEntry: false })?.isFile() ? file : join(testExportDir, 'index.html'),
   );
   const sizes = [
     content.length,

@@ -17,7 +17,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { exportWeb, webExportDir } from '../scripts/export_web.mjs';
+import { exportWeb, testExportDir } from '../scripts/export_web.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startImageService } from '../scripts/image_service.mjs';
 import { serveWebExport } from '../scripts/web_server.mjs';
@@ -252,7 +252,7 @@ async function main(): Promise<void> {
     writeFileSync(join(template.dir, 'App.tsx'), listAppSource(origin));
     exportApp(template.dir, 'web', listOut);
     writeFileSync(join(referenceDir, 'index.html'), referencePage);
-    const app: Subject = { name: 'Tallo', url: await serve(webExportDir, ports.web) };
+    const app: Subject = { name: 'Tallo', url: await serve(testExportDir, ports.web) };
     const baselineDir = process.env.BENCH_BASELINE_EXPORT;
     const apps = [
       app,
@@ -268,7 +268,9 @@ async function main(): Promise<void> {
     };
     const listUrl = await serve(listOut);
 
-    service = await startImageService({ port: ports.service, stdio: 'ignore' });
+    // The service answers across origins only the pages it is told of.
+    const allowedOrigins = [...apps, { url: listUrl }].map(({ url }) => new URL(url).origin);
+    service = await startImageService({ port: ports.service, allowedOrigins, stdio: 'ignore' });
     for (const cpuRate of cpuRates) {
       // Interleaved, so that a busy spell of the machine weighs on all alike.
       const runs = new Map<Subject, Measured<Launch>[]>(
@@ -299,6 +301,7 @@ async function main(): Promise<void> {
     service = undefined;
     service = await startImageService({
       port: ports.service,
+      allowedOrigins,
       stdio: 'ignore',
       env: {
         IMAGE_SERVICE_GALLERY_SIZE: String(pictures),

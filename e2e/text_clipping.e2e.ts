@@ -7,6 +7,7 @@ import ko from '../assets/translations/ko.json';
 import { launchBrowser, openPhone } from './support/browser';
 import { clippedTexts } from './support/clipping';
 import { alertSaying, chooseAction } from './support/generation';
+import { koreanBrokenInsideWords } from './support/word_breaks';
 import { earlierGeneration, en, goBack, openMoreEntry, visibleCells } from './support/screens';
 
 let browser: Browser;
@@ -31,13 +32,17 @@ const languages = [
   { locale: 'ko-KR', texts: ko },
 ];
 
-/** Walks every screen a person reaches, noting on each the texts that are cut. */
+/**
+ * Walks every screen a person reaches, noting on each the texts that are cut and the Korean
+ * texts that may break inside a word.
+ */
 async function walk(page: Page, texts: typeof en): Promise<string[]> {
   const found: string[] = [];
   const look = async (screen: string) => {
     // Pushed pages slide in; a text is judged where it comes to rest.
     await page.waitForTimeout(400);
     for (const text of await clippedTexts(page)) found.push(`${screen}: ${text}`);
+    for (const text of await koreanBrokenInsideWords(page)) found.push(`${screen}: ${text}`);
   };
 
   // A history entry of an earlier session; starting again shows the splash screen.
@@ -111,7 +116,7 @@ async function walk(page: Page, texts: typeof en): Promise<string[]> {
   return found;
 }
 
-describe('no text is cut', () => {
+describe('no text is cut, and none breaks inside a Korean word', () => {
   for (const { locale, texts } of languages) {
     for (const platform of ['ios', 'android']) {
       for (const viewport of screens) {

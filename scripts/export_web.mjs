@@ -1,7 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { finishWebExport } from './web_startup/finish_export.mjs';
@@ -13,12 +13,29 @@ const { rebuildWhileRecordChanges } = createRequire(import.meta.url)(
 );
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-// WEB_EXPORT_DIR lets two checkouts' test runs build side by side.
-export const webExportDir =
-  process.env.WEB_EXPORT_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
+
+/**
+ * The export folders: the preview's, which `npm start` serves, and the one the browser tests
+ * and benchmarks build into, so that a test run never rebuilds the preview under a running
+ * `npm start`. PREVIEW_EXPORT_DIR and WEB_EXPORT_DIR move them, so that two checkouts build
+ * side by side.
+ */
+export function exportDirs(root, env) {
+  const preview = resolve(root, env.PREVIEW_EXPORT_DIR || 'dist');
+  const tests = resolve(root, env.WEB_EXPORT_DIR || join('.e2e-artifacts', 'web'));
+  const apart = (a, b) => relative(a, b).startsWith('..');
+  if (!apart(preview, tests) || !apart(tests, preview)) {
+    throw new Error(`WEB_EXPORT_DIR (${tests}) and PREVIEW_EXPORT_DIR (${preview}) must lie apart`);
+  }
+  return { preview, tests };
+}
+
+const dirs = exportDirs(projectRoot, process.env);
+export const webExportDir = dirs.preview;
+export const testExportDir = dirs.tests;
 const stampFile = join(webExportDir, '.source-stamp');
 
-function exportCommand(env, extraArguments) {
+function exportCommand(env, extraArguments, outputDir = webExportDir) {
   return {
     // --clear: Metro's cache would otherwise keep the configuration of an earlier export.
     args: [
@@ -29,7 +46,7 @@ function exportCommand(env, extraArguments) {
       'web',
       '--clear',
       '--output-dir',
-      webExportDir,
+      outputDir,
       ...extraArguments,
     ],
     options: {
@@ -44,23 +61,28 @@ function exportCommand(env, extraArguments) {
   };
 }
 
-/** Builds the web preview into dist/ with the project's own Expo CLI; `env` configures it. */
-export function exportWeb(env = {}, extraArguments = []) {
+/**
+ * Builds the web preview with the project's own Expo CLI into `outputDir` (the tests' folder
+ * unless named); `env` configures it.
+ */
+export function exportWeb(env = {}, extraArguments = [], outputDir = testExportDir) {
   writeLaunchPage(projectRoot);
-  rmSync(stampFile, { force: true });
-  const { args, options } = exportCommand(env, extraArguments);
+  // What is left of an earlier build there no longer matches its stamp.
+  rmSync(join(outputDir, '.source-stamp'), { force: true });
+  const { args, options } = exportCommand(env, extraArguments, outputDir);
   const built = rebuildWhileRecordChanges(
     () => spawnSync('npx', args, { ...options, stdio: 'inherit' }).status === 0,
   );
   if (!built) throw new Error('The web export failed');
-  finishWebExport(webExportDir);
+  finishWebExport(outputDir);
 }
 
 /**
- * Builds the web preview unless dist/ already holds one built from the same sources and
- * settings; resolves with whether it built. `onOutput` hears the CLI's lines.
+ * Builds the web preview unless its folder already holds one built from the same sources and
+ * settings; resolves with whether it built. `onOutput` hears the CLI's lines; `signal` stops
+ * the build with everything it started.
  */
-export async function exportWebIfChanged(env, extraArguments, onOutput) {
+export async function exportWebIfChanged(env, extraArguments, onOutput, signal) {
   writeLaunchPage(projectRoot);
   const stamp = sourceStamp(projectRoot, { ...env, arguments: extraArguments.join(' ') });
   let current = null;
@@ -73,12 +95,22 @@ export async function exportWebIfChanged(env, extraArguments, onOutput) {
   rmSync(stampFile, { force: true });
   const { args, options } = exportCommand(env, extraArguments);
   const built = await rebuildWhileRecordChanges(async () => {
-    const child = spawn('npx', args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    if (signal?.aborted) return false;
+    // A group of its own, so that stopping it stops the CLI's bundler and workers too.
+    const child = spawn('npx', args, {
+      ...options,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    const stop = () => process.kill(-child.pid, 'SIGTERM');
+    signal?.addEventListener('abort', stop, { once: true });
     for (const stream of [child.stdout, child.stderr]) {
       stream.setEncoding('utf8');
       stream.on('data', (text) => onOutput(text));
     }
-    return (await new Promise((resolve) => child.once('exit', resolve))) === 0;
+    const status = await new Promise((resolve) => child.once('exit', resolve));
+    signal?.removeEventListener('abort', stop);
+    return status === 0;
   });
   if (!built) throw new Error('The web export failed');
   finishWebExport(webExportDir);
@@ -86,4 +118,4 @@ export async function exportWebIfChanged(env, extraArguments, onOutput) {
   return true;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) exportWeb();
+if (process.argv[1] === fileURLToPath(import.meta.url)) exportWeb({}, [], webExportDir);

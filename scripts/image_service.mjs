@@ -16,11 +16,14 @@ async function answers(url) {
 
 /**
  * Starts the local image service in a child process and resolves once it answers.
- * @param {{ port?: number, drawingMs?: number, stdio?: 'inherit' | 'ignore', env?: Record<string, string> }} [options]
+ * `allowedOrigins` are the web preview's origins, the only pages the service answers across
+ * origins (the service's own default when left out).
+ * @param {{ port?: number, drawingMs?: number, allowedOrigins?: string[], stdio?: 'inherit' | 'ignore', env?: Record<string, string> }} [options]
  */
 export async function startImageService({
   port = 8787,
   drawingMs,
+  allowedOrigins,
   stdio = 'inherit',
   env = {},
 } = {}) {
@@ -40,6 +43,9 @@ export async function startImageService({
         ...env,
         IMAGE_SERVICE_PORT: String(port),
         ...(drawingMs === undefined ? {} : { IMAGE_SERVICE_DRAWING_MS: String(drawingMs) }),
+        ...(allowedOrigins === undefined
+          ? {}
+          : { IMAGE_SERVICE_ALLOWED_ORIGINS: allowedOrigins.join(',') }),
       },
     },
   );

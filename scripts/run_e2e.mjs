@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { exportWeb, projectRoot, webExportDir } from './export_web.mjs';
+import { exportWeb, projectRoot, testExportDir } from './export_web.mjs';
 import { findChromium } from './find_chromium.mjs';
 import { startImageService } from './image_service.mjs';
 import { serveWebExport } from './web_server.mjs';
@@ -12,8 +12,13 @@ const servicePort = Number(process.env.E2E_IMAGE_SERVICE_PORT ?? 8797);
 
 const chromium = findChromium();
 exportWeb({ EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: `http://127.0.0.1:${servicePort}` });
-const service = await startImageService({ port: servicePort, drawingMs: 3000, stdio: 'ignore' });
-const { server, url } = await serveWebExport(webExportDir);
+const { server, url } = await serveWebExport(testExportDir);
+const service = await startImageService({
+  port: servicePort,
+  drawingMs: 3000,
+  allowedOrigins: [new URL(url).origin],
+  stdio: 'ignore',
+});
 
 // Files named on the command line run alone; otherwise every browser test runs.
 const e2eDir = join(projectRoot, 'e2e');

@@ -1,7 +1,7 @@
 import { createReadStream, existsSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, relative, sep } from 'node:path';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -69,6 +69,19 @@ async function fileIn(root, decoded) {
   return undefined;
 }
 
+const isDotName = (segment) => segment.startsWith('.');
+
+/**
+ * Whether the file may be served: not hidden (build stamps, editor and VCS files), and, once its
+ * links are followed, still inside the export and still not hidden.
+ */
+async function servable(root, path) {
+  if (relative(root, path).split(sep).some(isDotName)) return false;
+  const [realRoot, realPath] = await Promise.all([realpath(root), realpath(path)]);
+  const inside = relative(realRoot, realPath);
+  return inside !== '' && !inside.startsWith(`..${sep}`) && !inside.split(sep).some(isDotName);
+}
+
 /** Serves the web export; unknown paths get index.html, as a single-page app needs. */
 export function serveWebExport(root, { host = '127.0.0.1', port = 0 } = {}) {
   const server = createServer(async (request, response) => {
@@ -80,6 +93,11 @@ export function serveWebExport(root, { host = '127.0.0.1', port = 0 } = {}) {
         return;
       }
       const path = (await fileIn(root, decoded)) ?? (await fileIn(root, '/index.html'));
+      if (path !== undefined && !(await servable(root, path))) {
+        response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+        response.end('Not found');
+        return;
+      }
       if (!path) {
         response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
         response.end('The web export is missing: run npm run build:web');

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,11 +9,13 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { serveWebExport } from './web_server.mjs';
 
 let root;
+let outside;
 let served;
 const chunk = '__d(function(){},0,[]);'.repeat(40);
 
 before(async () => {
   root = await mkdtemp(join(tmpdir(), 'web-export-'));
+  outside = await mkdtemp(join(tmpdir(), 'web-outside-'));
   await writeFile(join(root, 'index.html'), '<!doctype html><title>app</title>');
   await mkdir(join(root, 'assets'));
   await writeFile(join(root, 'assets', 'a b.js'), 'export {};');
@@ -22,12 +24,24 @@ before(async () => {
   await writeFile(join(scripts, 'index-1a2b.js'), chunk);
   await writeFile(join(scripts, 'index-1a2b.js.br'), brotliCompressSync(chunk));
   await writeFile(join(scripts, 'index-1a2b.js.gz'), gzipSync(chunk));
+  await writeFile(join(root, '.source-stamp'), 'stamp');
+  await mkdir(join(root, '.git'));
+  await writeFile(join(root, '.git', 'config'), 'secret');
+  await writeFile(join(outside, 'secret.txt'), 'secret');
+  await mkdir(join(outside, 'folder'));
+  await writeFile(join(outside, 'folder', 'index.html'), 'secret');
+  await symlink(join(outside, 'secret.txt'), join(root, 'assets', 'linked.txt'));
+  await symlink(join(outside, 'folder'), join(root, 'linked-folder'));
+  await symlink(join(root, '.source-stamp'), join(root, 'assets', 'stamp.js'));
+  await writeFile(join(root, 'assets', 'kept.js'), 'kept');
+  await symlink(join(root, 'assets', 'kept.js'), join(root, 'assets', 'alias.js'));
   served = await serveWebExport(root);
 });
 
 after(async () => {
   await new Promise((resolve) => served.server.close(resolve));
   await rm(root, { recursive: true });
+  await rm(outside, { recursive: true });
 });
 
 /** A raw GET, so the path reaches the server exactly as written. */
@@ -58,6 +72,13 @@ for (const [name, path, status, body] of [
   ['a truncated escape', '/%E0%A4%A', 400, 'Malformed address'],
   ['a lone percent sign', '/assets/%', 400, 'Malformed address'],
   ['an escape that is no UTF-8', '/%FF', 400, 'Malformed address'],
+  ['a hidden file', '/.source-stamp', 404, 'Not found'],
+  ['a file in a hidden folder', '/.git/config', 404, 'Not found'],
+  ['an escaped hidden file', '/%2Esource-stamp', 404, 'Not found'],
+  ['a link to a file outside the export', '/assets/linked.txt', 404, 'Not found'],
+  ['a link to a folder outside the export', '/linked-folder/', 404, 'Not found'],
+  ['a link to a hidden file', '/assets/stamp.js', 404, 'Not found'],
+  ['a link to a file inside the export', '/assets/alias.js', 200, 'kept'],
   [
     'an escaped way out of the folder',
     '/..%2F..%2Fetc%2Fpasswd',

@@ -1,6 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { artStyles, findArtStyle, type ArtStyle } from './art_styles';
-import { isLoopbackOrigin } from './cors';
 import type { CrashReportStore } from './crash_reports';
 import { stageCount, type Drawing, type DrawingStore } from './drawings';
 import type { GalleryPicture } from './gallery';
@@ -37,6 +36,10 @@ export interface Exchange {
 export interface ServiceState {
   /** Scheme, host and port that picture addresses start with. */
   origin: string;
+  /** The Host values of requests meant for this service. */
+  hosts: ReadonlySet<string>;
+  /** The web preview's origins: the only pages that may read answers or report crashes. */
+  allowedOrigins: ReadonlySet<string>;
   gallery: ReadonlyMap<string, GalleryPicture>;
   intro: readonly GalleryPicture[];
   index: SearchIndex<GalleryPicture>;
@@ -46,6 +49,17 @@ export interface ServiceState {
 }
 
 const jsonTypes = ['application/json'];
+
+/**
+ * The crash reports are the preview's alone: a page elsewhere must neither fill, read nor clear
+ * them. A tool on this machine names no origin.
+ */
+function requirePreviewOrigin(state: ServiceState, request: IncomingMessage): void {
+  const { origin } = request.headers;
+  if (origin !== undefined && !state.allowedOrigins.has(origin)) {
+    throw new HttpError(403, "crash reports are only the web preview's");
+  }
+}
 
 async function jsonBody(request: IncomingMessage, limit = limits.json) {
   requireMediaType(request, jsonTypes);
@@ -200,12 +214,8 @@ export const api = {
   },
 
   async addCrashReport(state: ServiceState, { request, response }: Exchange): Promise<void> {
-    // A page elsewhere must not fill the list: only the preview on this machine reports, and
-    // only as JSON, which a browser sends cross-origin only after a preflight it must pass.
-    const { origin } = request.headers;
-    if (origin !== undefined && !isLoopbackOrigin(origin)) {
-      throw new HttpError(403, 'crash reports are taken only from loopback origins');
-    }
+    // Only as JSON, which a browser sends cross-origin only after a preflight it must pass.
+    requirePreviewOrigin(state, request);
     requireMediaType(request, jsonTypes);
     const report = parseJsonObject(await readBody(request, limits.crashReport));
     const stored = state.crashReports.add(report);
@@ -217,12 +227,14 @@ export const api = {
     return Promise.resolve();
   },
 
-  listCrashReports(state: ServiceState, { response }: Exchange): Promise<void> {
+  listCrashReports(state: ServiceState, { request, response }: Exchange): Promise<void> {
+    requirePreviewOrigin(state, request);
     sendJson(response, 200, state.crashReports.list());
     return Promise.resolve();
   },
 
-  clearCrashReports(state: ServiceState, { response }: Exchange): Promise<void> {
+  clearCrashReports(state: ServiceState, { request, response }: Exchange): Promise<void> {
+    requirePreviewOrigin(state, request);
     state.crashReports.clear();
     response.writeHead(204);
     response.end();

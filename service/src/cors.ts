@@ -1,14 +1,19 @@
-// The web preview runs on this machine; pages from anywhere else get no CORS answer at all.
-const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+/**
+ * The web preview's own origins when nobody names them: `npm start`'s page, by address and by
+ * name. Pages from anywhere else, even on this machine, get no CORS answer at all.
+ */
+export const defaultPreviewOrigins: readonly string[] = [
+  'http://127.0.0.1:8080',
+  'http://localhost:8080',
+];
 
-export function isLoopbackOrigin(origin: string | undefined): origin is string {
-  return origin !== undefined && loopbackOrigin.test(origin);
-}
-
-/** Headers for any answer: the origin echoed back when it is a loopback one. */
-export function corsHeaders(origin: string | undefined): Record<string, string> {
+/** Headers for any answer: the origin echoed back when it is allowed. */
+export function corsHeaders(
+  origin: string | undefined,
+  allowed: ReadonlySet<string>,
+): Record<string, string> {
   // Vary on every answer: a cache must not hand one origin's answer to another.
-  return isLoopbackOrigin(origin)
+  return origin !== undefined && allowed.has(origin)
     ? { 'access-control-allow-origin': origin, vary: 'Origin' }
     : { vary: 'Origin' };
 }
@@ -16,11 +21,12 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
 /** Headers for the answer to a preflight OPTIONS request. */
 export function preflightHeaders(
   origin: string | undefined,
+  allowed: ReadonlySet<string>,
   methods: readonly string[],
 ): Record<string, string> {
-  if (!isLoopbackOrigin(origin)) return corsHeaders(origin);
+  if (origin === undefined || !allowed.has(origin)) return corsHeaders(origin, allowed);
   return {
-    ...corsHeaders(origin),
+    ...corsHeaders(origin, allowed),
     'access-control-allow-methods': methods.join(', '),
     'access-control-allow-headers': 'Content-Type, Authorization',
     'access-control-max-age': '600',

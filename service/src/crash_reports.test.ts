@@ -2,9 +2,14 @@ import { CrashReportStore } from './crash_reports';
 import { createImageService, type ImageService } from './server';
 import { jsonOf } from './test_support';
 
+const preview = 'http://localhost:8081';
 let service: ImageService;
 beforeAll(async () => {
-  service = await createImageService({ port: 0, now: () => Date.UTC(2026, 0, 2, 3, 4, 5) });
+  service = await createImageService({
+    port: 0,
+    allowedOrigins: [preview],
+    now: () => Date.UTC(2026, 0, 2, 3, 4, 5),
+  });
 });
 afterAll(() => service.close());
 
@@ -19,11 +24,11 @@ const report = {
 test('a report from the web preview is kept, listed and cleared', async () => {
   const posted = await fetch(collector(), {
     method: 'POST',
-    headers: { 'content-type': 'application/json', origin: 'http://localhost:8081' },
+    headers: { 'content-type': 'application/json', origin: preview },
     body: JSON.stringify(report),
   });
   expect(posted.status).toBe(201);
-  expect(posted.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  expect(posted.headers.get('access-control-allow-origin')).toBe(preview);
   await posted.arrayBuffer();
   // A tool on this machine sends no origin at all.
   const local = await fetch(collector(), {
@@ -34,7 +39,7 @@ test('a report from the web preview is kept, listed and cleared', async () => {
   expect(local.status).toBe(201);
   await local.arrayBuffer();
 
-  expect(await jsonOf(await fetch(collector()))).toEqual([
+  expect(await jsonOf(await fetch(collector(), { headers: { origin: preview } }))).toEqual([
     { ...report, receivedAt: '2026-01-02T03:04:05.000Z' },
     { reason: 'local', receivedAt: '2026-01-02T03:04:05.000Z' },
   ]);
@@ -45,14 +50,10 @@ test('a report from the web preview is kept, listed and cleared', async () => {
 test.each([
   ['a page elsewhere', 'https://pages.example', 'application/json', 403],
   ['a sandboxed page', 'null', 'application/json', 403],
-  ['a loopback page posting plain text', 'http://127.0.0.1:8080', 'text/plain', 415],
+  ['another page on this machine', 'http://localhost:3000', 'application/json', 403],
+  ['the preview posting plain text', preview, 'text/plain', 415],
   ['a tool posting plain text', undefined, 'text/plain;charset=UTF-8', 415],
-  [
-    'a loopback page posting a form',
-    'http://localhost:8080',
-    'application/x-www-form-urlencoded',
-    415,
-  ],
+  ['the preview posting a form', preview, 'application/x-www-form-urlencoded', 415],
 ])('a report from %s is refused and not kept', async (_, origin, contentType, status) => {
   await (await fetch(collector(), { method: 'DELETE' })).arrayBuffer();
   const response = await fetch(collector(), {
@@ -63,6 +64,25 @@ test.each([
   expect(response.status).toBe(status);
   await response.arrayBuffer();
   expect(await jsonOf(await fetch(collector()))).toEqual([]);
+});
+
+test('a page other than the preview can neither read nor clear the reports', async () => {
+  const kept = await fetch(collector(), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(report),
+  });
+  expect(kept.status).toBe(201);
+  await kept.arrayBuffer();
+  const elsewhere = { origin: 'http://localhost:3000' };
+
+  for (const method of ['GET', 'DELETE']) {
+    const refused = await fetch(collector(), { method, headers: elsewhere });
+    expect(refused.status).toBe(403);
+    expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+    await refused.arrayBuffer();
+  }
+  expect(await jsonOf(await fetch(collector()))).toHaveLength(1);
 });
 
 test('a report that is not a JSON object is refused', async () => {

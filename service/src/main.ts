@@ -12,12 +12,26 @@ function wholeNumber(name: string, least: number): number | undefined {
   return value;
 }
 
+/** A comma-separated list of origins, each exactly as a browser sends it. */
+function originList(name: string): string[] | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === '') return undefined;
+  return text.split(',').map((entry) => {
+    const origin = entry.trim();
+    if (!URL.canParse(origin) || new URL(origin).origin !== origin) {
+      throw new Error(`${name} must list origins such as http://127.0.0.1:8080, got ${entry}`);
+    }
+    return origin;
+  });
+}
+
 function optionsFromEnvironment(): ImageServiceOptions {
   const port = wholeNumber('IMAGE_SERVICE_PORT', 0);
   const drawingMs = wholeNumber('IMAGE_SERVICE_DRAWING_MS', 1);
   const publicOrigin = process.env.IMAGE_SERVICE_PUBLIC_ORIGIN;
   const gallerySize = wholeNumber('IMAGE_SERVICE_GALLERY_SIZE', 1);
   const introSize = wholeNumber('IMAGE_SERVICE_INTRO_SIZE', 1);
+  const allowedOrigins = originList('IMAGE_SERVICE_ALLOWED_ORIGINS');
   return {
     // Rendering a large gallery ahead would keep the machine busy for minutes.
     prewarm: gallerySize === undefined,
@@ -26,6 +40,7 @@ function optionsFromEnvironment(): ImageServiceOptions {
     ...(port === undefined ? {} : { port }),
     ...(drawingMs === undefined ? {} : { drawingMs }),
     ...(publicOrigin === undefined || publicOrigin === '' ? {} : { publicOrigin }),
+    ...(allowedOrigins === undefined ? {} : { allowedOrigins }),
   };
 }
 

@@ -2,13 +2,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { api, type Exchange, type ServiceState } from './api';
 import { artStyles } from './art_styles';
-import { corsHeaders, preflightHeaders } from './cors';
+import { corsHeaders, defaultPreviewOrigins, preflightHeaders } from './cors';
 import { CrashReportStore } from './crash_reports';
 import { DrawingStore } from './drawings';
 import { buildGallery, introPictures } from './gallery';
 import { HttpError } from './http_error';
 import { sendError, sendJson } from './http_reply';
 import { PictureCache } from './picture_cache';
+import { ownHosts } from './own_hosts';
 import { galleryPicture, picturePaths, styleSample } from './pictures';
 import { SearchIndex } from './search';
 
@@ -21,6 +22,8 @@ export interface ImageServiceOptions {
   drawingMs?: number;
   /** Where picture addresses point. Default http://<host>:<port>. */
   publicOrigin?: string;
+  /** The web preview's origins, the only pages allowed to read answers across origins. */
+  allowedOrigins?: readonly string[];
   /** Pictures in the gallery. Default 240. */
   gallerySize?: number;
   /** How many gallery pictures the intro list shows (benchmarks ask for thousands). */
@@ -102,8 +105,13 @@ function allowedMethods(route: Route): string[] {
 }
 
 async function dispatch(state: ServiceState, request: IncomingMessage, response: ServerResponse) {
+  if (!state.hosts.has(request.headers.host?.toLowerCase() ?? '')) {
+    throw new HttpError(421, 'this service answers only requests addressed to it');
+  }
   const origin = request.headers.origin;
-  for (const [name, value] of Object.entries(corsHeaders(origin))) response.setHeader(name, value);
+  for (const [name, value] of Object.entries(corsHeaders(origin, state.allowedOrigins))) {
+    response.setHeader(name, value);
+  }
   const path = new URL(request.url ?? '/', 'http://service').pathname;
   const found = match(path);
   if (found === undefined) throw new HttpError(404, `no route ${path}`);
@@ -115,7 +123,7 @@ async function dispatch(state: ServiceState, request: IncomingMessage, response:
       ? ['GET', 'POST', 'DELETE', 'OPTIONS']
       : ['GET', 'POST', 'PUT', 'OPTIONS'];
     response.writeHead(204, {
-      ...preflightHeaders(origin, methods),
+      ...preflightHeaders(origin, state.allowedOrigins, methods),
       allow: allowedMethods(route).join(', '),
     });
     response.end();
@@ -153,6 +161,8 @@ export async function createImageService(options: ImageServiceOptions = {}): Pro
 
   const state: ServiceState = {
     origin,
+    hosts: ownHosts(host, port, origin),
+    allowedOrigins: new Set(options.allowedOrigins ?? defaultPreviewOrigins),
     gallery: new Map(gallery.map((picture) => [picture.id, picture])),
     intro: introPictures(gallery, options.introSize ?? 60),
     index: new SearchIndex(gallery),

@@ -1,10 +1,11 @@
 import { useContext, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme';
 import type { PreviewAdScreen } from './preview_ads';
 import { previewAdService } from './preview_session';
+import { Text } from '../text/text';
 
 /** Draws the test advertisement on screen, if any, over everything the app shows. */
 export function PreviewAdOverlay({

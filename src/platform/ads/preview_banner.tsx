@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import {
@@ -10,6 +10,7 @@ import {
 } from './preview_ads';
 import { previewAdService } from './preview_session';
 import type { AdBannerProps, BannerSize } from './types';
+import { Text } from '../text/text';
 
 /** A visible stand-in for the SDK's adaptive banner; with `?ads=no-fill` it never gets a size. */
 export function PreviewBanner({

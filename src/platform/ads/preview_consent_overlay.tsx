@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import type { PreviewConsentForm } from './preview_consent';
 import { previewConsentForm } from './preview_session';
+import { Text } from '../text/text';
 
 /** The stand-in for the SDK's consent form, over everything, while the consent step waits. */
 export function PreviewConsentOverlay({

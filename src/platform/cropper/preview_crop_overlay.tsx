@@ -5,7 +5,6 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type PanResponderGestureState,
   type ViewStyle,
@@ -29,6 +28,7 @@ import {
   type CropRequest,
   type PreviewCropSession,
 } from './preview_crop_session';
+import { Text } from '../text/text';
 
 const stagePadding = 16;
 const defaultOpenPicture = browserCropPicture();

@@ -21,5 +21,6 @@ const platform = fromOS();
 export const device: Device = {
   platform,
   isIOS: platform === 'ios',
+  systemVersion: String(Platform.Version),
   languageCode: deviceLanguageCode,
 };

@@ -15,5 +15,7 @@ const platform = platformFromQuery(typeof window === 'undefined' ? '' : window.l
 export const device: Device = {
   platform,
   isIOS: platform === 'ios',
+  // A browser stands in for the phone: its own name and version are what support can use.
+  systemVersion: typeof navigator === 'undefined' ? '' : navigator.userAgent,
   languageCode: deviceLanguageCode,
 };

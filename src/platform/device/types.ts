@@ -4,6 +4,8 @@ export type TargetPlatform = 'android' | 'ios' | 'macos' | 'windows' | 'linux' |
 export interface Device {
   readonly platform: TargetPlatform;
   readonly isIOS: boolean;
+  /** The version of the system the app runs on, as the system states it. */
+  readonly systemVersion: string;
   /** The first preferred language code of the device ("ko", "fr"...), if any. */
   languageCode(): string | null;
 }

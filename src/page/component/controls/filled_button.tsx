@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../../theme';
+import { Text } from '../../../platform/text/text';
 
 export interface FilledButtonProps {
   readonly title: string;

@@ -1,8 +1,10 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { colors } from '../../../theme';
 import { Icon } from '../../../icon';
+import { promptMaxLength } from './prompt_max_length';
+import { TextInput } from '../../../platform/text/text';
 
 export interface SearchFieldProps {
   readonly value: string;
@@ -37,6 +39,7 @@ export function SearchField({
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
+        maxLength={promptMaxLength}
         placeholder={placeholder}
         placeholderTextColor={colors.secondaryLabel}
         accessibilityLabel={placeholder}

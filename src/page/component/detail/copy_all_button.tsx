@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useTranslation } from '../../../core/translation_context';
 import { Icon } from '../../../icon';
@@ -7,6 +7,7 @@ import type { Clipboard } from '../../../platform/clipboard/types';
 import type { Toast } from '../../../platform/toast/types';
 import { colors } from '../../../theme';
 import { useToast } from '../feedback/toast_host';
+import { Text } from '../../../platform/text/text';
 
 export interface CopyServices {
   readonly clipboard: Clipboard;

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../theme';
+import { Text } from '../../../platform/text/text';
 
 export interface DetailSectionProps {
   readonly title: string;

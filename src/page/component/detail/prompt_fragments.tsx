@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../../../theme';
+import { Text } from '../../../platform/text/text';
 
 /** Shown between two fragments, whatever white space the prompt had around its comma. */
 export const fragmentSeparator = ', ';

@@ -1,10 +1,11 @@
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../../theme';
 import { LoadingIndicator } from '../feedback/loading_indicator';
 import { isShownAddress } from './shown_address';
+import { Text } from '../../../platform/text/text';
 
 /** Shown in place of a picture that could not be fetched; deliberately not translated. */
 export const pictureFailedText = 'Failed to load image';

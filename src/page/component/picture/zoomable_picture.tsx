@@ -1,12 +1,13 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../../theme';
 import { LoadingIndicator } from '../feedback/loading_indicator';
 import { isShownAddress } from './shown_address';
 import { ZoomArea } from './zoom_area';
 import { defaultMaxScale, type Size } from './zoom_rules';
+import { Text } from '../../../platform/text/text';
 
 export interface ZoomablePictureProps {
   /** The picture's address; a new one replaces the shown picture once it has loaded. */

@@ -1,11 +1,11 @@
 import { useRef, useState, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { useTranslation } from '../../../core/translation_context';
 import { colors } from '../../../theme';
 import { Icon } from '../../../icon';
-
-export const descriptionMaxLength = 500;
+import { promptMaxLength } from '../../component/controls/prompt_max_length';
+import { Text, TextInput } from '../../../platform/text/text';
 
 const lineHeight = 20;
 const verticalPadding = 8;
@@ -77,7 +77,7 @@ export function DescriptionField({
         placeholder={placeholder}
         placeholderTextColor={colors.grey}
         multiline
-        maxLength={descriptionMaxLength}
+        maxLength={promptMaxLength}
         scrollEnabled={textHeight > maxHeight}
         textAlignVertical="top"
         keyboardAppearance="dark"

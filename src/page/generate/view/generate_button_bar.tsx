@@ -18,14 +18,16 @@ export interface GenerateButtonBarProps {
 export function GenerateButtonBar({ title, enabled, onPress, blurTarget }: GenerateButtonBarProps) {
   return (
     <View style={styles.bar}>
-      {/* This tint is plain black at half opacity in the web preview. */}
+      {/* The plain dark style: a system material would bring its own tint and strength. */}
       <BlurView
-        intensity={67}
-        tint="systemChromeMaterialDark"
+        testID="generate_button_bar_blur"
+        intensity={24}
+        tint="dark"
         blurTarget={blurTarget}
         blurMethod="dimezisBlurViewSdk31Plus"
         style={StyleSheet.absoluteFill}
       />
+      <View testID="generate_button_bar_shade" style={styles.shade} />
       <FilledButton
         testID="generate_button"
         title={title}
@@ -47,5 +49,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   button: { minWidth: 200 },
 });

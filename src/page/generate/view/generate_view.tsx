@@ -5,7 +5,6 @@ import {
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type TextInputInstance,
 } from 'react-native';
@@ -38,6 +37,7 @@ import { ImageSlot } from './image_slot';
 import { StyleStrip } from './style_strip';
 import { SuggestionStrip } from './suggestion_strip';
 import { useImageAddFlow, type ImageAddServices } from './use_image_add_flow';
+import { Text } from '../../../platform/text/text';
 
 export interface GenerateViewServices extends InterstitialServices {
   readonly review: Review;

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../theme';
+import { Text } from '../../../platform/text/text';
 
 const stripHeight = 144;
 const rowCount = 3;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../../core/translation_context';
@@ -8,6 +8,7 @@ import { colors } from '../../../theme';
 import { CloseDisc } from '../../component/controls/close_disc';
 import { pictureLabel } from '../../component/picture/picture_label';
 import { PictureStack } from '../../generating/view/picture_stack';
+import { Text } from '../../../platform/text/text';
 
 /** A kept picture follows the one before after this long, as they came while drawing. */
 export const replayStepMs = 1000;

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { launch } from '../../../core/cubit';
@@ -28,6 +28,7 @@ import { ProgressBar } from '../../component/feedback/progress_bar';
 import { FailureNotice } from './failure_notice';
 import { GeneratingCubitContext } from './generating_context';
 import { PictureArea } from './picture_stack';
+import { Text } from '../../../platform/text/text';
 
 /** One generation job as it runs: its pictures as they arrive, zoom, save, share and retry. */
 export function GeneratingView({

@@ -23,6 +23,7 @@ import { MoreView } from './more_view';
 
 interface Options {
   platform?: 'ios' | 'android';
+  language?: string;
   mail?: FakeMail;
 }
 
@@ -45,7 +46,8 @@ async function renderView(options: Options = {}) {
   };
   const services = {
     mail,
-    device: { isIOS: (options.platform ?? 'ios') === 'ios' },
+    device: { platform: options.platform ?? 'ios', systemVersion: '18.2' },
+    appInfo: fakeAppInfo('2.4.1'),
     supportEmail: 'help@example.com',
   };
   await render(
@@ -60,6 +62,7 @@ async function renderView(options: Options = {}) {
             </CubitProvider>
           </AppNavigatorContext.Provider>
         </AlertHost>,
+        options.language,
       )}
     </SafeAreaProvider>,
   );
@@ -151,11 +154,25 @@ test.each([
         recipients: ['help@example.com'],
         ccRecipients: [],
         bccRecipients: [],
-        body: '',
+        body: expect.any(String),
         isHtml: false,
       },
     ]);
     expect(screen.queryByTestId('alert')).toBeNull();
+  },
+);
+
+test.each([
+  ['ios', 'en', `\n\nApp version: 2.4.1\nSystem: iOS 18.2\nLanguage: en`],
+  ['android', 'ko', `\n\n앱 버전: 2.4.1\n운영체제: Android 18.2\n언어: ko`],
+] as const)(
+  'the support mail on %s in %s leaves a blank line above the installation details',
+  async (platform, language, body) => {
+    const { mail } = await renderView({ platform, language });
+
+    await press('more_contact_us');
+
+    expect(mail.composed.map((message) => message.body)).toEqual([body]);
   },
 );
 

@@ -8,6 +8,8 @@ import { useAppNavigator } from '../../../core/navigation/navigation_context';
 import { useTranslation } from '../../../core/translation_context';
 import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal } from '../../../core/use_cubit';
+import { appInfo } from '../../../platform/app_info';
+import type { AppInfo } from '../../../platform/app_info/types';
 import { device } from '../../../platform/device';
 import type { Device } from '../../../platform/device/types';
 import { mail } from '../../../platform/mail';
@@ -24,13 +26,15 @@ import { supportMail } from './support_mail';
 
 export interface MoreViewServices {
   mail: Mail;
-  device: Pick<Device, 'isIOS'>;
+  device: Pick<Device, 'platform' | 'systemVersion'>;
+  appInfo: AppInfo;
   readonly supportEmail: string;
 }
 
 const platformServices: MoreViewServices = {
   mail,
   device,
+  appInfo,
   // Read when the user asks: configuration is a run-time value, not one for module loading.
   get supportEmail() {
     return appConfig().supportEmail;
@@ -55,7 +59,7 @@ function settledOrElapsed(task: Promise<void>, ms: number): Promise<void> {
 
 /** The More tab: the user's activity and the app's information, as a grouped list. */
 export function MoreView({ services = platformServices }: { services?: MoreViewServices }) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const cubit = useCubit(MoreCubitContext);
   const tabBar = useCubit(TabBarCubitContext);
   const navigator = useAppNavigator();
@@ -85,8 +89,11 @@ export function MoreView({ services = platformServices }: { services?: MoreViewS
     });
 
   const contactUs = () =>
-    void opening(() => {
-      const message = supportMail(services.device.isIOS, t, services.supportEmail);
+    void opening(async () => {
+      const { platform, systemVersion } = services.device;
+      const appVersion = await services.appInfo.version();
+      const details = { platform, systemVersion, appVersion, language };
+      const message = supportMail(details, t, services.supportEmail);
       const composed = services.mail.compose(message).catch(() => {
         // Whatever stopped the composer, all the user can do is check the mail settings.
         void alerts.showMessage(t('more_page_check_email_settings'));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { launch } from '../../../core/cubit';
 import { useOnScreen } from '../../../core/on_screen';
@@ -22,6 +22,7 @@ import { MasonryGrid, pictureAspectRatio } from '../../component/grid/masonry_gr
 import { SearchField } from '../../component/controls/search_field';
 import { SearchCubitContext, TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
 import { useDetailOpener } from './use_detail_opener';
+import { Text } from '../../../platform/text/text';
 
 export interface SearchViewServices {
   ads: Ads;

@@ -66,6 +66,16 @@ describe('SplashCubit.load', () => {
     expect(signals).toEqual([new Completed()]);
   });
 
+  it('leaves no time-out running once the fetch has answered', async () => {
+    const { cubit, signals } = setUp('ios', remote({}).config);
+    const loading = cubit.load();
+    await jest.advanceTimersByTimeAsync(800);
+    await loading;
+
+    expect(signals).toEqual([new Completed()]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it.each([
     ['ios', { ios_splash: true }, LoadAd],
     ['ios', { android_splash: true }, Completed],

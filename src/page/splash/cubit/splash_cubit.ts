@@ -18,6 +18,15 @@ export interface SplashServices {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The task, or nothing once `ms` have passed; the timer ends with the task, not after it. */
+function atMost(task: Promise<unknown>, ms: number): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const elapsed = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([task, elapsed]).finally(() => clearTimeout(timer));
+}
+
 export class SplashCubit extends Cubit<SplashState, AnySplashSignal> {
   constructor(
     private readonly repository: Repository,
@@ -40,7 +49,7 @@ export class SplashCubit extends Cubit<SplashState, AnySplashSignal> {
     try {
       await config.setDefaults({ [key]: false });
       // The SDK has its own fetch time-out; this one keeps a stuck fetch from holding the splash.
-      await Promise.race([config.fetchAndActivate(), wait(fetchTimeoutMs)]);
+      await atMost(config.fetchAndActivate(), fetchTimeoutMs);
     } catch {
       // Offline or refused: the value activated at an earlier launch, or false, stands.
     }

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { introInterstitialID } from '../../../constants';
@@ -16,6 +16,7 @@ import { colors } from '../../../theme';
 import { useInterstitial, type InterstitialServices } from '../../component/ads/use_interstitial';
 import { LoadingIndicator } from '../../component/feedback/loading_indicator';
 import { SplashCubitContext } from './splash_context';
+import { Text } from '../../../platform/text/text';
 
 export interface SplashViewServices extends InterstitialServices {
   readonly device: Pick<Device, 'isIOS' | 'platform'>;

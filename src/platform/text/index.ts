@@ -1,0 +1,9 @@
+import type { TextStyle } from 'react-native';
+
+import type { WordKeeping } from './types';
+
+// A browser breaks Korean between any two syllables unless told to keep words whole; the page
+// passes the CSS property through, though the style types do not know it.
+export const wordKeeping: WordKeeping = {
+  style: { wordBreak: 'keep-all' } as unknown as TextStyle,
+};

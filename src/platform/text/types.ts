@@ -1,0 +1,4 @@
+import type { TextProps } from 'react-native';
+
+/** What every text is drawn with so that a line never breaks inside a Korean word. */
+export type WordKeeping = Pick<TextProps, 'lineBreakStrategyIOS' | 'style'>;
