@@ -84,8 +84,9 @@ export class PreviewSystemBack implements SystemBack {
         this.sync();
         return;
       }
-      default:
-      // An entry of another page: not the app's to handle.
+      case undefined:
+        // An entry of another page: not the app's to handle.
+        return;
     }
   };
 
