@@ -1,7 +1,9 @@
 import { MemoryStorage } from './memory_storage';
 import { Preferences } from './preferences';
-import { replayAddressLimit, replayDrawingLimit, replayKey, ReplayStore } from './replay_store';
+import { replayAddressLimit, replayDrawingLimit, ReplayStore } from './replay_store';
+import { replayKey } from './stored_keys';
 
+const drawing = (id: string) => ({ id, date: '2026-12-19T10:00:00.000' });
 const storeOver = (storage: MemoryStorage) => new ReplayStore(Preferences.open(storage));
 const urls = (id: string, count: number) =>
   Array.from({ length: count }, (_, index) => `https://x/${id}/${index}.jpg`);
@@ -12,17 +14,17 @@ const keptIds = (storage: MemoryStorage) =>
 
 it('gives back what a drawing received, in order, and nothing for another drawing', async () => {
   const store = storeOver(new MemoryStorage());
-  await store.keep('d1', urls('d1', 3));
-  await expect(store.addressesOf('d1')).resolves.toEqual(urls('d1', 3));
-  await expect(store.addressesOf('d2')).resolves.toEqual([]);
+  await store.keep(drawing('d1'), urls('d1', 3));
+  await expect(store.addressesOf(drawing('d1'))).resolves.toEqual(urls('d1', 3));
+  await expect(store.addressesOf(drawing('d2'))).resolves.toEqual([]);
 });
 
 it('keeps the newest addresses of a long drawing and replaces one kept before', async () => {
   const storage = new MemoryStorage();
   const store = storeOver(storage);
-  await store.keep('d1', urls('old', 2));
-  await store.keep('d1', urls('d1', replayAddressLimit + 5));
-  await expect(store.addressesOf('d1')).resolves.toEqual(
+  await store.keep(drawing('d1'), urls('old', 2));
+  await store.keep(drawing('d1'), urls('d1', replayAddressLimit + 5));
+  await expect(store.addressesOf(drawing('d1'))).resolves.toEqual(
     urls('d1', replayAddressLimit + 5).slice(5),
   );
   expect(keptIds(storage)).toEqual(['d1']);
@@ -32,33 +34,33 @@ it('drops the oldest drawings past the limit', async () => {
   const storage = new MemoryStorage();
   const store = storeOver(storage);
   for (let index = 0; index <= replayDrawingLimit; index++)
-    await store.keep(`d${index}`, ['https://x/a.jpg']);
+    await store.keep(drawing(`d${index}`), ['https://x/a.jpg']);
   const ids = keptIds(storage);
   expect(ids).toHaveLength(replayDrawingLimit);
   expect(ids[0]).toBe(`d${replayDrawingLimit}`);
   expect(ids).not.toContain('d0');
-  await expect(store.addressesOf('d0')).resolves.toEqual([]);
+  await expect(store.addressesOf(drawing('d0'))).resolves.toEqual([]);
 });
 
 it('removes one drawing and tells whether there was one', async () => {
   const storage = new MemoryStorage();
   const store = storeOver(storage);
-  await store.keep('d1', urls('d1', 1));
-  await store.keep('d2', urls('d2', 1));
-  await expect(store.remove('d1')).resolves.toBe(true);
-  await expect(store.remove('d1')).resolves.toBe(false);
+  await store.keep(drawing('d1'), urls('d1', 1));
+  await store.keep(drawing('d2'), urls('d2', 1));
+  await expect(store.remove(drawing('d1'))).resolves.toBe(true);
+  await expect(store.remove(drawing('d1'))).resolves.toBe(false);
   expect(keptIds(storage)).toEqual(['d2']);
 });
 
 it('replays only web addresses', async () => {
   const store = storeOver(new MemoryStorage());
-  await store.keep('d1', [
+  await store.keep(drawing('d1'), [
     'file:///secret.jpg',
     'https://x/1.jpg',
     'javascript:alert(1)',
     'http://x/2.jpg',
   ]);
-  await expect(store.addressesOf('d1')).resolves.toEqual(['https://x/1.jpg', 'http://x/2.jpg']);
+  await expect(store.addressesOf(drawing('d1'))).resolves.toEqual(['https://x/1.jpg', 'http://x/2.jpg']);
 });
 
 describe('unreadable kept addresses', () => {
@@ -72,8 +74,8 @@ describe('unreadable kept addresses', () => {
   ])('an entry with %s has no replay; the others keep theirs', async (_, text) => {
     const storage = new MemoryStorage({ [replayKey]: JSON.stringify([text, good]) });
     const store = storeOver(storage);
-    await expect(store.addressesOf('bad')).resolves.toEqual([]);
-    await expect(store.addressesOf('good')).resolves.toEqual(['https://x/good.jpg']);
+    await expect(store.addressesOf(drawing('bad'))).resolves.toEqual([]);
+    await expect(store.addressesOf(drawing('good'))).resolves.toEqual(['https://x/good.jpg']);
   });
 
   it.each([
@@ -84,16 +86,16 @@ describe('unreadable kept addresses', () => {
     async (_, raw) => {
       const storage = new MemoryStorage({ [replayKey]: raw });
       const store = storeOver(storage);
-      await expect(store.addressesOf('d1')).resolves.toEqual([]);
-      await expect(store.remove('d1')).resolves.toBe(false);
-      await expect(store.keep('d1', urls('d1', 1))).resolves.toBe(true);
-      await expect(store.addressesOf('d1')).resolves.toEqual(urls('d1', 1));
+      await expect(store.addressesOf(drawing('d1'))).resolves.toEqual([]);
+      await expect(store.remove(drawing('d1'))).resolves.toBe(false);
+      await expect(store.keep(drawing('d1'), urls('d1', 1))).resolves.toBe(true);
+      await expect(store.addressesOf(drawing('d1'))).resolves.toEqual(urls('d1', 1));
     },
   );
 });
 
 it('keeps nothing for a drawing without addresses', async () => {
   const storage = new MemoryStorage();
-  await expect(storeOver(storage).keep('d1', [])).resolves.toBe(false);
+  await expect(storeOver(storage).keep(drawing('d1'), [])).resolves.toBe(false);
   expect(storage.values.has(replayKey)).toBe(false);
 });

@@ -117,16 +117,16 @@ describe('history', () => {
   it('removes the replay with its entry, and only then', async () => {
     const repository = repositoryOver(new MemoryStorage());
     await repository.addGenerated(generated('g1'));
-    await repository.keepReplay('g1', ['https://x/1.jpg', 'https://x/2.jpg']);
-    await repository.keepReplay('g2', ['https://x/3.jpg']);
-    await expect(repository.getReplay('g1')).resolves.toEqual([
+    await repository.keepReplay(generated('g1'), ['https://x/1.jpg', 'https://x/2.jpg']);
+    await repository.keepReplay(generated('g2'), ['https://x/3.jpg']);
+    await expect(repository.getReplay(generated('g1'))).resolves.toEqual([
       'https://x/1.jpg',
       'https://x/2.jpg',
     ]);
     await expect(repository.removeGenerated(generated('g2'))).resolves.toBe(false);
-    await expect(repository.getReplay('g2')).resolves.toEqual(['https://x/3.jpg']);
+    await expect(repository.getReplay(generated('g2'))).resolves.toEqual(['https://x/3.jpg']);
     await expect(repository.removeGenerated(generated('g1'))).resolves.toBe(true);
-    await expect(repository.getReplay('g1')).resolves.toEqual([]);
+    await expect(repository.getReplay(generated('g1'))).resolves.toEqual([]);
   });
 
   it('keeps the date text character for character', async () => {

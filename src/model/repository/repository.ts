@@ -8,14 +8,11 @@ import type { StartDrawingResponse } from '../entity/response/start_drawing_resp
 import { crashReports as platformCrashReports } from '../../platform/crash_reports';
 import type { CrashReports } from '../../platform/crash_reports/types';
 import { KeyQueue } from './key_queue';
-import { Preferences } from './preferences';
+import { Preferences, UnreadableKeyError } from './preferences';
 import { ReplayStore } from './replay_store';
+import { appOpenCountKey, favoriteItemsKey, generatedItemsKey, replayKey } from './stored_keys';
 import { createHttpClient } from './service/http_client';
 import { TalloClient } from './service/tallo_client';
-
-const appOpenCountKey = 'app_open_count';
-const favoriteItemsKey = 'favorite_image_items';
-const generatedItemsKey = 'generated_image_items';
 
 interface StoredRecord {
   readonly id: string;
@@ -47,7 +44,7 @@ export class Repository {
   private readonly encodedRecords = new WeakMap<StoredRecord, string>();
   /** A change of one key reads, changes and writes it before the next change starts. */
   private readonly changes = new KeyQueue();
-  /** Keys whose unreadable entries were reported in this run. */
+  /** Keys whose unreadable value or entries were reported in this run. */
   private readonly reportedKeys = new Set<string>();
   private readonly replays: ReplayStore;
 
@@ -72,6 +69,7 @@ export class Repository {
   appOpened(): Promise<boolean> {
     return this.changes.run(appOpenCountKey, async () => {
       const preferences = await this.preferences;
+      await preferences.refresh(appOpenCountKey);
       return preferences.setInt(appOpenCountKey, (preferences.getInt(appOpenCountKey) ?? 0) + 1);
     });
   }
@@ -89,7 +87,9 @@ export class Repository {
   }
 
   removeFavorite(item: ImageItem): Promise<boolean> {
-    return this.remove(favoriteItemsKey, ImageItem.fromJson, item);
+    return this.remove(favoriteItemsKey, ImageItem.fromJson, (entries) =>
+      entries.findIndex((entry) => entry.record?.id === item.id),
+    );
   }
 
   getGeneratedItems(): Promise<StoredList<GeneratedItem>> {
@@ -100,21 +100,30 @@ export class Repository {
     return this.add(generatedItemsKey, GeneratedItem.fromJson, item);
   }
 
-  /** Removes the history entry and, with it, its replay. */
+  /**
+   * Removes the history entry and, with it, its replay. Entries may share an id: the one equal
+   * in every field goes (the one the user opened), else the first of that id.
+   */
   async removeGenerated(item: GeneratedItem): Promise<boolean> {
-    const removed = await this.remove(generatedItemsKey, GeneratedItem.fromJson, item);
-    if (removed) await this.replays.remove(item.id);
+    const removed = await this.remove(generatedItemsKey, GeneratedItem.fromJson, (entries) => {
+      const text = this.encoded(item);
+      const same = entries.findIndex(
+        (entry) => entry.record !== undefined && this.encoded(entry.record) === text,
+      );
+      return same >= 0 ? same : entries.findIndex((entry) => entry.record?.id === item.id);
+    });
+    if (removed) await this.changes.run(replayKey, () => this.replays.remove(item));
     return removed;
   }
 
   /** Keeps the picture addresses a drawing received, for its replay from the history. */
-  keepReplay(id: string, urls: readonly string[]): Promise<boolean> {
-    return this.replays.keep(id, urls);
+  keepReplay(item: GeneratedItem, urls: readonly string[]): Promise<boolean> {
+    return this.changes.run(replayKey, () => this.replays.keep(item, urls));
   }
 
-  /** The web addresses to replay drawing `id` with, oldest first; none when nothing is kept. */
-  getReplay(id: string): Promise<string[]> {
-    return this.replays.addressesOf(id);
+  /** The web addresses to replay the drawing with, oldest first; none when nothing is kept. */
+  getReplay(item: GeneratedItem): Promise<string[]> {
+    return this.replays.addressesOf(item);
   }
 
   loadArtStyles(signal?: AbortSignal): Promise<ArtStyleItem[]> {
@@ -168,7 +177,7 @@ export class Repository {
     key: string,
     read: (json: unknown) => T,
   ): Promise<Entry<T>[]> {
-    const texts = (await this.preferences).getStringList(key) ?? [];
+    const texts = this.storedTexts(await this.preferences, key);
     const known = this.decodedTexts.get(key);
     const decoded = new Map<string, StoredRecord | undefined>();
     let unreadable = 0;
@@ -189,6 +198,24 @@ export class Repository {
     return entries;
   }
 
+  /** The texts stored under `key`; a value that cannot be read is reported once, then thrown. */
+  private storedTexts(preferences: Preferences, key: string): string[] {
+    try {
+      return preferences.getStringList(key) ?? [];
+    } catch (error) {
+      if (!this.reportedKeys.has(key)) {
+        this.reportedKeys.add(key);
+        // The errors name the key and what failed, never the stored text.
+        const reason = error instanceof UnreadableKeyError ? error.reason : String(error);
+        void this.crashReports.recordError(error, 'stored value unreadable', [
+          `key: ${key}`,
+          `reason: ${reason}`,
+        ]);
+      }
+      throw error;
+    }
+  }
+
   private reportUnreadable(key: string, unreadable: number, total: number): void {
     if (this.reportedKeys.has(key)) return;
     this.reportedKeys.add(key);
@@ -205,16 +232,19 @@ export class Repository {
     key: string,
     entries: readonly Entry<StoredRecord>[],
   ): Promise<boolean> {
-    const texts = entries.map(({ text, record }) => {
-      if (record === undefined) return text;
-      let encoded = this.encodedRecords.get(record);
-      if (encoded === undefined) {
-        encoded = JSON.stringify(record.toJson());
-        this.encodedRecords.set(record, encoded);
-      }
-      return encoded;
-    });
+    const texts = entries.map(({ text, record }) =>
+      record === undefined ? text : this.encoded(record),
+    );
     return (await this.preferences).setStringList(key, texts);
+  }
+
+  private encoded(record: StoredRecord): string {
+    let encoded = this.encodedRecords.get(record);
+    if (encoded === undefined) {
+      encoded = JSON.stringify(record.toJson());
+      this.encodedRecords.set(record, encoded);
+    }
+    return encoded;
   }
 
   private add<T extends StoredRecord>(
@@ -223,6 +253,7 @@ export class Repository {
     item: T,
   ): Promise<boolean> {
     return this.changes.run(key, async () => {
+      await (await this.preferences).refresh(key);
       const entries = await this.readEntries(key, read);
       return this.writeEntries(key, [{ text: '', record: item }, ...entries]);
     });
@@ -231,11 +262,13 @@ export class Repository {
   private remove<T extends StoredRecord>(
     key: string,
     read: (json: unknown) => T,
-    item: T,
+    /** The index of the entry to remove, or -1. */
+    find: (entries: readonly Entry<T>[]) => number,
   ): Promise<boolean> {
     return this.changes.run(key, async () => {
+      await (await this.preferences).refresh(key);
       const entries = await this.readEntries(key, read);
-      const index = entries.findIndex((entry) => entry.record?.id === item.id);
+      const index = find(entries);
       if (index < 0) return false;
       entries.splice(index, 1);
       return this.writeEntries(key, entries);

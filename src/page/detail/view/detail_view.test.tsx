@@ -31,9 +31,9 @@ class GatedStorage extends MemoryStorage {
   private open: () => void = () => undefined;
   private readonly gate = new Promise<void>((resolve) => (this.open = resolve));
 
-  override async multiGet(keys: readonly string[]) {
+  override async getItem(key: string) {
     await this.gate;
-    return super.multiGet(keys);
+    return super.getItem(key);
   }
 
   async release() {

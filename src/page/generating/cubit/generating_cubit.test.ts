@@ -42,6 +42,7 @@ interface Script {
   startMs?: number;
   pollMs?: number;
   historyFails?: boolean;
+  replayFails?: boolean;
 }
 
 /** A pause that, like the real client, fails at once when the request is aborted. */
@@ -61,6 +62,7 @@ function scriptedRepository({
   startMs = 0,
   pollMs = 0,
   historyFails = false,
+  replayFails = false,
 }: Script) {
   const startRequests: { args: unknown[]; at: number }[] = [];
   const polls: { token: string | null; key: string; at: number; answeredAt?: number }[] = [];
@@ -83,7 +85,8 @@ function scriptedRepository({
   const repository: GeneratingRepository = {
     startDrawing: (artStyle, prompt, signal) => start(signal, 'v1', artStyle, prompt),
     startDrawingV2: (artStyle, file, prompt, signal) => start(signal, 'v2', artStyle, file, prompt),
-    keepReplay(id, urls) {
+    keepReplay({ id }, urls) {
+      if (replayFails) return Promise.resolve(false);
       replays.push({ id, urls: [...urls] });
       return Promise.resolve(true);
     },
@@ -281,8 +284,17 @@ describe('GeneratingCubit.load: one run', () => {
       polls: 1,
       urls: [picture(1)],
       stored: [],
-      signals: [],
+      signals: [{ error: 't:system_error_message' }],
       reports: [],
+    },
+    {
+      name: 'a store that refuses the replay',
+      script: { replayFails: true, poll: () => ({ url: picture(1), finish: true }) },
+      polls: 1,
+      urls: [picture(1)],
+      stored: [picture(1)],
+      signals: [],
+      reports: [report('replay not kept', 'id: drawing-1', 'addresses: 1')],
     },
   ])('$name', async ({ script, ...expected }) => {
     const setup = setUp(script);
