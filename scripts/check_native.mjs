@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { backupChecks } from './backup_checks.mjs';
 import { engineGlobalChecks } from './engine_globals.mjs';
 import { nativeChecks } from './native_checks.mjs';
 
@@ -82,6 +83,7 @@ try {
   const { plugins } = JSON.parse(expo(root, ['config', '--json', '--type', 'public'], 'pipe'));
   for (const check of nativeChecks(root, plugins)) report(check);
   for (const check of engineGlobalChecks(projectRoot)) report(check);
+  for (const check of backupChecks(root)) report(check);
   for (const bundle of hermesBundles()) {
     report({
       file: bundle.file ?? `_expo/static/js/${bundle.platform}/*.hbc`,

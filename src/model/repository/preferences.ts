@@ -31,7 +31,6 @@ export class Preferences {
 
   private constructor(
     private readonly storage: KeyValueStorage,
-    private readonly keys: readonly string[],
     /** What the store holds. */
     private readonly saved: Map<string, string>,
     /** Keys the store failed to read, with the reason; never written over in this run. */
@@ -54,9 +53,11 @@ export class Preferences {
         }
       }),
     );
-    const preferences = new Preferences(storage, keys, values, unreadable);
-    storage.watchOthers?.((key) => {
-      for (const changed of key === undefined ? keys : [key]) void preferences.refresh(changed);
+    const preferences = new Preferences(storage, values, unreadable);
+    storage.shared?.watch((key) => {
+      for (const changed of key === undefined ? keys : [key]) {
+        if (keys.includes(changed)) void preferences.refresh(changed);
+      }
     });
     return preferences;
   }
@@ -86,17 +87,26 @@ export class Preferences {
   }
 
   /**
-   * Reads `key` again where other pages share the store, so a change starts from what they
-   * wrote; while a write of this page is being saved, that write is the newer value.
+   * Runs a change of `key`, which reads and then writes it. Where other pages share the store,
+   * the change waits for theirs and starts from what they wrote.
    */
-  async refresh(key: string): Promise<void> {
-    if (this.storage.watchOthers === undefined || !this.keys.includes(key)) return;
+  change<R>(key: string, task: () => Promise<R>): Promise<R> {
+    const shared = this.storage.shared;
+    if (shared === undefined) return task();
+    return shared.exclusive(key, async () => {
+      await this.refresh(key);
+      return task();
+    });
+  }
+
+  /** Reads `key` again from the shared store; a write of this page still saving is newer. */
+  private async refresh(key: string): Promise<void> {
     if (this.pending.has(key) || this.unreadable.has(key)) return;
     let value: string | null;
     try {
       value = await this.storage.getItem(key);
     } catch {
-      // The copy read at the start stays; the next change tries again.
+      // The copy read before stays; the next change tries again.
       return;
     }
     if (this.pending.has(key)) return;

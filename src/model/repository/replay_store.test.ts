@@ -1,6 +1,13 @@
 import { MemoryStorage } from './memory_storage';
 import { Preferences } from './preferences';
-import { replayAddressLimit, replayDrawingLimit, ReplayStore } from './replay_store';
+import { utf8Length } from '../entity/utf8_length';
+import { webAddressMaxLength } from '../entity/web_address';
+import {
+  replayAddressLimit,
+  replayByteLimit,
+  replayDrawingLimit,
+  ReplayStore,
+} from './replay_store';
 import { replayKey } from './stored_keys';
 
 const drawing = (id: string) => ({ id, date: '2026-12-19T10:00:00.000' });
@@ -60,7 +67,10 @@ it('replays only web addresses', async () => {
     'javascript:alert(1)',
     'http://x/2.jpg',
   ]);
-  await expect(store.addressesOf(drawing('d1'))).resolves.toEqual(['https://x/1.jpg', 'http://x/2.jpg']);
+  await expect(store.addressesOf(drawing('d1'))).resolves.toEqual([
+    'https://x/1.jpg',
+    'http://x/2.jpg',
+  ]);
 });
 
 describe('unreadable kept addresses', () => {
@@ -97,5 +107,31 @@ describe('unreadable kept addresses', () => {
 it('keeps nothing for a drawing without addresses', async () => {
   const storage = new MemoryStorage();
   await expect(storeOver(storage).keep(drawing('d1'), [])).resolves.toBe(false);
+  expect(storage.values.has(replayKey)).toBe(false);
+});
+
+it('stays within its byte limit, dropping the oldest drawings first', async () => {
+  const storage = new MemoryStorage();
+  const store = storeOver(storage);
+  // The longest addresses the app keeps, some of their characters taking three bytes.
+  const long = (id: string) =>
+    Array.from({ length: replayAddressLimit }, (_, index) =>
+      `https://x/${id}/${index}/${'그림'.repeat(600)}`.padEnd(webAddressMaxLength, 'a'),
+    );
+  for (let index = 0; index < 12; index++)
+    await store.keep(drawing(`d${index}`), long(`d${index}`));
+  const raw = storage.values.get(replayKey) ?? '';
+  expect(utf8Length(raw)).toBeLessThanOrEqual(replayByteLimit);
+  const ids = keptIds(storage);
+  expect(ids[0]).toBe('d11');
+  expect(ids).not.toContain('d0');
+  await expect(store.addressesOf(drawing('d11'))).resolves.toEqual(long('d11'));
+});
+
+it('keeps nothing of addresses that are no web picture address', async () => {
+  const storage = new MemoryStorage();
+  await expect(
+    storeOver(storage).keep(drawing('d1'), ['https://user:pw@x/1.jpg', 'file:///1.jpg']),
+  ).resolves.toBe(false);
   expect(storage.values.has(replayKey)).toBe(false);
 });

@@ -95,7 +95,6 @@ export class ReplayStore {
 
   private async texts(): Promise<string[]> {
     const preferences = await this.preferences;
-    await preferences.refresh(replayKey);
     try {
       return preferences.getStringList(replayKey) ?? [];
     } catch {

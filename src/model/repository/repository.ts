@@ -67,11 +67,9 @@ export class Repository {
   }
 
   appOpened(): Promise<boolean> {
-    return this.changes.run(appOpenCountKey, async () => {
-      const preferences = await this.preferences;
-      await preferences.refresh(appOpenCountKey);
-      return preferences.setInt(appOpenCountKey, (preferences.getInt(appOpenCountKey) ?? 0) + 1);
-    });
+    return this.change(appOpenCountKey, (preferences) =>
+      preferences.setInt(appOpenCountKey, (preferences.getInt(appOpenCountKey) ?? 0) + 1),
+    );
   }
 
   async getAppOpenCount(): Promise<number | undefined> {
@@ -112,13 +110,13 @@ export class Repository {
       );
       return same >= 0 ? same : entries.findIndex((entry) => entry.record?.id === item.id);
     });
-    if (removed) await this.changes.run(replayKey, () => this.replays.remove(item));
+    if (removed) await this.change(replayKey, () => this.replays.remove(item));
     return removed;
   }
 
   /** Keeps the picture addresses a drawing received, for its replay from the history. */
   keepReplay(item: GeneratedItem, urls: readonly string[]): Promise<boolean> {
-    return this.changes.run(replayKey, () => this.replays.keep(item, urls));
+    return this.change(replayKey, () => this.replays.keep(item, urls));
   }
 
   /** The web addresses to replay the drawing with, oldest first; none when nothing is kept. */
@@ -160,6 +158,14 @@ export class Repository {
     if (!this.skipNextGenerateAd) return true;
     this.skipNextGenerateAd = false;
     return false;
+  }
+
+  /** A change of `key`: it reads, changes and writes the key before the next change starts. */
+  private change<R>(key: string, task: (preferences: Preferences) => Promise<R>): Promise<R> {
+    return this.changes.run(key, async () => {
+      const preferences = await this.preferences;
+      return preferences.change(key, () => task(preferences));
+    });
   }
 
   private async readList<T extends StoredRecord>(
@@ -252,8 +258,7 @@ export class Repository {
     read: (json: unknown) => T,
     item: T,
   ): Promise<boolean> {
-    return this.changes.run(key, async () => {
-      await (await this.preferences).refresh(key);
+    return this.change(key, async () => {
       const entries = await this.readEntries(key, read);
       return this.writeEntries(key, [{ text: '', record: item }, ...entries]);
     });
@@ -265,8 +270,7 @@ export class Repository {
     /** The index of the entry to remove, or -1. */
     find: (entries: readonly Entry<T>[]) => number,
   ): Promise<boolean> {
-    return this.changes.run(key, async () => {
-      await (await this.preferences).refresh(key);
+    return this.change(key, async () => {
       const entries = await this.readEntries(key, read);
       const index = find(entries);
       if (index < 0) return false;
