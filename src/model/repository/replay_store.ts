@@ -60,7 +60,11 @@ function withinByteLimit(texts: readonly string[]): string[] {
  * replay it. One list of JSON texts, newest drawing first.
  */
 export class ReplayStore {
-  constructor(private readonly preferences: Promise<Preferences>) {}
+  constructor(
+    private readonly preferences: Promise<Preferences>,
+    /** Told when the record as a whole cannot be read. */
+    private readonly onUnreadable: (error: unknown) => void = () => undefined,
+  ) {}
 
   /** Keeps the web addresses of `urls` as the drawing's replay, replacing one kept before. */
   async keep(owner: ReplayOwner, urls: readonly string[]): Promise<boolean> {
@@ -97,8 +101,9 @@ export class ReplayStore {
     const preferences = await this.preferences;
     try {
       return preferences.getStringList(replayKey) ?? [];
-    } catch {
+    } catch (error) {
       // Unreadable as a whole: no drawing has a replay, and the next one kept starts afresh.
+      this.onUnreadable(error);
       return [];
     }
   }

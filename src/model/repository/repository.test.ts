@@ -211,6 +211,28 @@ describe('a key the store cannot read', () => {
     expect(JSON.stringify(report?.information) + String(report?.error)).not.toContain('private');
   });
 
+  it.each([
+    ['app_open_count', (repository: Repository) => repository.getAppOpenCount()],
+    ['generated_image_items', (repository: Repository) => repository.getGeneratedItems()],
+    [
+      'generated_replay_addresses',
+      (repository: Repository) => repository.getReplay(generated('g1')),
+    ],
+  ])('%s is reported once, however often it is read', async (key, read) => {
+    const storage = new MemoryStorage({ [key]: '["kept"]' });
+    storage.unreadableKeys.add(key);
+    const crashReports = new FakeCrashReports();
+    const repository = new Repository(
+      new TalloClient(unusedHttp, 'https://x/api', fakeFiles()),
+      Preferences.open(storage),
+      crashReports,
+    );
+    for (let round = 0; round < 3; round++) await read(repository).catch(() => undefined);
+    await repository.addFavorite(image('A'));
+    expect(crashReports.reports.map((report) => report.information?.[0])).toEqual([`key: ${key}`]);
+    expect(storage.values.get(key)).toBe('["kept"]');
+  });
+
   it('that is not JSON is reported without quoting the text', async () => {
     const storage = new MemoryStorage({ generated_image_items: '["private prompt' });
     const crashReports = new FakeCrashReports();

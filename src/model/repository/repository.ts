@@ -55,7 +55,9 @@ export class Repository {
   ) {
     // Every operation awaits the store and meets its failure there.
     preferences.catch(() => undefined);
-    this.replays = new ReplayStore(preferences);
+    this.replays = new ReplayStore(preferences, (error) =>
+      this.reportUnreadableValue(replayKey, error),
+    );
   }
 
   static generate(): Repository {
@@ -68,12 +70,16 @@ export class Repository {
 
   appOpened(): Promise<boolean> {
     return this.change(appOpenCountKey, (preferences) =>
-      preferences.setInt(appOpenCountKey, (preferences.getInt(appOpenCountKey) ?? 0) + 1),
+      preferences.setInt(
+        appOpenCountKey,
+        (this.readable(appOpenCountKey, () => preferences.getInt(appOpenCountKey)) ?? 0) + 1,
+      ),
     );
   }
 
   async getAppOpenCount(): Promise<number | undefined> {
-    return (await this.preferences).getInt(appOpenCountKey);
+    const preferences = await this.preferences;
+    return this.readable(appOpenCountKey, () => preferences.getInt(appOpenCountKey));
   }
 
   getFavoriteImageItems(): Promise<StoredList<ImageItem>> {
@@ -183,7 +189,8 @@ export class Repository {
     key: string,
     read: (json: unknown) => T,
   ): Promise<Entry<T>[]> {
-    const texts = this.storedTexts(await this.preferences, key);
+    const preferences = await this.preferences;
+    const texts = this.readable(key, () => preferences.getStringList(key) ?? []);
     const known = this.decodedTexts.get(key);
     const decoded = new Map<string, StoredRecord | undefined>();
     let unreadable = 0;
@@ -204,22 +211,25 @@ export class Repository {
     return entries;
   }
 
-  /** The texts stored under `key`; a value that cannot be read is reported once, then thrown. */
-  private storedTexts(preferences: Preferences, key: string): string[] {
+  /** What `read` finds under `key`; a value that cannot be read is reported once, then thrown. */
+  private readable<R>(key: string, read: () => R): R {
     try {
-      return preferences.getStringList(key) ?? [];
+      return read();
     } catch (error) {
-      if (!this.reportedKeys.has(key)) {
-        this.reportedKeys.add(key);
-        // The errors name the key and what failed, never the stored text.
-        const reason = error instanceof UnreadableKeyError ? error.reason : String(error);
-        void this.crashReports.recordError(error, 'stored value unreadable', [
-          `key: ${key}`,
-          `reason: ${reason}`,
-        ]);
-      }
+      this.reportUnreadableValue(key, error);
       throw error;
     }
+  }
+
+  private reportUnreadableValue(key: string, error: unknown): void {
+    if (this.reportedKeys.has(key)) return;
+    this.reportedKeys.add(key);
+    // The errors name the key and what failed, never the stored text.
+    const reason = error instanceof UnreadableKeyError ? error.reason : String(error);
+    void this.crashReports.recordError(error, 'stored value unreadable', [
+      `key: ${key}`,
+      `reason: ${reason}`,
+    ]);
   }
 
   private reportUnreadable(key: string, unreadable: number, total: number): void {
