@@ -20,6 +20,8 @@ const webStackModules = {
   // Its web module reads one member off the whole of React Native, which keeps every component
   // of the browser build in the bundle; ours names the one member.
   '../InteractionManager': require.resolve('./src/platform/frame/stack_interaction_manager.js'),
+  // Its pages beneath a pushed one would leave the layout; ours stay laid out, hidden.
+  'react-native-screens': require.resolve('./src/platform/frame/stack_screens.tsx'),
 };
 const gestureLibrary = /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/]/;
 const webGestureModules = {

@@ -47,6 +47,20 @@ async function storedIds(page: Page, key: string): Promise<string[]> {
 /** Every grid cell in the document, on the screen or beneath a pushed page. */
 const mountedCells = (page: Page) => page.getByTestId('grid_cell').count();
 
+/** From now on, the most grid cells the document has held at once. */
+async function watchPeakCells(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    // No named helper in here: the test runner's name wrapper does not exist inside the page.
+    const probe = window as unknown as { __peakCells: number };
+    const cells = '[data-testid="grid_cell"]';
+    probe.__peakCells = document.querySelectorAll(cells).length;
+    new MutationObserver(() => {
+      probe.__peakCells = Math.max(probe.__peakCells, document.querySelectorAll(cells).length);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __peakCells: number }).__peakCells);
+}
+
 describe('a drawing the store refuses', () => {
   it('is told with an alert, and the picture stays to be saved', async () => {
     const { page, errors, context } = await openPhone(browser, { query: '?ads=no-fill' });
@@ -122,17 +136,18 @@ describe('10,000 favourites', () => {
     const shown = await mountedCells(page);
     assert.ok(shown < 100, `${shown} cells mounted`);
 
+    const peakCells = await watchPeakCells(page);
     await visibleCells(page).first().click();
     await heartShows(page, 'marked');
     // Give a grid that builds its hidden cells the time to do so.
     await page.waitForTimeout(1500);
-    const beneath = await mountedCells(page);
+    const beneath = await peakCells();
     assert.ok(beneath <= shown + 20, `${beneath} cells mounted beneath the picture`);
 
     await goBack(page);
     await pagesOpen(page, 1);
     await visibleCells(page).first().waitFor();
-    assert.ok((await mountedCells(page)) < 100);
+    assert.ok((await peakCells()) <= shown + 20);
     assert.deepEqual(errors, []);
     await context.close();
   });
