@@ -1,15 +1,18 @@
+import { GeneratedItem } from '../entity/response/generated_item';
 import { ImageItem } from '../entity/response/image_item';
 import { utf8Length } from '../entity/utf8_length';
+import { webAddressMaxLength } from '../entity/web_address';
 import { FakeCrashReports } from '../../platform/crash_reports/fake';
 import { fakeFiles } from '../../platform/files/fake';
 import { withLegacyMove } from '../../platform/storage/legacy_move';
 import type { LegacyStorage } from '../../platform/storage/types';
 import { MemoryStorage } from './memory_storage';
 import { Preferences } from './preferences';
+import { replayAddressLimit, replayByteLimit } from './replay_store';
 import { Repository } from './repository';
 import type { HttpClient } from './service/http_client';
 import { TalloClient } from './service/tallo_client';
-import { favoriteItemsKey } from './stored_keys';
+import { favoriteItemsKey, generatedItemsKey, replayKey } from './stored_keys';
 
 const mib = 1024 * 1024;
 
@@ -50,6 +53,21 @@ const favourite = (index: number) =>
     512,
     768,
   );
+const drawing = (index: number) =>
+  new GeneratedItem(
+    `d-${index}`,
+    `새벽 안개 속의 조용한 항구 ${index}`,
+    'Watercolor',
+    `${'a quiet harbour at dawn, fishing boats, soft mist, '.repeat(6)}${index}`,
+    `https://images.example.com/drawings/${index}.jpg`,
+    `2026-03-01T09:30:00.${String(index % 1000).padStart(3, '0')}`,
+  );
+const drawings = (count: number) =>
+  Array.from({ length: count }, (_, index) => JSON.stringify(drawing(index).toJson()));
+const longAddresses = (index: number) =>
+  Array.from({ length: replayAddressLimit }, (_, step) =>
+    `https://images.example.com/drawings/${index}/${step}.jpg?`.padEnd(webAddressMaxLength, 'q'),
+  );
 const favourites = (count: number) =>
   Array.from({ length: count }, (_, index) => JSON.stringify(favourite(index).toJson()));
 
@@ -78,7 +96,7 @@ it('the old store loses a heavy list at the next launch, and refuses 10,000 favo
   );
 });
 
-it('the new store takes over what the old one held and keeps 10,000 favourites', async () => {
+it('the new store takes over what the old one held and keeps 10,000 favourites and 5,000 drawings', async () => {
   const old = new CursorWindowStorage({
     [favoriteItemsKey]: JSON.stringify(favourites(2_000)),
     app_open_count: '12',
@@ -96,8 +114,22 @@ it('the new store takes over what the old one held and keeps 10,000 favourites',
   );
   expect(utf8Length(store.values.get(favoriteItemsKey) ?? '')).toBeGreaterThan(6 * mib);
 
-  const relaunched = await launch(withLegacyMove(store, old)).getFavoriteImageItems();
-  expect(relaunched.items).toHaveLength(10_000);
-  expect(relaunched.items[0]?.id).toBe('img-9999');
-  expect(relaunched.unreadable).toBe(0);
+  await preferences.setStringList(generatedItemsKey, drawings(4_999));
+  const filling = launch(withLegacyMove(store, old));
+  // The replay record at its limits: as many drawings as fit, each with its longest addresses.
+  for (let index = 0; index < 5; index++) {
+    await expect(filling.keepReplay(drawing(index), longAddresses(index))).resolves.toBe(true);
+  }
+  await expect(filling.addGenerated(drawing(4_999))).resolves.toBe(true);
+  expect(utf8Length(store.values.get(replayKey) ?? '')).toBeGreaterThan(replayByteLimit / 2);
+
+  const relaunched = launch(withLegacyMove(store, old));
+  const favorites = await relaunched.getFavoriteImageItems();
+  expect(favorites.items).toHaveLength(10_000);
+  expect(favorites.items[0]?.id).toBe('img-9999');
+  expect(favorites.unreadable).toBe(0);
+  const history = await relaunched.getGeneratedItems();
+  expect(history.items).toHaveLength(5_000);
+  expect(history.items[0]?.id).toBe('d-4999');
+  await expect(relaunched.getReplay(drawing(4))).resolves.toEqual(longAddresses(4));
 });
