@@ -6,7 +6,7 @@ import { FakeCrashReports } from '../../platform/crash_reports/fake';
 import { fakeFiles } from '../../platform/files/fake';
 import { withLegacyMove } from '../../platform/storage/legacy_move';
 import type { LegacyStorage } from '../../platform/storage/types';
-import { MemoryStorage } from './memory_storage';
+import { MemoryStorage } from '../../platform/storage/fake';
 import { Preferences } from './preferences';
 import { replayAddressLimit, replayByteLimit } from './replay_store';
 import { Repository } from './repository';

@@ -2,7 +2,7 @@ import { GeneratedItem } from '../entity/response/generated_item';
 import { ImageItem } from '../entity/response/image_item';
 import { FakeCrashReports } from '../../platform/crash_reports/fake';
 import { fakeFiles } from '../../platform/files/fake';
-import { MemoryStorage } from './memory_storage';
+import { MemoryStorage } from '../../platform/storage/fake';
 import { Preferences } from './preferences';
 import { Repository } from './repository';
 import type { HttpClient } from './service/http_client';

@@ -1,4 +1,4 @@
-import { MemoryStorage } from '../../model/repository/memory_storage';
+import { MemoryStorage } from './fake';
 import { withLegacyMove } from './legacy_move';
 import type { LegacyStorage } from './types';
 

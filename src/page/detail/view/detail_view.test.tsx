@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import en from '../../../../assets/translations/en.json';
 import { Icon, type IconName } from '../../../icon';
 import { ImageItem } from '../../../model/entity/response/image_item';
-import { MemoryStorage } from '../../../model/repository/memory_storage';
+import { MemoryStorage } from '../../../platform/storage/fake';
 import {
   favoritesKey,
   recordText,

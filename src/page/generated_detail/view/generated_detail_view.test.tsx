@@ -2,7 +2,7 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 
 import en from '../../../../assets/translations/en.json';
 import { GeneratedItem } from '../../../model/entity/response/generated_item';
-import type { MemoryStorage } from '../../../model/repository/memory_storage';
+import type { MemoryStorage } from '../../../platform/storage/fake';
 import {
   historyKey,
   recordText,

@@ -4,7 +4,7 @@ import { ArtStyleItem } from '../../../model/entity/response/art_style_item';
 import { CheckDrawingResponse } from '../../../model/entity/response/check_drawing_response';
 import type { GeneratedItem } from '../../../model/entity/response/generated_item';
 import { StartDrawingResponse } from '../../../model/entity/response/start_drawing_response';
-import { MemoryStorage } from '../../../model/repository/memory_storage';
+import { MemoryStorage } from '../../../platform/storage/fake';
 import { Preferences } from '../../../model/repository/preferences';
 import { Repository } from '../../../model/repository/repository';
 import type { HttpClient, HttpRequest } from '../../../model/repository/service/http_client';

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../../platform/storage/types';
+import type { KeyValueStorage } from './types';
 
 /** A key-value store held in memory, for tests and benchmarks. */
 export class MemoryStorage implements KeyValueStorage {
