@@ -37,7 +37,7 @@ const load = () => `load ${loadavg()[0]?.toFixed(2)}`;
 function item(index: number): ImageItem {
   return new ImageItem(
     `img-${index}`,
-    `a red fox number ${index} in a snowy forest, watercolor, soft morning light, 눈 덮인 숲`,
+    `a red fox number ${index} in a snowy forest, watercolor, soft morning light`,
     `https://images.example.com/gallery/${index}.jpg`,
     `https://images.example.com/gallery/${index}_small.jpg`,
     512 + (index % 7) * 128,

@@ -9,7 +9,7 @@ export interface TapFigures {
   ms: number;
   /** The longest task from the tap until two seconds after the page was drawn. */
   longestTaskMs: number;
-  /** Grid cells in the document once the page was drawn, beneath it or on the screen. */
+  /** Grid cells in the document once the page was drawn: on the screen and hidden beneath. */
   cells: number;
 }
 
@@ -66,9 +66,12 @@ async function timeTap(page: Page, drawn: () => boolean): Promise<TapFigures> {
 async function openList(page: Page, entry: string): Promise<void> {
   await page.getByTestId('tab_more').click();
   await page.getByTestId(entry).click();
-  await page.getByTestId('grid_cell').first().waitFor({ timeout: 60_000 });
+  await shownCells(page).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
 }
+
+/** The cells of the grid on the screen, not those of a page hidden beneath it. */
+const shownCells = (page: Page) => page.getByTestId('grid_cell').filter({ visible: true });
 
 /** A picture opened from a Favorites grid of `count` pictures. */
 export async function favoriteOpenFigures(
@@ -92,7 +95,7 @@ export async function favoriteOpenFigures(
   );
   await openList(page, 'more_favorite');
   await watchTap(page);
-  await page.getByTestId('grid_cell').first().click();
+  await shownCells(page).first().click();
   const figures = await timeTap(
     page,
     () => document.querySelectorAll('[data-testid="favorite_button"]').length > 0,
@@ -122,7 +125,7 @@ export async function historyDeleteFigures(
     })),
   );
   await openList(page, 'more_generated');
-  await page.getByTestId('grid_cell').first().click();
+  await shownCells(page).first().click();
   await page.getByTestId('delete_button').click();
   const confirm = page
     .getByTestId('alert')
@@ -135,7 +138,9 @@ export async function historyDeleteFigures(
     page,
     () =>
       document.querySelectorAll('[data-testid="back_button"]').length === 1 &&
-      document.querySelectorAll('[data-testid="grid_cell"]').length > 0,
+      [...document.querySelectorAll('[data-testid="grid_cell"]')].some((cell) =>
+        cell.checkVisibility({ visibilityProperty: true }),
+      ),
   );
   await page.context().close();
   return figures;
