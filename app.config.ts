@@ -118,6 +118,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/crashlytics',
     // After the library plugins: it writes the files they copy (see the plugin).
     ['./plugins/with_firebase_native', { firebase: build.firebase, bundleId: build.bundleId }],
+    './plugins/with_backup_rules',
   ],
   extra: {
     imageServiceOrigin: build.imageServiceOrigin,

@@ -1,14 +1,38 @@
-// Prints how long adding and removing a favourite takes with many favourites stored, each
-// operation until the store has written the list to disk.
+// Prints how long the stored lists take with many entries:
+// - adding and removing a favourite, each until the store has written the list, over one file
+//   per key and through the phone store's adapter over SQLite (the store's own table and
+//   statements; Node runs SQLite, not the phone library);
+// - a relaunch reading 10,000 favourites and 5,000 drawings back, and a deletion from them;
+// - in the web preview: a picture opened from a Favorites grid of 10,000 (goal: within 1 s, no
+//   task over 200 ms) and a deletion from a history of 5,000 back to its list (goal: within 1 s).
+// Each figure comes with the machine's load average, as other work slows it.
+// Ports: BENCH_SERVICE_PORT (default 8799) and BENCH_WEB_PORT (default: any free one).
 // Run: npm run bench:repository
+import { loadavg } from 'node:os';
+
+import { chromium } from 'playwright-core';
+
+import { exportWeb, webExportDir } from '../scripts/export_web.mjs';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { startImageService } from '../scripts/image_service.mjs';
+import { serveWebExport } from '../scripts/web_server.mjs';
+import { GeneratedItem } from '../src/model/entity/response/generated_item';
 import { ImageItem } from '../src/model/entity/response/image_item';
 import { Preferences } from '../src/model/repository/preferences';
 import { Repository } from '../src/model/repository/repository';
-import { fakeFiles } from '../src/platform/files/fake';
 import { TalloClient } from '../src/model/repository/service/tallo_client';
+import { fakeFiles } from '../src/platform/files/fake';
+import { withLegacyMove } from '../src/platform/storage/legacy_move';
+import type { KeyValueStorage } from '../src/platform/storage/types';
 import { FileStorage } from './support/file_storage';
+import { favoriteOpenFigures, historyDeleteFigures, type TapFigures } from './support/list_pages';
+import { NodeSqliteStorage } from './support/node_sqlite_storage';
+import { benchPorts } from './support/ports';
 
 const rounds = 20;
+const ports = benchPorts(8799);
+
+const load = () => `load ${loadavg()[0]?.toFixed(2)}`;
 
 function item(index: number): ImageItem {
   return new ImageItem(
@@ -21,9 +45,23 @@ function item(index: number): ImageItem {
   );
 }
 
-async function repositoryWith(storage: FileStorage, count: number): Promise<Repository> {
-  const texts = Array.from({ length: count }, (_, index) => JSON.stringify(item(index).toJson()));
-  await storage.setItem('favorite_image_items', JSON.stringify(texts));
+function drawing(index: number): GeneratedItem {
+  return new GeneratedItem(
+    `d-${index}`,
+    `a lighthouse in a storm ${index}`,
+    'Watercolor',
+    `a lighthouse in a storm ${index}, watercolor, soft wash, 폭풍 속의 등대`,
+    `https://images.example.com/drawings/${index}.jpg`,
+    `2026-03-01T09:30:${String(index % 60).padStart(2, '0')}.000`,
+  );
+}
+
+const texts = (count: number, record: (index: number) => { toJson(): object }) =>
+  JSON.stringify(
+    Array.from({ length: count }, (_, index) => JSON.stringify(record(index).toJson())),
+  );
+
+function repositoryOver(storage: KeyValueStorage): Repository {
   const http = { send: () => Promise.reject(new Error('no service')) };
   return new Repository(new TalloClient(http, undefined, fakeFiles()), Preferences.open(storage));
 }
@@ -35,20 +73,93 @@ async function msPerOperation(operation: () => Promise<unknown>): Promise<number
   return (performance.now() - start) / rounds;
 }
 
-async function main(): Promise<void> {
-  console.log('stored favourites | addFavorite ms/op | removeFavorite ms/op');
+/** Adding and removing a favourite with `count` stored. */
+async function addRemove(storage: KeyValueStorage, count: number): Promise<[number, number]> {
+  await storage.setItem('favorite_image_items', texts(count, item));
+  const repository = repositoryOver(storage);
+  const extra = item(count + 1);
+  const add = await msPerOperation(() => repository.addFavorite(extra));
+  // Removes the copies just added, one per round, from the front of the list.
+  const remove = await msPerOperation(() => repository.removeFavorite(extra));
+  return [add, remove];
+}
+
+const noLegacy = { getItem: () => Promise.resolve(null), removeItem: () => Promise.resolve() };
+const cell = (ms: number, width: number) => ms.toFixed(2).padStart(width);
+
+async function storeFigures(): Promise<void> {
+  console.log(
+    'store                  | stored favourites | addFavorite ms/op | removeFavorite ms/op',
+  );
   for (const count of [100, 1_000, 10_000]) {
     const storage = new FileStorage();
-    const repository = await repositoryWith(storage, count);
-    const extra = item(count + 1);
-    const add = await msPerOperation(() => repository.addFavorite(extra));
-    // Removes the copies just added, one per round, from the front of the list.
-    const remove = await msPerOperation(() => repository.removeFavorite(extra));
+    const [add, remove] = await addRemove(storage, count);
     console.log(
-      `${String(count).padStart(17)} | ${add.toFixed(2).padStart(17)} | ${remove.toFixed(2).padStart(20)}`,
+      `one file per key       | ${String(count).padStart(17)} | ${cell(add, 17)} | ${cell(remove, 20)} | ${load()}`,
     );
     storage.remove();
   }
+  const sqlite = new NodeSqliteStorage();
+  const [add, remove] = await addRemove(withLegacyMove(sqlite, noLegacy), 10_000);
+  console.log(
+    `phone adapter, SQLite  | ${'10000'.padStart(17)} | ${cell(add, 17)} | ${cell(remove, 20)} | ${load()}`,
+  );
+  sqlite.remove();
+
+  const relaunched = new NodeSqliteStorage();
+  await relaunched.setItem('favorite_image_items', texts(10_000, item));
+  await relaunched.setItem('generated_image_items', texts(5_000, drawing));
+  let start = performance.now();
+  const repository = repositoryOver(withLegacyMove(relaunched, noLegacy));
+  const [favorites, drawings] = await Promise.all([
+    repository.getFavoriteImageItems(),
+    repository.getGeneratedItems(),
+  ]);
+  const readMs = performance.now() - start;
+  start = performance.now();
+  await repository.removeGenerated(drawing(2_500));
+  const removeMs = performance.now() - start;
+  console.log(
+    `phone adapter, SQLite: relaunch reading ${favorites.items.length} favourites and ${drawings.items.length} drawings ` +
+      `${readMs.toFixed(0)} ms; deleting one drawing of 5000 ${removeMs.toFixed(1)} ms | ${load()}`,
+  );
+  relaunched.remove();
+}
+
+const tap = ({ ms, longestTaskMs, cells }: TapFigures) =>
+  `${ms.toFixed(0)} ms, longest task ${longestTaskMs.toFixed(0)} ms, ${cells} grid cells in the page`;
+
+async function previewFigures(): Promise<void> {
+  const origin = `http://127.0.0.1:${ports.service}`;
+  exportWeb({ EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: origin });
+  const { server, url } = await serveWebExport(webExportDir, { port: ports.web });
+  const service = await startImageService({ port: ports.service, stdio: 'ignore' });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+  const picture = `${origin}/api/pictures/gallery/g-0002.jpg`;
+  try {
+    for (const count of [1_000, 10_000]) {
+      const figures = await favoriteOpenFigures(browser, url, picture, count);
+      console.log(
+        `preview: a picture opened from ${count} favourites: ${tap(figures)} | ${load()}`,
+      );
+    }
+    const figures = await historyDeleteFigures(browser, url, picture, 5_000);
+    console.log(
+      `preview: one of 5000 drawings deleted, back at the list: ${tap(figures)} | ${load()}`,
+    );
+  } finally {
+    await browser.close();
+    await service.stop();
+    server.close();
+  }
+}
+
+async function main(): Promise<void> {
+  await storeFigures();
+  await previewFigures();
 }
 
 void main();

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { backupChecks } from './backup_checks.mjs';
 import { engineGlobalChecks } from './engine_globals.mjs';
 import { nativeChecks } from './native_checks.mjs';
 import { nativeImageChecks } from './native_image_checks.mjs';
@@ -151,6 +152,7 @@ try {
   for (const check of easChecks()) report(check, 'release builds');
   report(refusedProductionPrebuild(), 'release builds');
   for (const check of engineGlobalChecks(projectRoot)) report(check);
+  for (const check of backupChecks(root)) report(check);
   const recorded = JSON.parse(fs.readFileSync(sizeRecordPath, 'utf8'));
   const recordBefore = fs.readFileSync(recordFile, 'utf8');
   const bundles = hermesBundles();

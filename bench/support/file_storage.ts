@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { KeyValueStorage } from '../../src/model/repository/preferences';
+import type { KeyValueStorage } from '../../src/platform/storage/types';
 
 /**
  * A key-value store that writes every value to its own file, as the phone's store does with
@@ -12,14 +12,13 @@ import type { KeyValueStorage } from '../../src/model/repository/preferences';
 export class FileStorage implements KeyValueStorage {
   private readonly dir = mkdtempSync(join(tmpdir(), 'bench-storage-'));
 
-  async getAllKeys(): Promise<readonly string[]> {
-    return (await readdir(this.dir)).map(decodeURIComponent);
-  }
-
-  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]> {
-    return Promise.all(
-      keys.map(async (key) => [key, await readFile(this.file(key), 'utf8')] as const),
-    );
+  async getItem(key: string): Promise<string | null> {
+    try {
+      return await readFile(this.file(key), 'utf8');
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
   }
 
   setItem(key: string, value: string): Promise<void> {

@@ -52,7 +52,8 @@ export async function gridStartsWith(page: Page, labels: readonly string[]): Pro
   await page.waitForFunction(
     (expected) => {
       const shown = [...document.querySelectorAll<HTMLElement>('[data-testid="grid_cell"]')]
-        .filter((cell) => cell.getClientRects().length > 0)
+        // A page beneath a pushed one is laid out but hidden: its cells are not on the screen.
+        .filter((cell) => cell.checkVisibility({ visibilityProperty: true }))
         .map((cell) => cell.getAttribute('aria-label') ?? '');
       return (
         shown.length >= expected.length && expected.every((label, index) => shown[index] === label)

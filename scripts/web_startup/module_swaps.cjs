@@ -21,6 +21,8 @@ const swaps = [
       // Its web module reads one member off the whole of React Native, which keeps every
       // component of the browser build in the bundle; ours names the one member.
       '../InteractionManager': here('stack_interaction_manager.js'),
+      // Its pages beneath a pushed one would leave the layout; ours stay laid out, hidden.
+      'react-native-screens': here('stack_screens.tsx'),
     },
   },
   {

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { MemoryStorage } from '../model/repository/memory_storage';
+import { MemoryStorage } from '../platform/storage/fake';
 import { Preferences } from '../model/repository/preferences';
 import { Repository } from '../model/repository/repository';
 import { TalloClient } from '../model/repository/service/tallo_client';

@@ -3,7 +3,7 @@ import type { TranslationKey } from '../core/translation';
 import { ArtStyleItem } from '../model/entity/response/art_style_item';
 import { GeneratedItem } from '../model/entity/response/generated_item';
 import { ImageItem } from '../model/entity/response/image_item';
-import { MemoryStorage } from '../model/repository/memory_storage';
+import { MemoryStorage } from '../platform/storage/fake';
 import { Preferences } from '../model/repository/preferences';
 import { Repository } from '../model/repository/repository';
 import { createHttpClient } from '../model/repository/service/http_client';

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PageRouteContext, type PageRoute } from '../core/navigation/navigation_context';
 import { RepositoryScope } from '../core/repository_scope';
 import type { TranslationKey } from '../core/translation';
-import { MemoryStorage } from '../model/repository/memory_storage';
+import { MemoryStorage } from '../platform/storage/fake';
 import { Preferences } from '../model/repository/preferences';
 import { Repository } from '../model/repository/repository';
 import type { HttpClient } from '../model/repository/service/http_client';

@@ -1,6 +1,6 @@
 import type { TranslationKey } from '../core/translation';
 import { ArtStyleItem } from '../model/entity/response/art_style_item';
-import { MemoryStorage } from '../model/repository/memory_storage';
+import { MemoryStorage } from '../platform/storage/fake';
 import { Preferences } from '../model/repository/preferences';
 import { Repository } from '../model/repository/repository';
 import type { HttpClient, HttpRequest } from '../model/repository/service/http_client';

@@ -3,7 +3,7 @@ import { FakeCrashReports } from '../../platform/crash_reports/fake';
 import { fakeFiles } from '../../platform/files/fake';
 import { FakeKeptPictures } from '../../platform/kept_pictures/fake';
 import { KeptDrawings, keptNameOf } from './kept_drawings';
-import { MemoryStorage } from './memory_storage';
+import { MemoryStorage } from '../../platform/storage/fake';
 import { Preferences } from './preferences';
 import { Repository } from './repository';
 import type { HttpClient } from './service/http_client';

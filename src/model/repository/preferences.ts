@@ -1,19 +1,25 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { storage as platformStorage } from '../../platform/storage';
+import type { KeyValueStorage } from '../../platform/storage/types';
 import { KeyQueue } from './key_queue';
+import { storedKeys } from './stored_keys';
 
-/** The part of AsyncStorage the preferences use, so tests and benchmarks can hand in a map. */
-export interface KeyValueStorage {
-  getAllKeys(): Promise<readonly string[]>;
-  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-  setItem(key: string, value: string): Promise<void>;
+/** A key whose stored text could not be read in this run; the text is left as it is. */
+export class UnreadableKeyError extends Error {
+  constructor(
+    readonly key: string,
+    /** What went wrong, never the stored text itself. */
+    readonly reason: string,
+  ) {
+    super(`The preference ${key} cannot be read: ${reason}`);
+    this.name = 'UnreadableKeyError';
+  }
 }
 
 /**
- * The platform's key-value preferences: integers and ordered lists of texts, loaded once.
- * A write is seen by every later read at once, while the store is still saving it; its result
- * tells whether the store accepted it, and a refused write is undone, so reads then see what
- * the store holds.
+ * The platform's key-value preferences: integers and ordered lists of texts, each key read once
+ * on its own. A write is seen by every later read at once, while the store is still saving it;
+ * its result tells whether the store accepted it, and a refused write is undone, so reads then
+ * see what the store holds.
  */
 export class Preferences {
   /** Writes of each key still being saved, oldest first; a read sees the newest. */
@@ -27,13 +33,33 @@ export class Preferences {
     private readonly storage: KeyValueStorage,
     /** What the store holds. */
     private readonly saved: Map<string, string>,
+    /** Keys the store failed to read, with the reason; never written over in this run. */
+    private readonly unreadable: ReadonlyMap<string, string>,
   ) {}
 
-  static async open(storage: KeyValueStorage = AsyncStorage): Promise<Preferences> {
-    const entries = await storage.multiGet(await storage.getAllKeys());
+  static async open(
+    storage: KeyValueStorage = platformStorage,
+    keys: readonly string[] = storedKeys,
+  ): Promise<Preferences> {
     const values = new Map<string, string>();
-    for (const [key, value] of entries) if (value !== null) values.set(key, value);
-    return new Preferences(storage, values);
+    const unreadable = new Map<string, string>();
+    await Promise.all(
+      keys.map(async (key) => {
+        try {
+          const value = await storage.getItem(key);
+          if (value !== null) values.set(key, value);
+        } catch (error) {
+          unreadable.set(key, failureReason(error));
+        }
+      }),
+    );
+    const preferences = new Preferences(storage, values, unreadable);
+    storage.shared?.watch((key) => {
+      for (const changed of key === undefined ? keys : [key]) {
+        if (keys.includes(changed)) void preferences.refresh(changed);
+      }
+    });
+    return preferences;
   }
 
   getInt(key: string): number | undefined {
@@ -60,17 +86,55 @@ export class Preferences {
     return this.write(key, [...value]);
   }
 
+  /**
+   * Runs a change of `key`, which reads and then writes it. Where other pages share the store,
+   * the change waits for theirs and starts from what they wrote.
+   */
+  change<R>(key: string, task: () => Promise<R>): Promise<R> {
+    const shared = this.storage.shared;
+    if (shared === undefined) return task();
+    return shared.exclusive(key, async () => {
+      await this.refresh(key);
+      return task();
+    });
+  }
+
+  /** Reads `key` again from the shared store; a write of this page still saving is newer. */
+  private async refresh(key: string): Promise<void> {
+    if (this.pending.has(key) || this.unreadable.has(key)) return;
+    let value: string | null;
+    try {
+      value = await this.storage.getItem(key);
+    } catch {
+      // The copy read before stays; the next change tries again.
+      return;
+    }
+    if (this.pending.has(key)) return;
+    if (value === null) this.saved.delete(key);
+    else this.saved.set(key, value);
+  }
+
   private decoded(key: string): unknown {
+    const reason = this.unreadable.get(key);
+    if (reason !== undefined) throw new UnreadableKeyError(key, reason);
     const raw = this.pending.get(key)?.at(-1) ?? this.saved.get(key);
     if (raw === undefined) return undefined;
     const known = this.decodedValues.get(key);
     if (known?.raw === raw) return known.value;
-    const value: unknown = JSON.parse(raw);
+    let value: unknown;
+    try {
+      value = JSON.parse(raw);
+    } catch {
+      // The parser's message quotes the text, which may hold what the user wrote.
+      throw new TypeError(`The preference ${key} is not JSON`);
+    }
     this.decodedValues.set(key, { raw, value });
     return value;
   }
 
   private write(key: string, value: unknown): Promise<boolean> {
+    // A text this run could not read is kept as it is, for a later run or a later version.
+    if (this.unreadable.has(key)) return Promise.resolve(false);
     const raw = JSON.stringify(value);
     const pending = this.pending.get(key) ?? [];
     pending.push(raw);
@@ -90,4 +154,10 @@ export class Preferences {
       return accepted;
     });
   }
+}
+
+/** The store's error in a line: its kind and message, which name no stored text. */
+function failureReason(error: unknown): string {
+  if (!(error instanceof Error)) return String(error).slice(0, 200);
+  return `${error.name}: ${error.message}`.slice(0, 200);
 }

@@ -1,15 +1,23 @@
+import type { GeneratedItem } from '../entity/response/generated_item';
 import { isWebAddress } from '../entity/web_address';
+import { utf8Length } from '../entity/utf8_length';
 import type { Preferences } from './preferences';
+import { replayKey } from './stored_keys';
 
-/** Where the picture addresses of past drawings are kept, apart from the history itself. */
-export const replayKey = 'generated_replay_addresses';
 /** The addresses kept of one drawing: its newest ones. */
 export const replayAddressLimit = 40;
 /** The drawings kept; the oldest go first. */
 export const replayDrawingLimit = 200;
+/** The stored record's size in bytes at most; the oldest drawings go first. */
+export const replayByteLimit = 1_000_000;
+
+/** The history entry a replay belongs to: ids alone may repeat, a drawing's time does not. */
+export type ReplayOwner = Pick<GeneratedItem, 'id' | 'date'>;
 
 interface KeptReplay {
   readonly id: string;
+  /** Absent in replays kept before drawings were told apart by their time. */
+  readonly date?: string | undefined;
   readonly urls: readonly string[];
 }
 
@@ -22,10 +30,29 @@ function readReplay(text: string): KeptReplay | undefined {
     return undefined;
   }
   if (typeof value !== 'object' || value === null) return undefined;
-  const { id, urls } = value as { id?: unknown; urls?: unknown };
+  const { id, date, urls } = value as { id?: unknown; date?: unknown; urls?: unknown };
   if (typeof id !== 'string' || !Array.isArray(urls)) return undefined;
+  if (date !== undefined && typeof date !== 'string') return undefined;
   if (!urls.every((url) => typeof url === 'string')) return undefined;
-  return { id, urls: urls as string[] };
+  return { id, date, urls: urls as string[] };
+}
+
+function belongsTo(text: string, owner: ReplayOwner): boolean {
+  const replay = readReplay(text);
+  return replay?.id === owner.id && (replay.date === undefined || replay.date === owner.date);
+}
+
+/** The newest texts whose list, as stored, stays within the byte limit. */
+function withinByteLimit(texts: readonly string[]): string[] {
+  // The brackets of the list, then each text quoted, with a comma before all but the first.
+  let size = 2;
+  const kept: string[] = [];
+  for (const text of texts) {
+    size += utf8Length(JSON.stringify(text)) + (kept.length > 0 ? 1 : 0);
+    if (size > replayByteLimit) break;
+    kept.push(text);
+  }
+  return kept;
 }
 
 /**
@@ -33,41 +60,50 @@ function readReplay(text: string): KeptReplay | undefined {
  * replay it. One list of JSON texts, newest drawing first.
  */
 export class ReplayStore {
-  constructor(private readonly preferences: Promise<Preferences>) {}
+  constructor(
+    private readonly preferences: Promise<Preferences>,
+    /** Told when the record as a whole cannot be read. */
+    private readonly onUnreadable: (error: unknown) => void = () => undefined,
+  ) {}
 
-  /** Keeps `urls` as the replay of drawing `id`, replacing one kept before. */
-  async keep(id: string, urls: readonly string[]): Promise<boolean> {
-    if (urls.length === 0) return false;
-    const replay: KeptReplay = { id, urls: urls.slice(-replayAddressLimit) };
-    const others = (await this.texts()).filter((text) => readReplay(text)?.id !== id);
-    return (await this.preferences).setStringList(
-      replayKey,
-      [JSON.stringify(replay), ...others].slice(0, replayDrawingLimit),
-    );
+  /** Keeps the web addresses of `urls` as the drawing's replay, replacing one kept before. */
+  async keep(owner: ReplayOwner, urls: readonly string[]): Promise<boolean> {
+    const kept = urls.filter(isWebAddress).slice(-replayAddressLimit);
+    if (kept.length === 0) return false;
+    const replay: KeptReplay = { id: owner.id, date: owner.date, urls: kept };
+    const others = (await this.texts()).filter((text) => !belongsTo(text, owner));
+    const texts = withinByteLimit([JSON.stringify(replay), ...others].slice(0, replayDrawingLimit));
+    // A replay too large for the record on its own is not kept, and displaces nothing.
+    if (texts.length === 0) return false;
+    return (await this.preferences).setStringList(replayKey, texts);
   }
 
-  /** The web addresses kept of drawing `id`, oldest first; none when nothing readable is kept. */
-  async addressesOf(id: string): Promise<string[]> {
+  /** The web addresses kept of the drawing, oldest first; none when nothing readable is kept. */
+  async addressesOf(owner: ReplayOwner): Promise<string[]> {
     for (const text of await this.texts()) {
-      const replay = readReplay(text);
-      if (replay?.id === id) return replay.urls.filter(isWebAddress);
+      if (belongsTo(text, owner)) return readReplay(text)?.urls.filter(isWebAddress) ?? [];
     }
     return [];
   }
 
-  async remove(id: string): Promise<boolean> {
+  /** Removes the drawing's replay; another drawing of the same id keeps its own. */
+  async remove(owner: ReplayOwner): Promise<boolean> {
     const texts = await this.texts();
-    const kept = texts.filter((text) => readReplay(text)?.id !== id);
-    if (kept.length === texts.length) return false;
-    return (await this.preferences).setStringList(replayKey, kept);
+    const index = texts.findIndex((text) => belongsTo(text, owner));
+    if (index < 0) return false;
+    return (await this.preferences).setStringList(replayKey, [
+      ...texts.slice(0, index),
+      ...texts.slice(index + 1),
+    ]);
   }
 
   private async texts(): Promise<string[]> {
     const preferences = await this.preferences;
     try {
       return preferences.getStringList(replayKey) ?? [];
-    } catch {
+    } catch (error) {
       // Unreadable as a whole: no drawing has a replay, and the next one kept starts afresh.
+      this.onUnreadable(error);
       return [];
     }
   }

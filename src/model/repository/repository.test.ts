@@ -2,7 +2,7 @@ import { GeneratedItem } from '../entity/response/generated_item';
 import { ImageItem } from '../entity/response/image_item';
 import { FakeCrashReports } from '../../platform/crash_reports/fake';
 import { fakeFiles } from '../../platform/files/fake';
-import { MemoryStorage } from './memory_storage';
+import { MemoryStorage } from '../../platform/storage/fake';
 import { Preferences } from './preferences';
 import { Repository } from './repository';
 import type { HttpClient } from './service/http_client';
@@ -117,16 +117,16 @@ describe('history', () => {
   it('removes the replay with its entry, and only then', async () => {
     const repository = repositoryOver(new MemoryStorage());
     await repository.addGenerated(generated('g1'));
-    await repository.keepReplay('g1', ['https://x/1.jpg', 'https://x/2.jpg']);
-    await repository.keepReplay('g2', ['https://x/3.jpg']);
-    await expect(repository.getReplay('g1')).resolves.toEqual([
+    await repository.keepReplay(generated('g1'), ['https://x/1.jpg', 'https://x/2.jpg']);
+    await repository.keepReplay(generated('g2'), ['https://x/3.jpg']);
+    await expect(repository.getReplay(generated('g1'))).resolves.toEqual([
       'https://x/1.jpg',
       'https://x/2.jpg',
     ]);
     await expect(repository.removeGenerated(generated('g2'))).resolves.toBe(false);
-    await expect(repository.getReplay('g2')).resolves.toEqual(['https://x/3.jpg']);
+    await expect(repository.getReplay(generated('g2'))).resolves.toEqual(['https://x/3.jpg']);
     await expect(repository.removeGenerated(generated('g1'))).resolves.toBe(true);
-    await expect(repository.getReplay('g1')).resolves.toEqual([]);
+    await expect(repository.getReplay(generated('g1'))).resolves.toEqual([]);
   });
 
   it('keeps the date text character for character', async () => {
@@ -143,6 +143,109 @@ describe('history', () => {
     expect((await repository.getGeneratedItems()).items[0]?.date).toBe(
       '2026-01-02T03:04:05.006007',
     );
+  });
+});
+
+describe('history entries that share an id', () => {
+  const older = new GeneratedItem(
+    'g',
+    'a fox',
+    'Anime',
+    'a fox, anime',
+    'https://x/1.jpg',
+    '2026-12-19T10:00:00.000',
+  );
+  const newer = new GeneratedItem(
+    'g',
+    'a cat',
+    'Anime',
+    'a cat, anime',
+    'https://x/2.jpg',
+    '2026-12-19T11:00:00.000',
+  );
+
+  it('keep their own replays, and deleting the opened one leaves the other with its replay', async () => {
+    const storage = new MemoryStorage();
+    const repository = repositoryOver(storage);
+    await repository.addGenerated(older);
+    await repository.keepReplay(older, ['https://x/older.jpg']);
+    await repository.addGenerated(newer);
+    await repository.keepReplay(newer, ['https://x/newer.jpg']);
+    await expect(repository.getReplay(older)).resolves.toEqual(['https://x/older.jpg']);
+
+    await expect(repository.removeGenerated(older)).resolves.toBe(true);
+    expect((await repository.getGeneratedItems()).items).toEqual([newer]);
+    await expect(repository.getReplay(newer)).resolves.toEqual(['https://x/newer.jpg']);
+    await expect(repository.getReplay(older)).resolves.toEqual([]);
+  });
+});
+
+describe('a key the store cannot read', () => {
+  it('fails only its own reads, keeps its text and is reported once by key and reason', async () => {
+    const secret = JSON.stringify([JSON.stringify(image('private prompt').toJson())]);
+    const storage = new MemoryStorage({ favorite_image_items: secret, app_open_count: '4' });
+    storage.unreadableKeys.add('favorite_image_items');
+    const crashReports = new FakeCrashReports();
+    const repository = new Repository(
+      new TalloClient(unusedHttp, 'https://x/api', fakeFiles()),
+      Preferences.open(storage),
+      crashReports,
+    );
+
+    await expect(repository.getFavoriteImageItems()).rejects.toThrow('favorite_image_items');
+    await expect(repository.addFavorite(image('A'))).rejects.toThrow();
+    await expect(repository.removeFavorite(image('A'))).rejects.toThrow();
+    expect(storage.values.get('favorite_image_items')).toBe(secret);
+
+    await expect(repository.appOpened()).resolves.toBe(true);
+    await expect(repository.getAppOpenCount()).resolves.toBe(5);
+    await expect(repository.addGenerated(generated('g1'))).resolves.toBe(true);
+    expect(storedIds(storage, 'generated_image_items')).toEqual(['g1']);
+
+    expect(crashReports.reports).toHaveLength(1);
+    const [report] = crashReports.reports;
+    expect(report?.information).toEqual([
+      'key: favorite_image_items',
+      'reason: Error: value too large to load',
+    ]);
+    expect(JSON.stringify(report?.information) + String(report?.error)).not.toContain('private');
+  });
+
+  it.each([
+    ['app_open_count', (repository: Repository) => repository.getAppOpenCount()],
+    ['generated_image_items', (repository: Repository) => repository.getGeneratedItems()],
+    [
+      'generated_replay_addresses',
+      (repository: Repository) => repository.getReplay(generated('g1')),
+    ],
+  ])('%s is reported once, however often it is read', async (key, read) => {
+    const storage = new MemoryStorage({ [key]: '["kept"]' });
+    storage.unreadableKeys.add(key);
+    const crashReports = new FakeCrashReports();
+    const repository = new Repository(
+      new TalloClient(unusedHttp, 'https://x/api', fakeFiles()),
+      Preferences.open(storage),
+      crashReports,
+    );
+    for (let round = 0; round < 3; round++) await read(repository).catch(() => undefined);
+    await repository.addFavorite(image('A'));
+    expect(crashReports.reports.map((report) => report.information?.[0])).toEqual([`key: ${key}`]);
+    expect(storage.values.get(key)).toBe('["kept"]');
+  });
+
+  it('that is not JSON is reported without quoting the text', async () => {
+    const storage = new MemoryStorage({ generated_image_items: '["private prompt' });
+    const crashReports = new FakeCrashReports();
+    const repository = new Repository(
+      new TalloClient(unusedHttp, 'https://x/api', fakeFiles()),
+      Preferences.open(storage),
+      crashReports,
+    );
+    await expect(repository.getGeneratedItems()).rejects.toThrow();
+    await expect(repository.getGeneratedItems()).rejects.toThrow();
+    expect(crashReports.reports).toHaveLength(1);
+    expect(String(crashReports.reports[0]?.error)).not.toContain('private');
+    expect(crashReports.reports[0]?.information).toContain('key: generated_image_items');
   });
 });
 

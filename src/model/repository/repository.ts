@@ -9,14 +9,11 @@ import { crashReports as platformCrashReports } from '../../platform/crash_repor
 import type { CrashReports } from '../../platform/crash_reports/types';
 import { KeyQueue } from './key_queue';
 import { keptDrawings as platformKeptDrawings, type KeptDrawings } from './kept_drawings';
-import { Preferences } from './preferences';
+import { Preferences, UnreadableKeyError } from './preferences';
 import { ReplayStore } from './replay_store';
+import { appOpenCountKey, favoriteItemsKey, generatedItemsKey, replayKey } from './stored_keys';
 import { createHttpClient } from './service/http_client';
 import { TalloClient } from './service/tallo_client';
-
-const appOpenCountKey = 'app_open_count';
-const favoriteItemsKey = 'favorite_image_items';
-const generatedItemsKey = 'generated_image_items';
 
 interface StoredRecord {
   readonly id: string;
@@ -48,7 +45,7 @@ export class Repository {
   private readonly encodedRecords = new WeakMap<StoredRecord, string>();
   /** A change of one key reads, changes and writes it before the next change starts. */
   private readonly changes = new KeyQueue();
-  /** Keys whose unreadable entries were reported in this run. */
+  /** Keys whose unreadable value or entries were reported in this run. */
   private readonly reportedKeys = new Set<string>();
   private readonly replays: ReplayStore;
 
@@ -60,7 +57,9 @@ export class Repository {
   ) {
     // Every operation awaits the store and meets its failure there.
     preferences.catch(() => undefined);
-    this.replays = new ReplayStore(preferences);
+    this.replays = new ReplayStore(preferences, (error) =>
+      this.reportUnreadableValue(replayKey, error),
+    );
   }
 
   static generate(): Repository {
@@ -72,14 +71,17 @@ export class Repository {
   }
 
   appOpened(): Promise<boolean> {
-    return this.changes.run(appOpenCountKey, async () => {
-      const preferences = await this.preferences;
-      return preferences.setInt(appOpenCountKey, (preferences.getInt(appOpenCountKey) ?? 0) + 1);
-    });
+    return this.change(appOpenCountKey, (preferences) =>
+      preferences.setInt(
+        appOpenCountKey,
+        (this.readable(appOpenCountKey, () => preferences.getInt(appOpenCountKey)) ?? 0) + 1,
+      ),
+    );
   }
 
   async getAppOpenCount(): Promise<number | undefined> {
-    return (await this.preferences).getInt(appOpenCountKey);
+    const preferences = await this.preferences;
+    return this.readable(appOpenCountKey, () => preferences.getInt(appOpenCountKey));
   }
 
   getFavoriteImageItems(): Promise<StoredList<ImageItem>> {
@@ -91,7 +93,9 @@ export class Repository {
   }
 
   removeFavorite(item: ImageItem): Promise<boolean> {
-    return this.remove(favoriteItemsKey, ImageItem.fromJson, item);
+    return this.remove(favoriteItemsKey, ImageItem.fromJson, (entries) =>
+      entries.findIndex((entry) => entry.record?.id === item.id),
+    );
   }
 
   getGeneratedItems(): Promise<StoredList<GeneratedItem>> {
@@ -102,11 +106,20 @@ export class Repository {
     return this.add(generatedItemsKey, GeneratedItem.fromJson, item);
   }
 
-  /** Removes the history entry and, with it, its replay and its kept picture. */
+  /**
+   * Removes the history entry and, with it, its replay and its kept picture. Entries may share an id: the one equal
+   * in every field goes (the one the user opened), else the first of that id.
+   */
   async removeGenerated(item: GeneratedItem): Promise<boolean> {
-    const removed = await this.remove(generatedItemsKey, GeneratedItem.fromJson, item);
+    const removed = await this.remove(generatedItemsKey, GeneratedItem.fromJson, (entries) => {
+      const text = this.encoded(item);
+      const same = entries.findIndex(
+        (entry) => entry.record !== undefined && this.encoded(entry.record) === text,
+      );
+      return same >= 0 ? same : entries.findIndex((entry) => entry.record?.id === item.id);
+    });
     if (removed) {
-      await this.replays.remove(item.id);
+      await this.change(replayKey, () => this.replays.remove(item));
       // The entry is gone either way; a picture left behind only takes room.
       await this.keptDrawings.remove(item).catch(() => undefined);
     }
@@ -114,13 +127,13 @@ export class Repository {
   }
 
   /** Keeps the picture addresses a drawing received, for its replay from the history. */
-  keepReplay(id: string, urls: readonly string[]): Promise<boolean> {
-    return this.replays.keep(id, urls);
+  keepReplay(item: GeneratedItem, urls: readonly string[]): Promise<boolean> {
+    return this.change(replayKey, () => this.replays.keep(item, urls));
   }
 
-  /** The web addresses to replay drawing `id` with, oldest first; none when nothing is kept. */
-  getReplay(id: string): Promise<string[]> {
-    return this.replays.addressesOf(id);
+  /** The web addresses to replay the drawing with, oldest first; none when nothing is kept. */
+  getReplay(item: GeneratedItem): Promise<string[]> {
+    return this.replays.addressesOf(item);
   }
 
   loadArtStyles(signal?: AbortSignal): Promise<ArtStyleItem[]> {
@@ -159,6 +172,14 @@ export class Repository {
     return false;
   }
 
+  /** A change of `key`: it reads, changes and writes the key before the next change starts. */
+  private change<R>(key: string, task: (preferences: Preferences) => Promise<R>): Promise<R> {
+    return this.changes.run(key, async () => {
+      const preferences = await this.preferences;
+      return preferences.change(key, () => task(preferences));
+    });
+  }
+
   private async readList<T extends StoredRecord>(
     key: string,
     read: (json: unknown) => T,
@@ -174,7 +195,8 @@ export class Repository {
     key: string,
     read: (json: unknown) => T,
   ): Promise<Entry<T>[]> {
-    const texts = (await this.preferences).getStringList(key) ?? [];
+    const preferences = await this.preferences;
+    const texts = this.readable(key, () => preferences.getStringList(key) ?? []);
     const known = this.decodedTexts.get(key);
     const decoded = new Map<string, StoredRecord | undefined>();
     let unreadable = 0;
@@ -195,6 +217,27 @@ export class Repository {
     return entries;
   }
 
+  /** What `read` finds under `key`; a value that cannot be read is reported once, then thrown. */
+  private readable<R>(key: string, read: () => R): R {
+    try {
+      return read();
+    } catch (error) {
+      this.reportUnreadableValue(key, error);
+      throw error;
+    }
+  }
+
+  private reportUnreadableValue(key: string, error: unknown): void {
+    if (this.reportedKeys.has(key)) return;
+    this.reportedKeys.add(key);
+    // The errors name the key and what failed, never the stored text.
+    const reason = error instanceof UnreadableKeyError ? error.reason : String(error);
+    void this.crashReports.recordError(error, 'stored value unreadable', [
+      `key: ${key}`,
+      `reason: ${reason}`,
+    ]);
+  }
+
   private reportUnreadable(key: string, unreadable: number, total: number): void {
     if (this.reportedKeys.has(key)) return;
     this.reportedKeys.add(key);
@@ -211,16 +254,19 @@ export class Repository {
     key: string,
     entries: readonly Entry<StoredRecord>[],
   ): Promise<boolean> {
-    const texts = entries.map(({ text, record }) => {
-      if (record === undefined) return text;
-      let encoded = this.encodedRecords.get(record);
-      if (encoded === undefined) {
-        encoded = JSON.stringify(record.toJson());
-        this.encodedRecords.set(record, encoded);
-      }
-      return encoded;
-    });
+    const texts = entries.map(({ text, record }) =>
+      record === undefined ? text : this.encoded(record),
+    );
     return (await this.preferences).setStringList(key, texts);
+  }
+
+  private encoded(record: StoredRecord): string {
+    let encoded = this.encodedRecords.get(record);
+    if (encoded === undefined) {
+      encoded = JSON.stringify(record.toJson());
+      this.encodedRecords.set(record, encoded);
+    }
+    return encoded;
   }
 
   private add<T extends StoredRecord>(
@@ -228,7 +274,7 @@ export class Repository {
     read: (json: unknown) => T,
     item: T,
   ): Promise<boolean> {
-    return this.changes.run(key, async () => {
+    return this.change(key, async () => {
       const entries = await this.readEntries(key, read);
       return this.writeEntries(key, [{ text: '', record: item }, ...entries]);
     });
@@ -237,11 +283,12 @@ export class Repository {
   private remove<T extends StoredRecord>(
     key: string,
     read: (json: unknown) => T,
-    item: T,
+    /** The index of the entry to remove, or -1. */
+    find: (entries: readonly Entry<T>[]) => number,
   ): Promise<boolean> {
-    return this.changes.run(key, async () => {
+    return this.change(key, async () => {
       const entries = await this.readEntries(key, read);
-      const index = entries.findIndex((entry) => entry.record?.id === item.id);
+      const index = find(entries);
       if (index < 0) return false;
       entries.splice(index, 1);
       return this.writeEntries(key, entries);

@@ -1,5 +1,5 @@
 import { ImageItem } from '../../../model/entity/response/image_item';
-import type { MemoryStorage } from '../../../model/repository/memory_storage';
+import type { MemoryStorage } from '../../../platform/storage/fake';
 import {
   fakeTranslate,
   favoritesKey,

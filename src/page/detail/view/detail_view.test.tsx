@@ -6,7 +6,7 @@ import en from '../../../../assets/translations/en.json';
 import { RunNoticesScope } from '../../../core/run_notices';
 import { Icon, type IconName } from '../../../icon';
 import { ImageItem } from '../../../model/entity/response/image_item';
-import { MemoryStorage } from '../../../model/repository/memory_storage';
+import { MemoryStorage } from '../../../platform/storage/fake';
 import {
   favoritesKey,
   recordText,
@@ -33,9 +33,9 @@ class GatedStorage extends MemoryStorage {
   private open: () => void = () => undefined;
   private readonly gate = new Promise<void>((resolve) => (this.open = resolve));
 
-  override async multiGet(keys: readonly string[]) {
+  override async getItem(key: string) {
     await this.gate;
-    return super.multiGet(keys);
+    return super.getItem(key);
   }
 
   async release() {

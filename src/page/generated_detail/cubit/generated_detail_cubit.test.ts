@@ -1,5 +1,5 @@
 import { GeneratedItem } from '../../../model/entity/response/generated_item';
-import type { MemoryStorage } from '../../../model/repository/memory_storage';
+import type { MemoryStorage } from '../../../platform/storage/fake';
 import {
   fakeTranslate,
   historyKey,

@@ -31,7 +31,7 @@ export class GeneratedDetailCubit extends DetailCubitBase<
   override async load(): Promise<void> {
     let replay: string[];
     try {
-      replay = await this.repository.getReplay(this.state.item.id);
+      replay = await this.repository.getReplay(this.state.item);
     } catch {
       // Only the replay is missing: the entry itself came with the page.
       replay = [];

@@ -4,7 +4,7 @@ import en from '../../../../assets/translations/en.json';
 import { GeneratedItem } from '../../../model/entity/response/generated_item';
 import { keptNameOf } from '../../../model/repository/kept_drawings';
 import { pictureLabel } from '../../component/picture/picture_label';
-import type { MemoryStorage } from '../../../model/repository/memory_storage';
+import type { MemoryStorage } from '../../../platform/storage/fake';
 import {
   historyKey,
   recordText,

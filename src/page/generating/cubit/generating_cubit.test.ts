@@ -4,7 +4,7 @@ import { ArtStyleItem } from '../../../model/entity/response/art_style_item';
 import { CheckDrawingResponse } from '../../../model/entity/response/check_drawing_response';
 import type { GeneratedItem } from '../../../model/entity/response/generated_item';
 import { StartDrawingResponse } from '../../../model/entity/response/start_drawing_response';
-import { MemoryStorage } from '../../../model/repository/memory_storage';
+import { MemoryStorage } from '../../../platform/storage/fake';
 import { Preferences } from '../../../model/repository/preferences';
 import { Repository } from '../../../model/repository/repository';
 import type { HttpClient, HttpRequest } from '../../../model/repository/service/http_client';
@@ -44,6 +44,7 @@ interface Script {
   startMs?: number;
   pollMs?: number;
   historyFails?: boolean;
+  replayFails?: boolean;
 }
 
 /** A pause that, like the real client, fails at once when the request is aborted. */
@@ -63,6 +64,7 @@ function scriptedRepository({
   startMs = 0,
   pollMs = 0,
   historyFails = false,
+  replayFails = false,
 }: Script) {
   const startRequests: { args: unknown[]; at: number }[] = [];
   const polls: { token: string | null; key: string; at: number; answeredAt?: number }[] = [];
@@ -85,7 +87,8 @@ function scriptedRepository({
   const repository: GeneratingRepository = {
     startDrawing: (artStyle, prompt, signal) => start(signal, 'v1', artStyle, prompt),
     startDrawingV2: (artStyle, file, prompt, signal) => start(signal, 'v2', artStyle, file, prompt),
-    keepReplay(id, urls) {
+    keepReplay({ id }, urls) {
+      if (replayFails) return Promise.resolve(false);
       replays.push({ id, urls: [...urls] });
       return Promise.resolve(true);
     },
@@ -288,8 +291,17 @@ describe('GeneratingCubit.load: one run', () => {
       polls: 1,
       urls: [picture(1)],
       stored: [],
-      signals: [],
+      signals: [{ error: 't:system_error_message' }],
       reports: [],
+    },
+    {
+      name: 'a store that refuses the replay',
+      script: { replayFails: true, poll: () => ({ url: picture(1), finish: true }) },
+      polls: 1,
+      urls: [picture(1)],
+      stored: [picture(1)],
+      signals: [],
+      reports: [report('replay not kept', 'id: drawing-1', 'addresses: 1')],
     },
   ])('$name', async ({ script, ...expected }) => {
     const setup = setUp(script);

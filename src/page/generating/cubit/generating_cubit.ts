@@ -62,6 +62,7 @@ export const referenceCompression = { minWidth: 360, minHeight: 640, quality: 10
 export const compressedSuffix = '_compressed.jpeg';
 export const startFailureReason = 'PUT /vimble error';
 export const pollFailureReason = 'POST /vimble error';
+export const replayFailureReason = 'replay not kept';
 /** Later pictures are counted aloud at most this often. */
 export const countAnnouncementMs = 5000;
 
@@ -194,17 +195,32 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
         picture,
         localIsoTimestamp(this.now()),
       );
-      // Not awaited: the picture is on screen whether or not the history takes it.
-      this.repository.keepReplay(item.id, urls).catch(() => false);
-      this.repository
-        .addGenerated(item)
-        .then((added) => (added ? this.keepPicture(item) : undefined))
-        .catch(() => false);
+      // The picture is on screen whether or not the history takes it, so the job ends now.
+      void this.keep(item, urls);
     } catch (error) {
       // A status request aborted by the closing fails as the closed publication would have.
       this.reportPoll(this.isClosed ? new CubitClosedError() : error, count, maxCount);
       this.offerRetry();
     }
+  }
+
+  /** Stores the drawing; a refused entry is told to the user, a refused replay only reported. */
+  private async keep(item: GeneratedItem, urls: readonly string[]): Promise<void> {
+    const [kept, replayKept] = await Promise.all([
+      this.repository.addGenerated(item).catch(() => false),
+      this.repository.keepReplay(item, urls).catch(() => false),
+    ]);
+    if (!replayKept) {
+      this.report(new Error('The store refused the replay of a drawing'), replayFailureReason, [
+        `id: ${item.id}`,
+        `addresses: ${urls.length}`,
+      ]);
+    }
+    // The picture stays on the screen to be saved; once the screen is gone there is no one to tell.
+    if (!kept && !this.isClosed) {
+      this.sink.add(new GeneratingErrorSignal(this.translate('system_error_message')));
+    }
+    if (kept) await this.keepPicture(item);
   }
 
   /**

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CubitProvider } from '../../../core/cubit_provider';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { AppNavigatorContext } from '../../../core/navigation/navigation_context';
-import { MemoryStorage } from '../../../model/repository/memory_storage';
+import { MemoryStorage } from '../../../platform/storage/fake';
 import { Preferences } from '../../../model/repository/preferences';
 import { Repository } from '../../../model/repository/repository';
 import { TalloClient } from '../../../model/repository/service/tallo_client';

@@ -1,6 +1,6 @@
 import type { GeneratedItem } from '../../../model/entity/response/generated_item';
 import type { ImageItem } from '../../../model/entity/response/image_item';
-import { MemoryStorage } from '../../../model/repository/memory_storage';
+import { MemoryStorage } from '../../../platform/storage/fake';
 import { Preferences } from '../../../model/repository/preferences';
 import { Repository, type StoredList } from '../../../model/repository/repository';
 import { TalloClient } from '../../../model/repository/service/tallo_client';

@@ -18,7 +18,7 @@ import {
 import { RootStack, type StackRoute } from '../../../core/navigation/root_stack';
 import { RepositoryScope, useRepositoryReader } from '../../../core/repository_scope';
 import { GeneratedItem } from '../../../model/entity/response/generated_item';
-import { MemoryStorage } from '../../../model/repository/memory_storage';
+import { MemoryStorage } from '../../../platform/storage/fake';
 import { Preferences } from '../../../model/repository/preferences';
 import { Repository } from '../../../model/repository/repository';
 import { TalloClient } from '../../../model/repository/service/tallo_client';
