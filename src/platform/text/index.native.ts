@@ -1,5 +1,11 @@
-import type { WordKeeping } from './types';
+import { Platform } from 'react-native';
 
-// iOS breaks Hangul at spaces only when asked. Android's word style is not reachable from
-// React Native's text props, so it keeps the system's breaking.
+import type { KeepWords, WordKeeping } from './types';
+import { joinKoreanWords } from './word_joining';
+
+// iOS breaks Hangul at spaces only when asked. Android's word style of line breaking is not
+// reachable from React Native's text props, so there the text itself holds its words together.
 export const wordKeeping: WordKeeping = { lineBreakStrategyIOS: 'hangul-word' };
+
+export const keepWords: KeepWords =
+  Platform.OS === 'android' ? joinKoreanWords : (text: string) => text;

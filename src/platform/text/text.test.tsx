@@ -17,6 +17,26 @@ test.each([
   expect(StyleSheet.flatten(host.props.style)).toEqual(expect.objectContaining({ color: 'red' }));
 });
 
+test('on Android a Korean text is drawn with its words held together, a typed one never', async () => {
+  let drawn: typeof import('./text') | undefined;
+  jest.isolateModules(() => {
+    jest.requireActual<typeof import('react-native')>('react-native').Platform.OS = 'android';
+    drawn = jest.requireActual<typeof import('./text')>('./text');
+  });
+  if (drawn === undefined) throw new Error('the text module did not load');
+  const { Text: AndroidText, TextInput: AndroidField } = drawn;
+  await render(
+    <>
+      <AndroidText testID="label">달빛 아래</AndroidText>
+      <AndroidField testID="field" value="달빛 아래" placeholder="검색어" />
+    </>,
+  );
+
+  expect(screen.getByTestId('label').props.children).toEqual(['달\u2060빛 아\u2060래']);
+  expect(screen.getByTestId('field').props.value).toBe('달빛 아래');
+  expect(screen.getByTestId('field').props.placeholder).toBe('검\u2060색\u2060어');
+});
+
 const sourceRoot = join(__dirname, '..', '..');
 
 function sourceFiles(folder: string): string[] {
