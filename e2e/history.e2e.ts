@@ -196,7 +196,15 @@ describe('contact us', () => {
       await openMoreEntry(page, 'more_contact_us');
       const address = new URL((await handedOver).url());
       assert.match(decodeURIComponent(address.pathname), /^[^,@\s]+@[^,@\s]+$/);
-      assert.deepEqual([...address.searchParams], [['subject', subject]]);
+      const fields = Object.fromEntries(address.searchParams);
+      assert.deepEqual(Object.keys(fields), ['subject', 'body']);
+      assert.equal(fields.subject, subject);
+      // Room for the user's words first, then what support needs to know.
+      const [ownWords, blank, version, system, language] = (fields.body ?? '').split('\n');
+      assert.deepEqual([ownWords, blank], ['', '']);
+      assert.match(version ?? '', /^App version: \d+\.\d+\.\d+/);
+      assert.match(system ?? '', new RegExp(`^System: ${platform === 'ios' ? 'iOS' : 'Android'} `));
+      assert.equal(language, 'Language: en');
       assert.equal(await page.getByTestId('alert').count(), 0);
       assert.deepEqual(errors, []);
       await context.close();
