@@ -127,6 +127,12 @@ describe('dialogs', () => {
     }
     await alert.getByRole('button', { name: en.cancel }).click();
     await alert.waitFor({ state: 'detached' });
+    // The focus goes back in the task after the dialog has gone.
+    await page
+      .waitForFunction(() => document.activeElement !== document.body, undefined, {
+        timeout: 5000,
+      })
+      .catch(() => undefined);
     assert.equal(await focusedTestId(), 'delete_button');
 
     await goBack(page);
