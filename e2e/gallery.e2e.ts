@@ -76,8 +76,17 @@ describe('the search field', () => {
       response.url().endsWith('/api/v1/searchImages'),
     );
     await searchFor(page, 'fox');
-    // Within the search's wait, before its request has even gone; Enter took the focus away.
-    await page.getByTestId('search_field').focus();
+    // Within the search's wait, before its request has even gone. Enter takes the focus away
+    // a task later, so focusing before that would lose the typing to the blur.
+    const field = page.getByTestId('search_field');
+    await field.evaluate((input) =>
+      document.activeElement === input
+        ? new Promise<void>((blurred) =>
+            input.addEventListener('blur', () => blurred(), { once: true }),
+          )
+        : undefined,
+    );
+    await field.focus();
     await page.keyboard.press('End');
     await page.keyboard.type(' den');
     const found = await answerAgain<{ prompt: string }[]>(await answer);
@@ -87,7 +96,7 @@ describe('the search field', () => {
       page,
       found.slice(0, 4).map((item) => item.prompt),
     );
-    assert.equal(await page.getByTestId('search_field').inputValue(), 'fox den');
+    assert.equal(await field.inputValue(), 'fox den');
     assert.deepEqual(errors, []);
     await context.close();
   });
