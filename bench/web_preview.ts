@@ -9,6 +9,7 @@
 // Every figure: median, fastest, and the load average while it was measured.
 // BENCH_BASELINE_EXPORT names another build's export (built against the same service port) to
 // measure beside the app in the same run, say the main branch's.
+// BENCH_ONLY picks some of "launch", "interactions" and "scroll" (comma-separated; all by default).
 // Ports: BENCH_SERVICE_PORT (default 8798) and BENCH_WEB_PORT (default: any free one).
 // Run: npm run bench:web
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -33,6 +34,7 @@ const pictures = 5000;
 const floorMs = 800;
 const droppedFrameMs = 25;
 const cpuRates = [1, 4];
+const parts = new Set((process.env.BENCH_ONLY ?? 'launch,interactions,scroll').split(','));
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
@@ -248,9 +250,11 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    exportApp(template.dir, 'web', templateOut);
-    writeFileSync(join(template.dir, 'App.tsx'), listAppSource(origin));
-    exportApp(template.dir, 'web', listOut);
+    if (parts.has('launch')) exportApp(template.dir, 'web', templateOut);
+    if (parts.has('scroll')) {
+      writeFileSync(join(template.dir, 'App.tsx'), listAppSource(origin));
+      exportApp(template.dir, 'web', listOut);
+    }
     writeFileSync(join(referenceDir, 'index.html'), referencePage);
     const app: Subject = { name: 'Tallo', url: await serve(testExportDir, ports.web) };
     const baselineDir = process.env.BENCH_BASELINE_EXPORT;
@@ -271,7 +275,7 @@ async function main(): Promise<void> {
     // The service answers across origins only the pages it is told of.
     const allowedOrigins = [...apps, { url: listUrl }].map(({ url }) => new URL(url).origin);
     service = await startImageService({ port: ports.service, allowedOrigins, stdio: 'ignore' });
-    for (const cpuRate of cpuRates) {
+    for (const cpuRate of parts.has('launch') ? cpuRates : []) {
       // Interleaved, so that a busy spell of the machine weighs on all alike.
       const runs = new Map<Subject, Measured<Launch>[]>(
         [floor, blank, ...apps].map((subject) => [subject, []]),
@@ -287,6 +291,8 @@ async function main(): Promise<void> {
         printLaunches(`${subject.name}, tab bar painted`, runs.get(subject) ?? [], floorMedian);
         printPhases((runs.get(subject) ?? []).map(({ value }) => value));
       }
+    }
+    for (const cpuRate of parts.has('interactions') ? cpuRates : []) {
       for (const subject of apps) {
         const measured = await interactions(browser, subject.url, cpuRate);
         console.log(
@@ -297,6 +303,7 @@ async function main(): Promise<void> {
         console.log(`  back → detail gone                      ${figure(measured.back)}`);
       }
     }
+    if (!parts.has('scroll')) return;
     await service.stop();
     service = undefined;
     service = await startImageService({
