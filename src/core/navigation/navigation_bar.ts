@@ -1,8 +1,7 @@
-import type { HeaderTitleProps } from '@react-navigation/elements';
+import { useFrameSize, type HeaderTitleProps } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
-import { CardAnimationContext } from '@react-navigation/stack';
-import { createElement, use, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { createElement, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import { barEdgeInset, chevronOnlyWidth } from './bar_back_button';
 import { BarTitle } from './bar_title';
@@ -62,9 +61,9 @@ export function useNavigationBar({
   compactBack = false,
 }: NavigationBar): void {
   const navigation = useNavigation();
-  const window = useWindowDimensions();
-  // The page's own width: in a wide browser window the preview's phone column is narrower.
-  const barWidth = use(CardAnimationContext)?.layouts.screen.width ?? window.width;
+  // The navigator's own width: in a wide browser window the preview's phone column is
+  // narrower. Read alone, so the page is not drawn again whenever the navigator is.
+  const barWidth = useFrameSize((frame) => frame.width);
   const [trailingWidth, setTrailingWidth] = useState(0);
   const [titleWidth, setTitleWidth] = useState(0);
   const measuredTrailing = useMemo(

@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import type { RouteName, RouteResult } from '../../../core/navigation/app_navigator';
 import { usePageRoute } from '../../../core/navigation/navigation_context';
 import type { Translate } from '../../../core/translation';
@@ -35,9 +37,13 @@ export function useFragmentAlert<N extends RouteName>(
   const alerts = useAlerts();
   const { t } = useTranslation();
   const page = usePageRoute<N>();
-  return (fragment) => {
-    void showFragmentAlert(alerts, fragment, t).then((choice) => {
-      if (choice !== undefined) page.pop(resultOf(choice, fragment));
-    });
-  };
+  // One function while nothing it uses changes, so the prompt's fragments are not drawn again.
+  return useCallback(
+    (fragment) => {
+      void showFragmentAlert(alerts, fragment, t).then((choice) => {
+        if (choice !== undefined) page.pop(resultOf(choice, fragment));
+      });
+    },
+    [alerts, t, page, resultOf],
+  );
 }

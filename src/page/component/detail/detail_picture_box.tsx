@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../../theme';
@@ -17,8 +17,15 @@ export interface DetailPictureBoxProps {
   readonly prompt: string;
 }
 
-/** A detail page's picture across the full width, on a neutral fill while it loads. */
-export function DetailPictureBox({ uri, size, prompt }: DetailPictureBoxProps) {
+/**
+ * A detail page's picture across the full width, on a neutral fill while it loads. Memoised:
+ * the page's loading and bar changes leave it as it is.
+ */
+export const DetailPictureBox = memo(function DetailPictureBox({
+  uri,
+  size,
+  prompt,
+}: DetailPictureBoxProps) {
   const [loaded, setLoaded] = useState<number | undefined>(undefined);
   const boxRatio = size ? pictureAspectRatio(size.width, size.height) : (loaded ?? 1);
   // Fitted to the width: a picture taller than its box fills the width and is cut above and
@@ -34,7 +41,7 @@ export function DetailPictureBox({ uri, size, prompt }: DetailPictureBoxProps) {
       style={[styles.box, { aspectRatio: boxRatio }]}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { width: '100%', backgroundColor: colors.groupedBackground },

@@ -1,10 +1,15 @@
+import { memo } from 'react';
+
 import { useTranslation } from '../../../core/translation_context';
 import { CopyAllButton, type CopyServices } from './copy_all_button';
 import { DetailSection } from './detail_section';
 import { PromptFragments } from './prompt_fragments';
 
-/** The prompt of a detail page: its heading with the copy button, then its fragments. */
-export function PromptSection({
+/**
+ * The prompt of a detail page: its heading with the copy button, then its fragments. Memoised:
+ * the page's loading and bar changes leave it as it is.
+ */
+export const PromptSection = memo(function PromptSection({
   prompt,
   onFragment,
   copyServices,
@@ -22,4 +27,4 @@ export function PromptSection({
       <PromptFragments prompt={prompt} onPress={onFragment} />
     </DetailSection>
   );
-}
+});

@@ -3,7 +3,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useMemo, useState, type ComponentType } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useCubit, useCubitReader } from '../../../core/cubit_provider';
@@ -67,8 +67,15 @@ const tabIcon =
     <Icon name={name} size={size} color={color} />
   );
 
-/** The shell: three tabs whose content is built when first shown and then kept alive. */
-export function TabBarView({ device = platformDevice }: { device?: Pick<Device, 'platform'> }) {
+/**
+ * The shell: three tabs whose content is built when first shown and then kept alive. Memoised:
+ * a page pushed above the shell, or its bar, changes nothing here.
+ */
+export const TabBarView = memo(function TabBarView({
+  device = platformDevice,
+}: {
+  device?: Pick<Device, 'platform'>;
+}) {
   const { t } = useTranslation();
   const tabBar = useCubit(TabBarCubitContext);
   // Read in the handler, so a tab's controller is not created before it is needed.
@@ -100,6 +107,22 @@ export function TabBarView({ device = platformDevice }: { device?: Pick<Device, 
     }
   });
 
+  const onFocus = useCallback(
+    (tab: TabEntry) =>
+      // Nothing on screen shows these: they wait until the tab just shown is painted.
+      startTransition(() => {
+        setShown(tab.name);
+        // Pages pushed above the shell name the tab they came from on their back button.
+        navigation.setOptions({ title: t(tab.title) });
+      }),
+    [navigation, t],
+  );
+  return <TabNavigator onFocus={onFocus} />;
+});
+
+/** The tab navigator alone, so that the shell's own state changes leave the tabs be. */
+const TabNavigator = memo(function TabNavigator({ onFocus }: { onFocus: (tab: TabEntry) => void }) {
+  const { t } = useTranslation();
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({
       headerTitleAlign: 'center',
@@ -114,36 +137,39 @@ export function TabBarView({ device = platformDevice }: { device?: Pick<Device, 
     }),
     [],
   );
-
-  return (
-    <Tab.Navigator
-      screenOptions={screenOptions}
-      // Pages pushed above the shell name the tab they came from on their back button.
-      screenListeners={({ route }) => ({
+  const screenListeners = useMemo(
+    () =>
+      ({ route }: { route: { name: string } }) => ({
         focus: () => {
           const tab = tabs.find((entry) => entry.name === route.name);
-          if (!tab) return;
-          setShown(tab.name);
-          navigation.setOptions({ title: t(tab.title) });
+          if (tab) onFocus(tab);
         },
-      })}
-    >
-      {tabs.map((tab) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tab.content}
-          options={{
-            title: t(tab.title),
-            tabBarLabel: t(tab.label),
-            tabBarIcon: tabIcon(tab.icon),
-            tabBarButtonTestID: `tab_${tab.name}`,
-          }}
-        />
+      }),
+    [onFocus],
+  );
+  // One options object per tab, kept while the language stays, so a switch rebuilds no tab.
+  const screens = useMemo(
+    () =>
+      tabs.map((tab) => ({
+        tab,
+        options: {
+          title: t(tab.title),
+          tabBarLabel: t(tab.label),
+          tabBarIcon: tabIcon(tab.icon),
+          tabBarButtonTestID: `tab_${tab.name}`,
+        } satisfies BottomTabNavigationOptions,
+      })),
+    [t],
+  );
+
+  return (
+    <Tab.Navigator screenOptions={screenOptions} screenListeners={screenListeners}>
+      {screens.map(({ tab, options }) => (
+        <Tab.Screen key={tab.name} name={tab.name} component={tab.content} options={options} />
       ))}
     </Tab.Navigator>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {
