@@ -34,6 +34,11 @@ const pictures = 5000;
 const floorMs = 800;
 const droppedFrameMs = 25;
 const cpuRates = [1, 4];
+// Enough taps for a median that one busy moment of the machine does not move.
+const tabRounds = 5;
+const openRounds = 9;
+/** The first cells of the grid, opened in turn. */
+const openedCells = 3;
 const parts = new Set((process.env.BENCH_ONLY ?? 'launch,interactions,scroll').split(','));
 
 const median = (values: number[]) =>
@@ -147,6 +152,21 @@ const detailPicturePainted = `(() => {
   return image != null && image.complete && image.naturalWidth > 0 && picture.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 })()`;
 
+/**
+ * The local service draws each gallery picture on its first request, which a real one does not:
+ * the pictures the probe opens are drawn beforehand, so the first app measured does not pay for
+ * them and the figures are the app's.
+ */
+async function drawOpenedPictures(origin: string): Promise<void> {
+  const answer = await fetch(`${origin}/api/v1/searchIntroImages`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  const items = (await answer.json()) as { src: string }[];
+  for (const { src } of items.slice(0, openedCells * 2)) await (await fetch(src)).arrayBuffer();
+}
+
 /** Tab switches on repeat visits, grid cell → detail picture, back → detail gone. */
 async function interactions(browser: Browser, url: string, cpuRate: number) {
   const page = await phonePage(browser, cpuRate);
@@ -164,15 +184,15 @@ async function interactions(browser: Browser, url: string, cpuRate: number) {
   const opened: number[] = [];
   const back: number[] = [];
   const loads: number[] = [];
-  for (let round = 0; round < 3; round++) {
+  for (let round = 0; round < tabRounds; round++) {
     for (const [tab, done] of tabs) {
       await page.waitForTimeout(300);
       tabSwitch.push(await pressToPaint(page, tab, done));
     }
   }
-  for (let round = 0; round < 5; round++) {
+  for (let round = 0; round < openRounds; round++) {
     await page.waitForTimeout(500);
-    opened.push(await pressToPaint(page, 'grid_cell', detailPicturePainted, round % 3));
+    opened.push(await pressToPaint(page, 'grid_cell', detailPicturePainted, round % openedCells));
     await page.waitForTimeout(800);
     back.push(await pressToPaint(page, 'back_button', `!${shownExpression('detail_picture')}`));
     loads.push(loadNow());
@@ -292,6 +312,7 @@ async function main(): Promise<void> {
         printPhases((runs.get(subject) ?? []).map(({ value }) => value));
       }
     }
+    if (parts.has('interactions')) await drawOpenedPictures(origin);
     for (const cpuRate of parts.has('interactions') ? cpuRates : []) {
       for (const subject of apps) {
         const measured = await interactions(browser, subject.url, cpuRate);

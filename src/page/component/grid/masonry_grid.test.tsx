@@ -25,9 +25,13 @@ const noWidth = record('no_width', 0, 500);
 
 async function renderGrid(
   items: readonly Record[],
-  options: { knownSize?: boolean; onPress?: (item: Record) => void } = {},
+  options: {
+    knownSize?: boolean;
+    onPress?: (item: Record) => void;
+    onPressIn?: (item: Record) => void;
+  } = {},
 ) {
-  const { knownSize = true, onPress = () => undefined } = options;
+  const { knownSize = true, onPress = () => undefined, onPressIn } = options;
   await render(
     <View style={{ width: 390, height: 800 }}>
       <MasonryGrid
@@ -39,6 +43,7 @@ async function renderGrid(
           ? { aspectRatioOf: (item: Record) => pictureAspectRatio(item.width, item.height) }
           : {})}
         onPress={onPress}
+        {...(onPressIn ? { onPressIn } : {})}
       />
     </View>,
   );
@@ -112,14 +117,17 @@ test('without a known size a cell is square until its picture tells its proporti
   expect(aspectRatio(cellOf('prompt portrait'))).toBe(2);
 });
 
-test('a tap on a cell hands over its record', async () => {
-  const onPress = jest.fn();
-  await renderGrid([portrait, landscape], { onPress });
+test('a tap on a cell hands over its record, first as the finger goes down', async () => {
+  const calls: string[] = [];
+  const onPress = jest.fn((item: Record) => calls.push(`press ${item.id}`));
+  const onPressIn = (item: Record) => calls.push(`down ${item.id}`);
+  await renderGrid([portrait, landscape], { onPress, onPressIn });
 
   await userEvent.press(cellOf('prompt landscape'));
 
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(onPress).toHaveBeenCalledWith(landscape);
+  expect(calls).toEqual(['down landscape', 'press landscape']);
 });
 
 test('leaves 4 px between columns and cells, none at the sides, and 128 px after the end', async () => {

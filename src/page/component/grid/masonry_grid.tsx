@@ -65,6 +65,8 @@ export interface MasonryGridProps<T> {
   /** Draws each cell's picture, filling the cell; without it the picture is plain. */
   readonly renderPicture?: (picture: GridPicture, item: T) => ReactElement;
   readonly onPress: (item: T) => void;
+  /** A finger is down on a cell: what its tap will open can start loading. */
+  readonly onPressIn?: (item: T) => void;
   /** Pulling the grid down past its top asks for its pictures again. */
   readonly onRefresh?: () => void;
 }
@@ -82,6 +84,7 @@ export function MasonryGrid<T>({
   aspectRatioOf,
   renderPicture,
   onPress,
+  onPressIn,
   onRefresh,
 }: MasonryGridProps<T>) {
   const [collapsed, setCollapsed] = useState(false);
@@ -112,9 +115,10 @@ export function MasonryGrid<T>({
         aspectRatio={aspectRatioOf?.(item)}
         renderPicture={renderPicture}
         onPress={onPress}
+        onPressIn={onPressIn}
       />
     ),
-    [keyAt, pictureOf, labelOf, aspectRatioOf, renderPicture, onPress],
+    [keyAt, pictureOf, labelOf, aspectRatioOf, renderPicture, onPress, onPressIn],
   );
 
   return (
@@ -154,6 +158,7 @@ interface GridCellProps<T> {
   readonly aspectRatio: number | undefined;
   readonly renderPicture: ((picture: GridPicture, item: T) => ReactElement) | undefined;
   readonly onPress: (item: T) => void;
+  readonly onPressIn: ((item: T) => void) | undefined;
 }
 
 function GridCellView<T>({
@@ -164,6 +169,7 @@ function GridCellView<T>({
   aspectRatio,
   renderPicture,
   onPress,
+  onPressIn,
 }: GridCellProps<T>) {
   // Cells are recycled: a proportion learnt from one picture must not carry over to the next.
   const [loadedRatio, setLoadedRatio] = useRecyclingState<number | undefined>(undefined, [itemKey]);
@@ -181,6 +187,7 @@ function GridCellView<T>({
         accessibilityRole={imageButtonRole}
         accessibilityLabel={pictureLabel(label)}
         onPress={() => onPress(item)}
+        {...(onPressIn ? { onPressIn: () => onPressIn(item) } : {})}
         style={[styles.cell, { aspectRatio: aspectRatio ?? loadedRatio ?? 1 }]}
       >
         {renderPicture ? (

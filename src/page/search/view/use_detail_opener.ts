@@ -2,8 +2,12 @@ import type { ImageItem } from '../../../model/entity/response/image_item';
 import { useCellOpener } from '../../component/grid/use_cell_opener';
 import { DetailArgument } from '../../detail/view/detail_argument';
 import type { PromptTarget } from '../../component/detail/prompt_target';
+import { prefetchPicture } from '../../component/picture/picture_prefetch';
 
 const detailArgument = (item: ImageItem) => new DetailArgument(item);
+
+/** As a cell is pressed: the detail page's full-size picture starts loading before the page. */
+export const prefetchDetailPicture = (item: ImageItem) => prefetchPicture(item.src);
 
 /**
  * Opens a picture's detail page above the tab shell and hands a chosen prompt fragment to the
