@@ -16,12 +16,16 @@ export async function pressToPaint(
 ): Promise<number> {
   await page.getByTestId(testId).nth(nth).click();
   // Text, not a function: the compiler's name helper does not exist inside the page.
+  // Seen true in a frame's callbacks, the change is painted with that frame, so the next
+  // frame's callbacks come after the paint; seen true outside a frame, the frame after next.
   return page.evaluate<number>(`new Promise((resolve) => {
     const pressed = window.__pressed;
-    const check = () => {
-      if (!(${done})) return requestAnimationFrame(check);
-      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - pressed)));
+    const painted = () => resolve(performance.now() - pressed);
+    const check = (inFrame) => {
+      if (!(${done})) return requestAnimationFrame(() => check(true));
+      if (inFrame) requestAnimationFrame(painted);
+      else requestAnimationFrame(() => requestAnimationFrame(painted));
     };
-    check();
+    check(false);
   })`);
 }

@@ -66,22 +66,19 @@ export function useNavigationBar({
   const barWidth = useFrameSize((frame) => frame.width);
   const [trailingWidth, setTrailingWidth] = useState(0);
   const [titleWidth, setTitleWidth] = useState(0);
-  const measuredTrailing = useMemo(
-    () =>
-      trailing
-        ? () =>
-            createElement(
-              View,
-              {
-                style: { flexDirection: 'row', marginRight: barEdgeInset },
-                onLayout: (event: LayoutChangeEvent) =>
-                  setTrailingWidth(event.nativeEvent.layout.width),
-              },
-              trailing(),
-            )
-        : undefined,
-    [trailing],
-  );
+  const measuredTrailing = useMemo(() => {
+    if (!trailing) return undefined;
+    // Made once for these controls: the bar is drawn again as it measures itself, they need not be.
+    const controls = createElement(
+      View,
+      {
+        style: { flexDirection: 'row', marginRight: barEdgeInset },
+        onLayout: (event: LayoutChangeEvent) => setTrailingWidth(event.nativeEvent.layout.width),
+      },
+      trailing(),
+    );
+    return () => controls;
+  }, [trailing]);
   const { maxWidth, shift } = placeTitle(barWidth, trailing ? trailingWidth : 0, titleWidth);
   useLayoutEffect(() => {
     navigation.setOptions({
