@@ -2,6 +2,7 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
+import { getHeaderTitle, Header, type Layout } from '@react-navigation/elements';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo, startTransition, useCallback, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
@@ -120,15 +121,28 @@ export const TabBarView = memo(function TabBarView({
   return <TabNavigator onFocus={onFocus} />;
 });
 
+/** A tab's title bar, drawn again only when its title changes, not on every switch. */
+const TabHeader = memo(function TabHeader({ layout, title }: { layout: Layout; title: string }) {
+  return (
+    <Header
+      layout={layout}
+      title={title}
+      headerTitleAlign="center"
+      headerStyle={styles.header}
+      headerTitleStyle={styles.title}
+      headerShadowVisible={false}
+    />
+  );
+});
+
 /** The tab navigator alone, so that the shell's own state changes leave the tabs be. */
 const TabNavigator = memo(function TabNavigator({ onFocus }: { onFocus: (tab: TabEntry) => void }) {
   const { t } = useTranslation();
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({
-      headerTitleAlign: 'center',
-      headerStyle: styles.header,
-      headerTitleStyle: styles.title,
-      headerShadowVisible: false,
+      header: ({ layout, options, route }) => (
+        <TabHeader layout={layout} title={getHeaderTitle(options, route.name)} />
+      ),
       tabBarActiveTintColor: colors.primary,
       tabBarInactiveTintColor: inactiveGrey,
       tabBarStyle: styles.tabBar,
