@@ -14,7 +14,13 @@ export async function pressToPaint(
   done: string,
   nth = 0,
 ): Promise<number> {
-  await page.getByTestId(testId).nth(nth).click();
+  const target = page.getByTestId(testId).nth(nth);
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${testId} ${nth} is not on screen`);
+  // A plain press where it is: a locator's click checks in the page, during the press's own
+  // events, that they reach it, and that work was counted as the app's.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   // Text, not a function: the compiler's name helper does not exist inside the page.
   // Seen true in a frame's callbacks, the change is painted with that frame, so the next
   // frame's callbacks come after the paint; seen true outside a frame, the frame after next.
