@@ -1,4 +1,12 @@
-import { startTransition, useContext, useEffect, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 import { BuiltOutOfSight } from './on_screen';
 import type { SignalListener, SignalSource } from './signal_stream';
@@ -11,29 +19,26 @@ interface StateSource<S> {
 /**
  * Re-renders on every published state, even one equal in all fields to the last. Out of sight
  * a new state is drawn in deferred slices, so that an answer arriving while the shell is built
- * behind the splash (the intro pictures, say) does not hold up the splash's frames.
+ * behind the splash (the intro pictures, say) does not hold up the splash's frames; on screen
+ * it is drawn at once.
  */
 export function useCubitState<S extends object>(cubit: StateSource<S>): S {
   const outOfSight = useContext(BuiltOutOfSight);
   const deferred = useRef(outOfSight);
-  const [shown, setShown] = useState(() => ({ cubit, state: cubit.state }));
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     deferred.current = outOfSight;
   }, [outOfSight]);
-  useEffect(() => {
-    const publish = () => {
-      const next = { cubit, state: cubit.state };
-      // Each published state is a new object, so an unchanged one renders nothing.
-      const update = () => setShown((last) => (last.state === next.state ? last : next));
-      if (deferred.current) startTransition(update);
-      else update();
-    };
-    const unsubscribe = cubit.subscribe(publish);
-    // A state published between the render and the subscription.
-    publish();
-    return unsubscribe;
-  }, [cubit]);
-  return shown.cubit === cubit ? shown.state : cubit.state;
+  const subscribe = useCallback(
+    (notify: () => void) =>
+      cubit.subscribe(() => {
+        // The store's own notice would draw at once, whatever the transition.
+        if (deferred.current) startTransition(redraw);
+        else notify();
+      }),
+    [cubit],
+  );
+  return useSyncExternalStore(subscribe, () => cubit.state);
 }
 
 /** Runs `handler` for each signal while the view is mounted. */
