@@ -193,24 +193,34 @@ describe('a page with its controller', () => {
     },
   );
 
-  it('shows a state published after the view rendered and before it subscribed', async () => {
-    const cubit = new NoteCubit();
-    function Publisher() {
-      // A child's effect runs before its parent's subscription.
-      useEffect(() => cubit.emit(new NoteState('published on mount')), []);
-      return null;
-    }
-    function Shown() {
-      const state = useCubitState(cubit);
-      return (
-        <>
-          <Text>{state.text}</Text>
-          <Publisher />
-        </>
+  it.each([
+    ['in sight', false],
+    ['out of sight', true],
+  ])(
+    'shows a state published after the view rendered and before it subscribed, %s',
+    async (_, outOfSight) => {
+      const cubit = new NoteCubit();
+      function Publisher() {
+        // A child's effect runs before its parent's subscription.
+        useEffect(() => cubit.emit(new NoteState('published on mount')), []);
+        return null;
+      }
+      function Shown() {
+        const state = useCubitState(cubit);
+        return (
+          <>
+            <Text>{state.text}</Text>
+            <Publisher />
+          </>
+        );
+      }
+      await render(
+        <BuiltOutOfSight.Provider value={outOfSight}>
+          <Shown />
+        </BuiltOutOfSight.Provider>,
       );
-    }
-    await render(<Shown />);
-    await act(async () => {});
-    expect(screen.getByText('published on mount')).toBeTruthy();
-  });
+      await act(async () => {});
+      expect(screen.getByText('published on mount')).toBeTruthy();
+    },
+  );
 });

@@ -3,8 +3,8 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useReducer,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 
@@ -17,28 +17,37 @@ interface StateSource<S> {
 }
 
 /**
- * Re-renders on every published state, even one equal in all fields to the last. Out of sight
- * a new state is drawn in deferred slices, so that an answer arriving while the shell is built
- * behind the splash (the intro pictures, say) does not hold up the splash's frames; on screen
- * it is drawn at once.
+ * Re-renders on every published state, even one equal in all fields to the last. On screen a new
+ * state is drawn at once. Out of sight the view draws the state it holds, and a new one in
+ * deferred slices, so that an answer arriving while the shell is built behind the splash (the
+ * intro pictures, say) does not hold up the splash's frames, not even when something else
+ * redraws the view meanwhile.
  */
 export function useCubitState<S extends object>(cubit: StateSource<S>): S {
   const outOfSight = useContext(BuiltOutOfSight);
-  const deferred = useRef(outOfSight);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    deferred.current = outOfSight;
-  }, [outOfSight]);
-  const subscribe = useCallback(
-    (notify: () => void) =>
-      cubit.subscribe(() => {
-        // The store's own notice would draw at once, whatever the transition.
-        if (deferred.current) startTransition(redraw);
-        else notify();
-      }),
+  const [held, hold] = useState(() => ({ cubit, state: cubit.state }));
+  const subscribeHeld = useCallback(
+    (_notify: () => void) => {
+      const update = () =>
+        startTransition(() =>
+          hold((last) =>
+            last.cubit === cubit && last.state === cubit.state
+              ? last
+              : { cubit, state: cubit.state },
+          ),
+        );
+      const unsubscribe = cubit.subscribe(update);
+      // A state published between the render and the subscription.
+      update();
+      return unsubscribe;
+    },
     [cubit],
   );
-  return useSyncExternalStore(subscribe, () => cubit.state);
+  const heldState = held.cubit === cubit ? held.state : cubit.state;
+  return useSyncExternalStore(
+    outOfSight ? subscribeHeld : cubit.subscribe,
+    outOfSight ? () => heldState : () => cubit.state,
+  );
 }
 
 /** Runs `handler` for each signal while the view is mounted. */
