@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppNavigator, RouteArguments, RouteName } from './core/navigation/app_navigator';
@@ -43,6 +43,9 @@ export function MainApp({ createRepository }: { createRepository?: () => Reposit
   const revealed = shellOpened && iconsSettled;
   const [navigator] = useState(() => splashNavigator(() => setShellOpened(true)));
   const [metrics] = useState(windowMetrics);
+  // One element for the shell's whole life: the root's own changes (the icons settling, the
+  // reveal) then leave the shell's tree as it is, instead of drawing all of it again at once.
+  const shellTree = useMemo(() => shell && <shell.AppShell />, [shell]);
   useEffect(() => {
     let mounted = true;
     // Fetched once the splash is on screen: running the shell's script must not hold up its
@@ -73,9 +76,7 @@ export function MainApp({ createRepository }: { createRepository?: () => Reposit
           <AppFrame>
             {shell && (
               <OutOfSight hidden={!revealed}>
-                <BuiltOutOfSight.Provider value={!revealed}>
-                  <shell.AppShell />
-                </BuiltOutOfSight.Provider>
+                <BuiltOutOfSight.Provider value={!revealed}>{shellTree}</BuiltOutOfSight.Provider>
               </OutOfSight>
             )}
             {!revealed && (

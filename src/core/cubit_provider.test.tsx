@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { copyWith } from './copy_with';
@@ -156,6 +156,71 @@ describe('a page with its controller', () => {
       expect(created).toHaveLength(1);
       await fireEvent.press(screen.getByTestId('remove'));
       expect(created.map((cubit) => cubit.isClosed)).toEqual([true]);
+    },
+  );
+
+  it.each([
+    ['in sight', false],
+    ['out of sight', true],
+  ])(
+    'shows the state a load publishes as it starts and the one it ends with, %s',
+    async (_, outOfSight) => {
+      let answer: () => void = () => undefined;
+      class LoadingCubit extends NoteCubit {
+        override async load(): Promise<void> {
+          // Published while the view renders, before it has subscribed.
+          this.emit(new NoteState('loading'));
+          await new Promise<void>((resolve) => (answer = resolve));
+          this.emit(new NoteState('answered'));
+        }
+      }
+      await render(
+        <BuiltOutOfSight.Provider value={outOfSight}>
+          <NotePage
+            create={() => {
+              const cubit = new LoadingCubit();
+              launch(cubit.load());
+              return cubit;
+            }}
+            onSignal={() => undefined}
+          />
+        </BuiltOutOfSight.Provider>,
+      );
+      await act(async () => {});
+      expect(screen.getByText('loading')).toBeTruthy();
+      await act(async () => answer());
+      expect(screen.getByText('answered')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['in sight', false],
+    ['out of sight', true],
+  ])(
+    'shows a state published after the view rendered and before it subscribed, %s',
+    async (_, outOfSight) => {
+      const cubit = new NoteCubit();
+      function Publisher() {
+        // A child's effect runs before its parent's subscription.
+        useEffect(() => cubit.emit(new NoteState('published on mount')), []);
+        return null;
+      }
+      function Shown() {
+        const state = useCubitState(cubit);
+        return (
+          <>
+            <Text>{state.text}</Text>
+            <Publisher />
+          </>
+        );
+      }
+      await render(
+        <BuiltOutOfSight.Provider value={outOfSight}>
+          <Shown />
+        </BuiltOutOfSight.Provider>,
+      );
+      await act(async () => {});
+      expect(screen.getByText('published on mount')).toBeTruthy();
     },
   );
 });

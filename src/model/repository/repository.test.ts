@@ -449,3 +449,52 @@ describe('service operations', () => {
     );
   });
 });
+
+describe('intro pictures asked for ahead', () => {
+  function counted() {
+    const client = new TalloClient(unusedHttp, 'https://x/api', fakeFiles());
+    const answers: { resolve: (items: ImageItem[]) => void; reject: (e: Error) => void }[] = [];
+    const ask = jest.spyOn(client, 'searchIntroImages').mockImplementation(
+      () =>
+        new Promise<ImageItem[]>((resolve, reject) => {
+          answers.push({ resolve, reject });
+        }),
+    );
+    return {
+      repository: new Repository(client, Preferences.open(new MemoryStorage())),
+      ask,
+      answers,
+    };
+  }
+
+  it('are what the next load gets, in one request, and a later load asks again', async () => {
+    const { repository, ask, answers } = counted();
+    repository.requestIntroImagesAhead();
+    repository.requestIntroImagesAhead();
+    const first = repository.searchIntroImages(new AbortController().signal);
+    answers[0]?.resolve([image('a')]);
+    await expect(first).resolves.toEqual([image('a')]);
+    expect(ask).toHaveBeenCalledTimes(1);
+    const second = repository.searchIntroImages();
+    answers[1]?.resolve([image('b')]);
+    await expect(second).resolves.toEqual([image('b')]);
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it('hand their failure to the load that takes them', async () => {
+    const { repository, answers } = counted();
+    repository.requestIntroImagesAhead();
+    answers[0]?.reject(new Error('refused'));
+    await expect(repository.searchIntroImages()).rejects.toThrow('refused');
+  });
+
+  it('end the load that takes them when its signal aborts, before the answer', async () => {
+    const { repository, answers } = counted();
+    repository.requestIntroImagesAhead();
+    const closing = new AbortController();
+    const load = repository.searchIntroImages(closing.signal);
+    closing.abort(new Error('screen closed'));
+    await expect(load).rejects.toThrow('screen closed');
+    answers[0]?.resolve([image('a')]);
+  });
+});

@@ -34,6 +34,17 @@ interface Entry<T> {
   readonly record: T | undefined;
 }
 
+/** `task`, or the abort of `signal` if that comes first. */
+function untilAborted<T>(task: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return task;
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal.reason as Error);
+    signal.addEventListener('abort', abort, { once: true });
+    task.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
 /** The single data-access object: the image service and the preferences store. */
 export class Repository {
   /** Set when the launch advertisement opened; the next generation then goes without one. */
@@ -48,6 +59,8 @@ export class Repository {
   /** Keys whose unreadable value or entries were reported in this run. */
   private readonly reportedKeys = new Set<string>();
   private readonly replays: ReplayStore;
+  /** The intro pictures asked for ahead of the first load, until that load takes them. */
+  private introAhead: Promise<ImageItem[]> | undefined;
 
   constructor(
     readonly client: TalloClient,
@@ -140,8 +153,22 @@ export class Repository {
     return this.client.loadArtStyles(signal);
   }
 
+  /**
+   * Starts asking for the intro pictures before the Search tab's controller exists (the shell is
+   * built behind the splash); the next `searchIntroImages` takes this answer, or its failure.
+   */
+  requestIntroImagesAhead(): void {
+    if (this.introAhead) return;
+    const ahead = this.client.searchIntroImages();
+    // Met by the load that takes it.
+    ahead.catch(() => undefined);
+    this.introAhead = ahead;
+  }
+
   searchIntroImages(signal?: AbortSignal): Promise<ImageItem[]> {
-    return this.client.searchIntroImages(signal);
+    const ahead = this.introAhead;
+    this.introAhead = undefined;
+    return ahead ? untilAborted(ahead, signal) : this.client.searchIntroImages(signal);
   }
 
   searchImages(prompt: string, signal?: AbortSignal): Promise<ImageItem[]> {

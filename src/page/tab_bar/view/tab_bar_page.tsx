@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { launch } from '../../../core/cubit';
 import { CubitProvider } from '../../../core/cubit_provider';
 import { useNavigationBar } from '../../../core/navigation/navigation_bar';
@@ -15,6 +17,11 @@ export function TabBarPage() {
   const readRepository = useRepositoryReader();
   // The shell draws its own bars; the shown tab renames it for the pages pushed above.
   useNavigationBar({ title: t('search_page_nav_title'), hidden: true });
+  // The Search tab, shown first, loads the intro pictures once its view is built; asked for now,
+  // they are on their way while the rest of the shell is put together.
+  useEffect(() => {
+    readRepository().requestIntroImagesAhead();
+  }, [readRepository]);
   return (
     <CubitProvider context={TabBarCubitContext} create={() => new TabBarCubit()}>
       <CubitProvider
