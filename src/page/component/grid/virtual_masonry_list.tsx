@@ -1,0 +1,142 @@
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+} from 'react-native';
+
+import { gridGap } from './grid_geometry';
+import { cellsWithin, layOutMasonry } from './masonry_layout';
+import type { MasonryListProps } from './masonry_list_props';
+
+/** Cells drawn past each edge of the screen, in screen heights, so a fast scroll meets drawn ones. */
+const overscan = 0.75;
+/** The drawn band follows the scroll in steps of this many screen heights, not every frame. */
+const bandStep = 0.25;
+
+/**
+ * Places every cell from its known proportions, so nothing is measured, and draws only those
+ * near the screen, in the grid's order. A scroll frame does no work until the band moves a step.
+ */
+export function VirtualMasonryList<T>({
+  testID,
+  items,
+  keys,
+  ratios,
+  renderCell,
+  footer,
+  footerHeight,
+  onScroll,
+  startOffset,
+  onRefresh,
+}: MasonryListProps<T>) {
+  const scroll = useRef<ScrollViewInstance>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [bandAt, setBandAt] = useState(0);
+  const layout = useMemo(
+    () => layOutMasonry(ratios, size.width / 2, gridGap),
+    [ratios, size.width],
+  );
+  const stepHeight = Math.max(1, size.height * bandStep);
+  const shown =
+    size.width > 0
+      ? cellsWithin(
+          layout,
+          bandAt * stepHeight - size.height * overscan,
+          (bandAt + 1) * stepHeight + size.height * (1 + overscan),
+        )
+      : [];
+
+  const laidOut = size.width > 0;
+  useLayoutEffect(() => {
+    if (!laidOut) return;
+    const offset = startOffset();
+    if (offset > 0) scroll.current?.scrollTo({ y: offset, animated: false });
+  }, [laidOut, startOffset]);
+
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const { width, height } = nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+  const onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onScroll(event);
+    const y = event.nativeEvent.contentOffset.y;
+    if (size.height > 0) setBandAt(Math.max(0, Math.floor(y / stepHeight)));
+  };
+
+  return (
+    <View style={styles.list} onLayout={onLayout}>
+      <ScrollView
+        ref={scroll}
+        testID={testID}
+        style={styles.scroll}
+        onScroll={onListScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        // A tap on a cell while the keyboard is up opens the cell; it does not just close the keyboard.
+        keyboardShouldPersistTaps="always"
+        overScrollMode="always"
+        // The screen's own loading layer shows the reload, so the pull's spinner never stays.
+        {...(onRefresh
+          ? { refreshControl: <RefreshControl refreshing={false} onRefresh={onRefresh} /> }
+          : {})}
+      >
+        <View style={{ height: laidOut ? layout.height : 0 }}>
+          {shown.map((index) => (
+            <PlacedCell
+              key={keys[index] ?? index}
+              item={items[index] as T}
+              index={index}
+              renderCell={renderCell}
+              top={layout.tops[index] ?? 0}
+              left={layout.lefts[index] ?? 0}
+              width={layout.columnWidth}
+              height={layout.heights[index] ?? 0}
+            />
+          ))}
+        </View>
+        <View style={{ height: footerHeight }}>{footer}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+interface PlacedCellProps<T> {
+  readonly item: T;
+  readonly index: number;
+  readonly renderCell: (item: T, index: number) => ReactElement;
+  readonly top: number;
+  readonly left: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A cell in a box of its own fixed size, redrawn only when it or its place changes. */
+function PlacedCellView<T>({
+  item,
+  index,
+  renderCell,
+  top,
+  left,
+  width,
+  height,
+}: PlacedCellProps<T>) {
+  return (
+    <View style={[styles.placed, { top, left, width, height }]}>{renderCell(item, index)}</View>
+  );
+}
+
+const PlacedCell = memo(PlacedCellView) as typeof PlacedCellView;
+
+const styles = StyleSheet.create({
+  // Each cell keeps half the gap on both sides; the list reaches past the frame by that half,
+  // so the gap shows only between the columns, not at the edges.
+  list: { flex: 1, marginHorizontal: -gridGap / 2 },
+  scroll: { flex: 1 },
+  placed: { position: 'absolute' },
+});
