@@ -1,4 +1,3 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Pressable,
@@ -14,6 +13,7 @@ import { colors } from '../../../theme';
 import { imageButtonRole } from '../../../platform/accessibility/roles';
 import { pictureLabel } from '../picture/picture_label';
 import { gridBottomSpace, gridGap } from './grid_geometry';
+import { GridImage } from './grid_image';
 import { MasonryList } from './masonry_list';
 
 /** Width over height; a picture with a side of 0 has no proportion and is drawn square. */
@@ -164,9 +164,6 @@ function GridCellView<T>({
   const onSize = onPictureSize
     ? (width: number, height: number) => onPictureSize(itemKey, width, height)
     : undefined;
-  const onLoad = onSize
-    ? (event: ImageLoadEventData) => onSize(event.source.width, event.source.height)
-    : undefined;
   return (
     <View style={styles.slot}>
       <Pressable
@@ -179,15 +176,7 @@ function GridCellView<T>({
         {renderPicture ? (
           renderPicture({ uri: picture, recyclingKey: itemKey, onLoad: onSize }, item)
         ) : isWebAddress(picture) ? (
-          <Image
-            source={{ uri: picture }}
-            recyclingKey={itemKey}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            // Named by the cell around it.
-            accessibilityLabel=""
-            {...(onLoad ? { onLoad } : {})}
-          />
+          <GridImage uri={picture} recyclingKey={itemKey} onSize={onSize} />
         ) : null}
       </Pressable>
     </View>
