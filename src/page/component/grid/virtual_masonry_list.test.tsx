@@ -34,8 +34,8 @@ const box = (): TestInstance => {
   if (!around) throw new Error('the list has no box');
   return around;
 };
-const layout = () =>
-  fireEvent(box(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+const layout = (height = 800) =>
+  fireEvent(box(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
 const scrollTo = (y: number) =>
   fireEvent.scroll(list(), {
     nativeEvent: {
@@ -72,6 +72,15 @@ test('moves the band with the scroll, a step at a time, and hands each scroll on
   expect(shown()).toEqual(items.slice(44, 66));
   expect(placeOf('cell 50')).toMatchObject({ top: 5000, left: 0 });
   expect(onScroll).toHaveBeenCalledTimes(2);
+});
+
+test('a list made shorter (the keyboard comes up) still draws the cells on the screen', async () => {
+  await renderList();
+  await layout();
+  await scrollTo(5000);
+
+  await layout(400);
+  expect(shown()).toEqual(expect.arrayContaining(items.slice(50, 54)));
 });
 
 test('shows the offset it is to start at once its cells are placed, and only then', async () => {

@@ -37,7 +37,8 @@ export function VirtualMasonryList<T>({
 }: MasonryListProps<T>) {
   const scroll = useRef<ScrollViewInstance>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const [bandAt, setBandAt] = useState(0);
+  // The scroll offset, rounded down to the band's step: kept in points, so a new size keeps it.
+  const [bandTop, setBandTop] = useState(0);
   const layout = useMemo(
     () => layOutMasonry(ratios, size.width / 2, gridGap),
     [ratios, size.width],
@@ -47,8 +48,8 @@ export function VirtualMasonryList<T>({
     size.width > 0
       ? cellsWithin(
           layout,
-          bandAt * stepHeight - size.height * overscan,
-          (bandAt + 1) * stepHeight + size.height * (1 + overscan),
+          bandTop - size.height * overscan,
+          bandTop + stepHeight + size.height * (1 + overscan),
         )
       : [];
 
@@ -66,7 +67,8 @@ export function VirtualMasonryList<T>({
   const onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     onScroll(event);
     const y = event.nativeEvent.contentOffset.y;
-    if (size.height > 0) setBandAt(Math.max(0, Math.floor(y / stepHeight)));
+    const top = Math.max(0, Math.floor(y / stepHeight) * stepHeight);
+    if (size.height > 0) setBandTop(top);
   };
 
   return (
