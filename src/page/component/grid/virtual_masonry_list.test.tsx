@@ -87,11 +87,13 @@ test('shows the offset it is to start at once its cells are placed, and only the
   const scrolled = jest
     .spyOn(ScrollView.prototype as { scrollTo: () => void }, 'scrollTo')
     .mockClear();
-  await renderList({ startOffset: 640 });
+  await renderList({ startOffset: 5000 });
   expect(scrolled).not.toHaveBeenCalled();
 
   await layout();
-  expect(scrolled).toHaveBeenCalledWith(expect.objectContaining({ y: 640, animated: false }));
+  expect(scrolled).toHaveBeenCalledWith(expect.objectContaining({ y: 5000, animated: false }));
+  // The cells there are drawn at once, before the list tells of its scroll.
+  expect(shown()).toEqual(items.slice(44, 66));
   await act(async () => layout());
   expect(scrolled).toHaveBeenCalledTimes(1);
 });

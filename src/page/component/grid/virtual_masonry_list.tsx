@@ -19,6 +19,12 @@ const overscan = 0.75;
 /** The drawn band follows the scroll in steps of this many screen heights, not every frame. */
 const bandStep = 0.25;
 
+/** The top of the band drawn for the offset `y` of a list `height` high. */
+function bandTopAt(y: number, height: number): number {
+  const step = Math.max(1, height * bandStep);
+  return Math.max(0, Math.floor(y / step) * step);
+}
+
 /**
  * Places every cell from its known proportions, so nothing is measured, and draws only those
  * near the screen, in the grid's order. A scroll frame does no work until the band moves a step.
@@ -43,13 +49,12 @@ export function VirtualMasonryList<T>({
     () => layOutMasonry(ratios, size.width / 2, gridGap),
     [ratios, size.width],
   );
-  const stepHeight = Math.max(1, size.height * bandStep);
   const shown =
     size.width > 0
       ? cellsWithin(
           layout,
           bandTop - size.height * overscan,
-          bandTop + stepHeight + size.height * (1 + overscan),
+          bandTop + size.height * (bandStep + 1 + overscan),
         )
       : [];
 
@@ -62,13 +67,14 @@ export function VirtualMasonryList<T>({
 
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
     const { width, height } = nativeEvent.layout;
+    // Drawn at the offset it is to start at from the first frame, not at the top first.
+    if (size.width === 0 && width > 0) setBandTop(bandTopAt(startOffset(), height));
     setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
   };
   const onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     onScroll(event);
     const y = event.nativeEvent.contentOffset.y;
-    const top = Math.max(0, Math.floor(y / stepHeight) * stepHeight);
-    if (size.height > 0) setBandTop(top);
+    if (size.height > 0) setBandTop(bandTopAt(y, size.height));
   };
 
   return (
