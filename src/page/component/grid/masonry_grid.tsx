@@ -129,7 +129,6 @@ export function MasonryGrid<T>({
           ratios={ratios}
           renderCell={renderCell}
           footer={<View testID="gallery_grid_end" style={styles.footer} />}
-          footerHeight={gridBottomSpace - gridGap}
           onScroll={onScroll}
           startOffset={startOffset}
           onRefresh={onRefresh}

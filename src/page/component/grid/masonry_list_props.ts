@@ -11,9 +11,8 @@ export interface MasonryListProps<T> {
   readonly ratios: readonly number[];
   /** The cell at `index`, with the gap around it. */
   readonly renderCell: (item: T, index: number) => ReactElement;
-  /** Drawn after the last cells, `footerHeight` high. */
+  /** Drawn after the last cells. */
   readonly footer: ReactElement;
-  readonly footerHeight: number;
   readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** The offset to show once the cells are first laid out. */
   readonly startOffset: () => number;

@@ -18,7 +18,6 @@ async function renderList(options: { startOffset?: number; onRefresh?: () => voi
       ratios={ratios}
       renderCell={(item) => <Text testID="cell">{item}</Text>}
       footer={<View testID="end" />}
-      footerHeight={124}
       onScroll={onScroll}
       startOffset={() => options.startOffset ?? 0}
       onRefresh={options.onRefresh}

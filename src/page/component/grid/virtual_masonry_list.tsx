@@ -36,7 +36,6 @@ export function VirtualMasonryList<T>({
   ratios,
   renderCell,
   footer,
-  footerHeight,
   onScroll,
   startOffset,
   onRefresh,
@@ -108,7 +107,7 @@ export function VirtualMasonryList<T>({
             />
           ))}
         </View>
-        <View style={{ height: footerHeight }}>{footer}</View>
+        {footer}
       </ScrollView>
     </View>
   );
