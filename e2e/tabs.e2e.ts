@@ -4,7 +4,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhone } from './support/browser';
-import { answerAgain, comesOnScreen, scrollUntil, searchFor } from './support/screens';
+import {
+  answerAgain,
+  comesOnScreen,
+  goBack,
+  pagesOpen,
+  scrollUntil,
+  searchFor,
+} from './support/screens';
 
 let browser: Browser;
 
@@ -89,6 +96,45 @@ describe('the Search tab', () => {
     await scrollUntil(page, () => scrolledPast(firstFound));
     await page.getByTestId('search_field').fill('');
     await comesOnScreen(cell(firstIntro).first());
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('the Search grid', () => {
+  it('comes back from a picture opened far down with the same pictures in the same places', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await page.getByTestId('grid_cell').first().waitFor();
+    const grid = page.getByTestId('gallery_grid');
+    await scrollUntil(page, () => grid.evaluate((element) => element.scrollTop > 1500));
+    await page.waitForTimeout(300);
+    // Each cell wholly on the screen, and where it is.
+    const onScreen = () =>
+      page.getByTestId('grid_cell').evaluateAll((cells) =>
+        cells.flatMap((cell) => {
+          const { left, top, bottom } = cell.getBoundingClientRect();
+          const label = cell.getAttribute('aria-label') ?? '';
+          return top >= 150 && bottom <= 700 ? [{ label, left, top }] : [];
+        }),
+      );
+    const shown = await onScreen();
+    const [first] = shown;
+    assert.ok(first);
+
+    await page.mouse.click(first.left + 20, first.top + 20);
+    await page.getByTestId('detail_picture').waitFor();
+    await goBack(page);
+    await pagesOpen(page, 0);
+    await page.waitForFunction(
+      ({ label, top }) =>
+        [...document.querySelectorAll('[data-testid="grid_cell"]')].some(
+          (cell) =>
+            cell.getAttribute('aria-label') === label &&
+            Math.abs(cell.getBoundingClientRect().top - top) < 1,
+        ),
+      first,
+    );
+    assert.deepEqual(await onScreen(), shown);
     assert.deepEqual(errors, []);
     await context.close();
   });

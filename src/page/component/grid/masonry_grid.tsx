@@ -1,10 +1,3 @@
-import {
-  FlashList,
-  useRecyclingState,
-  type FlashListRef,
-  type ListRenderItemInfo,
-} from '@shopify/flash-list';
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Pressable,
@@ -19,10 +12,9 @@ import { isWebAddress } from '../../../model/entity/web_address';
 import { colors } from '../../../theme';
 import { imageButtonRole } from '../../../platform/accessibility/roles';
 import { pictureLabel } from '../picture/picture_label';
-
-export const gridGap = 4;
-/** Room after the last cells, so they can be scrolled clear of the bottom banner. */
-export const gridBottomSpace = 128;
+import { gridBottomSpace, gridGap } from './grid_geometry';
+import { GridImage } from './grid_image';
+import { MasonryList } from './masonry_list';
 
 /** Width over height; a picture with a side of 0 has no proportion and is drawn square. */
 export function pictureAspectRatio(width: number, height: number): number {
@@ -88,7 +80,8 @@ export function MasonryGrid<T>({
   onRefresh,
 }: MasonryGridProps<T>) {
   const [collapsed, setCollapsed] = useState(false);
-  const list = useRef<FlashListRef<T>>(null);
+  // Proportions learnt from loaded pictures, by cell key, for cells that had none beforehand.
+  const [loadedRatios, setLoadedRatios] = useState<ReadonlyMap<string, number>>(new Map());
   const offset = useRef(0);
 
   const onFrameLayout = (event: LayoutChangeEvent) => {
@@ -99,51 +92,61 @@ export function MasonryGrid<T>({
     // A list being hidden reports a last scroll to 0 at no height; that is not the user's offset.
     if (nativeEvent.layoutMeasurement.height > 0) offset.current = nativeEvent.contentOffset.y;
   };
-  const restoreOffset = () => {
-    if (offset.current > 0)
-      list.current?.scrollToOffset({ offset: offset.current, animated: false });
-  };
+  const startOffset = useCallback(() => offset.current, []);
+  const onPictureSize = useCallback((key: string, width: number, height: number) => {
+    const ratio = pictureAspectRatio(width, height);
+    setLoadedRatios((known) => (known.get(key) === ratio ? known : new Map(known).set(key, ratio)));
+  }, []);
   const keys = useMemo(() => distinctKeys(items.map(keyOf)), [items, keyOf]);
-  const keyAt = useCallback((item: T, index: number) => keys[index] ?? keyOf(item), [keys, keyOf]);
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => (
+  const knownRatios = useMemo(
+    () => (aspectRatioOf ? items.map(aspectRatioOf) : undefined),
+    [items, aspectRatioOf],
+  );
+  const ratios = useMemo(
+    () => knownRatios ?? keys.map((key) => loadedRatios.get(key) ?? 1),
+    [knownRatios, keys, loadedRatios],
+  );
+  const renderCell = useCallback(
+    (item: T, index: number) => (
       <GridCell
         item={item}
-        itemKey={keyAt(item, index)}
+        itemKey={keys[index] ?? keyOf(item)}
         picture={pictureOf(item)}
         label={labelOf(item)}
-        aspectRatio={aspectRatioOf?.(item)}
+        aspectRatio={ratios[index] ?? 1}
+        onPictureSize={knownRatios ? undefined : onPictureSize}
         renderPicture={renderPicture}
         onPress={onPress}
         onPressIn={onPressIn}
       />
     ),
-    [keyAt, pictureOf, labelOf, aspectRatioOf, renderPicture, onPress, onPressIn],
+    [
+      keys,
+      keyOf,
+      pictureOf,
+      labelOf,
+      ratios,
+      knownRatios,
+      onPictureSize,
+      renderPicture,
+      onPress,
+      onPressIn,
+    ],
   );
 
   return (
     <View testID="gallery_grid_frame" style={styles.frame} onLayout={onFrameLayout}>
       {collapsed ? null : (
-        <FlashList
-          ref={list}
+        <MasonryList
           testID="gallery_grid"
-          data={items}
-          masonry
-          numColumns={2}
-          optimizeItemArrangement
-          keyExtractor={keyAt}
-          renderItem={renderItem}
-          style={styles.list}
-          ListFooterComponent={<View testID="gallery_grid_end" style={styles.footer} />}
+          items={items}
+          keys={keys}
+          ratios={ratios}
+          renderCell={renderCell}
+          footer={<View testID="gallery_grid_end" style={styles.footer} />}
           onScroll={onScroll}
-          scrollEventThrottle={16}
-          onLoad={restoreOffset}
-          alwaysBounceVertical
-          // A tap on a cell while the keyboard is up opens the cell; it does not just close the keyboard.
-          keyboardShouldPersistTaps="always"
-          overScrollMode="always"
-          // The screen's own loading layer shows the reload, so the pull's spinner never stays.
-          {...(onRefresh ? { onRefresh, refreshing: false } : {})}
+          startOffset={startOffset}
+          onRefresh={onRefresh}
         />
       )}
     </View>
@@ -155,7 +158,9 @@ interface GridCellProps<T> {
   readonly itemKey: string;
   readonly picture: string;
   readonly label: string;
-  readonly aspectRatio: number | undefined;
+  readonly aspectRatio: number;
+  /** Set while the cell's proportions are still to be learnt from its picture. */
+  readonly onPictureSize: ((key: string, width: number, height: number) => void) | undefined;
   readonly renderPicture: ((picture: GridPicture, item: T) => ReactElement) | undefined;
   readonly onPress: (item: T) => void;
   readonly onPressIn: ((item: T) => void) | undefined;
@@ -167,18 +172,13 @@ function GridCellView<T>({
   picture,
   label,
   aspectRatio,
+  onPictureSize,
   renderPicture,
   onPress,
   onPressIn,
 }: GridCellProps<T>) {
-  // Cells are recycled: a proportion learnt from one picture must not carry over to the next.
-  const [loadedRatio, setLoadedRatio] = useRecyclingState<number | undefined>(undefined, [itemKey]);
-  const onSize =
-    aspectRatio === undefined
-      ? (width: number, height: number) => setLoadedRatio(pictureAspectRatio(width, height))
-      : undefined;
-  const onLoad = onSize
-    ? (event: ImageLoadEventData) => onSize(event.source.width, event.source.height)
+  const onSize = onPictureSize
+    ? (width: number, height: number) => onPictureSize(itemKey, width, height)
     : undefined;
   return (
     <View style={styles.slot}>
@@ -188,20 +188,12 @@ function GridCellView<T>({
         accessibilityLabel={pictureLabel(label)}
         onPress={() => onPress(item)}
         {...(onPressIn ? { onPressIn: () => onPressIn(item) } : {})}
-        style={[styles.cell, { aspectRatio: aspectRatio ?? loadedRatio ?? 1 }]}
+        style={[styles.cell, { aspectRatio }]}
       >
         {renderPicture ? (
           renderPicture({ uri: picture, recyclingKey: itemKey, onLoad: onSize }, item)
         ) : isWebAddress(picture) ? (
-          <Image
-            source={{ uri: picture }}
-            recyclingKey={itemKey}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            // Named by the cell around it.
-            accessibilityLabel=""
-            {...(onLoad ? { onLoad } : {})}
-          />
+          <GridImage uri={picture} recyclingKey={itemKey} onSize={onSize} />
         ) : null}
       </Pressable>
     </View>
@@ -212,9 +204,6 @@ const GridCell = memo(GridCellView) as typeof GridCellView;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
-  // Each cell keeps half the gap on both sides; the list reaches past the frame by that half,
-  // so the gap shows only between the columns, not at the edges.
-  list: { marginHorizontal: -gridGap / 2 },
   slot: { paddingHorizontal: gridGap / 2, paddingBottom: gridGap },
   cell: { width: '100%', overflow: 'hidden', backgroundColor: colors.groupedBackground },
   footer: { height: gridBottomSpace - gridGap },
