@@ -109,13 +109,13 @@ export const TabBarView = memo(function TabBarView({
   });
 
   const onFocus = useCallback(
-    (tab: TabEntry) =>
-      // Nothing on screen shows these: they wait until the tab just shown is painted.
-      startTransition(() => {
-        setShown(tab.name);
-        // Pages pushed above the shell name the tab they came from on their back button.
-        navigation.setOptions({ title: t(tab.title) });
-      }),
+    (tab: TabEntry) => {
+      // At once: a Back pressed right after the switch must already find the tab's back rule.
+      setShown(tab.name);
+      // Nothing on screen shows this: it waits until the tab just shown is painted. Pages pushed
+      // above the shell name the tab they came from on their back button.
+      startTransition(() => navigation.setOptions({ title: t(tab.title) }));
+    },
     [navigation, t],
   );
   return <TabNavigator onFocus={onFocus} />;
