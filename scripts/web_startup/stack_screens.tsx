@@ -1,20 +1,13 @@
-import { Component, type ReactNode } from 'react';
+import { Component } from 'react';
 import { Animated, View, type ViewProps } from 'react-native';
+
+import { hidingView } from '../../src/platform/frame/hidden_marker';
 
 // A page under a pushed one stays laid out and is only hidden, as a covered page keeps its
 // size on a phone. Taken out of the layout (`display: none`) it is laid out at zero size, and a
 // long grid on it builds every cell at once. The stack marks the pages it shows `visibility:
 // visible`, so everything inside a covered page is hidden outright.
-const marker = 'covered-page';
-if (typeof document !== 'undefined') {
-  const rule = document.createElement('style');
-  rule.textContent = `[data-${marker}], [data-${marker}] * { visibility: hidden !important; }`;
-  document.head.append(rule);
-}
-
-/** The browser build of React Native writes `dataSet` entries as data attributes. */
-type MarkedViewProps = ViewProps & { dataSet?: Record<string, string> };
-const MarkedView = View as unknown as (props: MarkedViewProps) => ReactNode;
+const CoveredView = hidingView('covered-page');
 
 interface StackScreenProps extends ViewProps {
   readonly enabled?: boolean;
@@ -30,7 +23,7 @@ class CoverableScreen extends Component<StackScreenProps> {
     // The browser build of View passes on only the props it knows; the freezing ones go.
     const { enabled = true, activityState, ...view } = this.props;
     const covered = enabled && activityState === 0;
-    return <MarkedView {...view} {...(covered ? { dataSet: { [marker]: '' } } : {})} />;
+    return <CoveredView {...view} hidden={covered} />;
   }
 }
 

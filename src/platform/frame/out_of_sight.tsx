@@ -1,18 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-// The stack navigator marks each page it shows `visibility: visible`, which would show it
-// through a hidden ancestor: while out of sight, everything inside is hidden outright.
-const marker = 'out-of-sight';
-if (typeof document !== 'undefined') {
-  const rule = document.createElement('style');
-  rule.textContent = `[data-${marker}], [data-${marker}] * { visibility: hidden !important; }`;
-  document.head.append(rule);
-}
+import { hidingView } from './hidden_marker';
 
-/** The browser build of React Native writes `dataSet` entries as data attributes. */
-type MarkedViewProps = ViewProps & { dataSet?: Record<string, string> };
-const MarkedView = View as unknown as (props: MarkedViewProps) => ReactNode;
+const OutOfSightView = hidingView('out-of-sight');
 
 /**
  * Holds what is built before it is shown (the shell, behind the splash) laid out but unseen,
@@ -20,13 +11,9 @@ const MarkedView = View as unknown as (props: MarkedViewProps) => ReactNode;
  */
 export function OutOfSight({ hidden, children }: { hidden: boolean; children: ReactNode }) {
   return (
-    <MarkedView
-      style={styles.fill}
-      aria-hidden={hidden}
-      {...(hidden ? { dataSet: { [marker]: '' } } : {})}
-    >
+    <OutOfSightView style={styles.fill} aria-hidden={hidden} hidden={hidden}>
       {children}
-    </MarkedView>
+    </OutOfSightView>
   );
 }
 

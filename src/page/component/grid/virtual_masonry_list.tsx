@@ -48,16 +48,15 @@ export function VirtualMasonryList<T>({
     () => layOutMasonry(ratios, size.width / 2, gridGap),
     [ratios, size.width],
   );
-  const shown =
-    size.width > 0
-      ? cellsWithin(
-          layout,
-          bandTop - size.height * overscan,
-          bandTop + size.height * (bandStep + 1 + overscan),
-        )
-      : [];
-
   const laidOut = size.width > 0;
+  const shown = laidOut
+    ? cellsWithin(
+        layout,
+        bandTop - size.height * overscan,
+        bandTop + size.height * (bandStep + 1 + overscan),
+      )
+    : [];
+
   useLayoutEffect(() => {
     if (!laidOut) return;
     const offset = startOffset();
