@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Suspense, useEffect, useState } from 'react';
+import { Activity, Suspense, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { copyWith } from './copy_with';
@@ -158,6 +158,29 @@ describe('a page with its controller', () => {
       expect(created.map((cubit) => cubit.isClosed)).toEqual([true]);
     },
   );
+
+  it('serves an open controller again when a hidden page is shown again', async () => {
+    // A hidden Activity unmounts its effects and keeps its state, as a frozen page does.
+    const created: NoteCubit[] = [];
+    function Host() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <Pressable testID="toggle" onPress={() => setShown(!shown)} />
+          <Activity mode={shown ? 'visible' : 'hidden'}>
+            <NotePage create={makeCubit(created)} onSignal={() => undefined} />
+          </Activity>
+        </>
+      );
+    }
+    await render(<Host />);
+    await fireEvent.press(screen.getByTestId('toggle'));
+    expect(created.map((cubit) => cubit.isClosed)).toEqual([true]);
+    await fireEvent.press(screen.getByTestId('toggle'));
+    expect(created.filter((cubit) => !cubit.isClosed)).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('touch'));
+    expect(screen.getByText('first')).toBeTruthy();
+  });
 
   it.each([
     ['in sight', false],

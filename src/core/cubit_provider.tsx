@@ -3,6 +3,7 @@ import {
   startTransition,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type Context,
@@ -53,7 +54,9 @@ interface CubitProviderProps<C extends Closable> {
  * The controller's holder is made once the provider is mounted, and the view below renders
  * only from then on: React may render a new subtree and throw that render away (a deferred or
  * suspended render), and a controller built in such a render would start its work twice and
- * never be closed.
+ * never be closed. It is made in a layout effect, so that a page on screen draws its view
+ * before the browser paints instead of one task later (the splash's timer starts there); it is
+ * closed in a passive effect, which a suspended subtree keeps, unlike its layout effects.
  */
 export function CubitProvider<C extends Closable>({
   context,
@@ -61,15 +64,23 @@ export function CubitProvider<C extends Closable>({
   children,
 }: CubitProviderProps<C>) {
   const [lazy, setLazy] = useState<LazyCubit<C> | null>(null);
+  const holder = useRef<LazyCubit<C> | null>(null);
   const latestCreate = useRef(create);
   const outOfSight = useContext(BuiltOutOfSight);
   const deferred = useRef(outOfSight);
-  useEffect(() => {
-    const mounted = new LazyCubit(() => latestCreate.current());
+  useLayoutEffect(() => {
+    holder.current ??= new LazyCubit(() => latestCreate.current());
+    const mounted = holder.current;
     if (deferred.current) startTransition(() => setLazy(mounted));
     else setLazy(mounted);
-    return () => mounted.close();
   }, []);
+  useEffect(
+    () => () => {
+      holder.current?.close();
+      holder.current = null;
+    },
+    [],
+  );
   if (!lazy) return null;
   return <context.Provider value={lazy}>{children}</context.Provider>;
 }
