@@ -7,8 +7,8 @@
 // the app's interactions: a tab switch, a grid cell to its detail picture, back;
 // P5, the Search grid with 5,000 pictures beside React Native's own virtualised list of them.
 // Every figure: median, fastest, and the load average while it was measured.
-// BENCH_BASELINE_EXPORT names another build's export (built against the same service port) to
-// measure beside the app in the same run, say the main branch's.
+// BENCH_BASELINE_EXPORT names other builds' exports (built against the same service port;
+// comma-separated) to measure beside the app in the same run, say the main branch's.
 // BENCH_ONLY picks some of "launch", "interactions" and "scroll" (comma-separated; all by default).
 // Ports: BENCH_SERVICE_PORT (default 8798) and BENCH_WEB_PORT (default: any free one).
 // Run: npm run bench:web
@@ -298,13 +298,9 @@ async function main(): Promise<void> {
     }
     writeFileSync(join(referenceDir, 'index.html'), referencePage);
     const app: Subject = { name: 'Tallo', url: await serve(testExportDir, ports.web) };
-    const baselineDir = process.env.BENCH_BASELINE_EXPORT;
-    const apps = [
-      app,
-      ...(baselineDir
-        ? [{ name: `baseline (${baselineDir})`, url: await serve(baselineDir) }]
-        : []),
-    ];
+    const baselineDirs = (process.env.BENCH_BASELINE_EXPORT ?? '').split(',').filter(Boolean);
+    const apps = [app];
+    for (const dir of baselineDirs) apps.push({ name: `baseline (${dir})`, url: await serve(dir) });
     const floor: Subject = { name: 'floor800', url: await serve(referenceDir) };
     const blank: Subject = {
       name: template.name,
