@@ -6,8 +6,9 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { gridGap } from './grid_geometry';
 import { cellsWithin, type MasonryLayout } from './masonry_layout';
 
 /** Cells drawn past each edge of the screen, in screen heights, so a fast scroll meets drawn ones. */
@@ -92,7 +93,7 @@ interface PlacedCellProps<T> {
   readonly height: number;
 }
 
-/** A cell in a box of its own fixed size, redrawn only when it or its place changes. */
+/** A cell in a box of its own fixed size, gap included, redrawn only when it or its place changes. */
 function PlacedCellView<T>({
   item,
   index,
@@ -110,5 +111,12 @@ function PlacedCellView<T>({
 const PlacedCell = memo(PlacedCellView) as typeof PlacedCellView;
 
 const styles = StyleSheet.create({
-  placed: { position: 'absolute' },
+  placed: {
+    position: 'absolute',
+    // The box holds the cell's share of the gap: half on both sides, the whole below.
+    paddingHorizontal: gridGap / 2,
+    paddingBottom: gridGap,
+    // Its size is fixed, so a picture arriving in it lays out only the box, not the grid.
+    contain: 'size layout style',
+  } as ViewStyle,
 });
