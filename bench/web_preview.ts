@@ -228,25 +228,35 @@ async function scrollFigures(
   await page.goto(url);
   await page.getByTestId(cellTestId).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
-  const frames = await page.evaluate(async (id) => {
-    const root = document.querySelector(`[data-testid="${id}"]`);
-    const element = [root, ...(root?.querySelectorAll('*') ?? [])].find(
-      (node) => node instanceof HTMLElement && node.scrollHeight > node.clientHeight + 10,
-    ) as HTMLElement;
-    // Frame intervals from the frames' own start times, as the compositor schedules them.
-    // (No named helper here: the bundler's name wrapper does not exist inside the page.)
-    const times: number[] = [];
-    let y = element.scrollTop;
-    let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-    for (let frame = 0; frame < 240; frame++) {
-      y += 60;
-      element.scrollTop = y;
-      const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-      times.push(now - last);
-      last = now;
-    }
-    return times;
-  }, testId);
+  const frames = await page.evaluate(
+    async ([id, maxFrameMs]) => {
+      const root = document.querySelector(`[data-testid="${id}"]`);
+      const element = [root, ...(root?.querySelectorAll('*') ?? [])].find(
+        (node) => node instanceof HTMLElement && node.scrollHeight > node.clientHeight + 10,
+      ) as HTMLElement;
+      // Frame intervals from the frames' own start times, as the compositor schedules them.
+      // (No named helper here: the bundler's name wrapper does not exist inside the page.)
+      let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      // Start once a second of frames has passed in time, at most ten seconds on: what is left of
+      // the page's start-up, or a busy spell of the machine, is not the list's scrolling.
+      for (let calm = 0, waited = 0; calm < 60 && waited < 600; waited++) {
+        const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        calm = now - last > maxFrameMs ? 0 : calm + 1;
+        last = now;
+      }
+      const times: number[] = [];
+      let y = element.scrollTop;
+      for (let frame = 0; frame < 240; frame++) {
+        y += 60;
+        element.scrollTop = y;
+        const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        times.push(now - last);
+        last = now;
+      }
+      return times;
+    },
+    [testId, droppedFrameMs] as const,
+  );
   const mounted = await page.getByTestId(cellTestId).count();
   await page.context().close();
   return {
