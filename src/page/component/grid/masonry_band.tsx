@@ -2,6 +2,7 @@ import {
   memo,
   startTransition,
   useImperativeHandle,
+  useRef,
   useState,
   type ReactElement,
   type Ref,
@@ -59,9 +60,18 @@ export function MasonryBand<T>({
 }: MasonryBandProps<T>) {
   // Kept in points, so a new list size keeps it.
   const [top, setTop] = useState(() => bandTopAt(startOffset, height));
+  // The band last asked for: a scroll within the same step must not restart a band being drawn.
+  const asked = useRef(top);
   useImperativeHandle(
     ref,
-    () => ({ follow: (y) => startTransition(() => setTop(bandTopAt(y, height))) }),
+    () => ({
+      follow: (y) => {
+        const next = bandTopAt(y, height);
+        if (next === asked.current) return;
+        asked.current = next;
+        startTransition(() => setTop(next));
+      },
+    }),
     [height],
   );
   const [from, to] = bandReach(top, height);
