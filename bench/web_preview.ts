@@ -7,8 +7,8 @@
 // the app's interactions: a tab switch, a grid cell to its detail picture, back;
 // P5, the Search grid with 5,000 pictures beside React Native's own virtualised list of them.
 // Every figure: median, fastest, and the load average while it was measured.
-// BENCH_BASELINE_EXPORT names another build's export (built against the same service port) to
-// measure beside the app in the same run, say the main branch's.
+// BENCH_BASELINE_EXPORT names other builds' exports (built against the same service port;
+// comma-separated) to measure beside the app in the same run, say the main branch's.
 // BENCH_ONLY picks some of "launch", "interactions" and "scroll" (comma-separated; all by default).
 // Ports: BENCH_SERVICE_PORT (default 8798) and BENCH_WEB_PORT (default: any free one).
 // Run: npm run bench:web
@@ -39,6 +39,8 @@ const tabRounds = 5;
 const openRounds = 9;
 /** The first cells of the grid, opened in turn. */
 const openedCells = 3;
+// Scroll runs per subject: one busy moment of the machine can spoil a run of 240 frames.
+const scrollRounds = 5;
 const parts = new Set((process.env.BENCH_ONLY ?? 'launch,interactions,scroll').split(','));
 
 const median = (values: number[]) =>
@@ -210,7 +212,11 @@ interface ScrollFigures {
   load: number;
 }
 
-/** Marks the scrolling element inside the one with `testId`, scrolls it 240 frames and times them. */
+/**
+ * Marks the scrolling element inside the one with `testId`, scrolls it 60 points a frame for
+ * 240 frames and times them. The probe keeps the position itself: reading it back would lay the
+ * page out inside the probe's own frame callback, work the list under test never asked for.
+ */
 async function scrollFigures(
   browser: Browser,
   url: string,
@@ -222,23 +228,35 @@ async function scrollFigures(
   await page.goto(url);
   await page.getByTestId(cellTestId).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
-  const frames = await page.evaluate(async (id) => {
-    const root = document.querySelector(`[data-testid="${id}"]`);
-    const element = [root, ...(root?.querySelectorAll('*') ?? [])].find(
-      (node) => node instanceof HTMLElement && node.scrollHeight > node.clientHeight + 10,
-    ) as HTMLElement;
-    // Frame intervals from the frames' own start times, as the compositor schedules them.
-    // (No named helper here: the bundler's name wrapper does not exist inside the page.)
-    const times: number[] = [];
-    let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-    for (let frame = 0; frame < 240; frame++) {
-      element.scrollTop += 60;
-      const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-      times.push(now - last);
-      last = now;
-    }
-    return times;
-  }, testId);
+  const frames = await page.evaluate(
+    async ([id, maxFrameMs]) => {
+      const root = document.querySelector(`[data-testid="${id}"]`);
+      const element = [root, ...(root?.querySelectorAll('*') ?? [])].find(
+        (node) => node instanceof HTMLElement && node.scrollHeight > node.clientHeight + 10,
+      ) as HTMLElement;
+      // Frame intervals from the frames' own start times, as the compositor schedules them.
+      // (No named helper here: the bundler's name wrapper does not exist inside the page.)
+      let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      // Start once a second of frames has passed in time, at most ten seconds on: what is left of
+      // the page's start-up, or a busy spell of the machine, is not the list's scrolling.
+      for (let calm = 0, waited = 0; calm < 60 && waited < 600; waited++) {
+        const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        calm = now - last > maxFrameMs ? 0 : calm + 1;
+        last = now;
+      }
+      const times: number[] = [];
+      let y = element.scrollTop;
+      for (let frame = 0; frame < 240; frame++) {
+        y += 60;
+        element.scrollTop = y;
+        const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        times.push(now - last);
+        last = now;
+      }
+      return times;
+    },
+    [testId, droppedFrameMs] as const,
+  );
   const mounted = await page.getByTestId(cellTestId).count();
   await page.context().close();
   return {
@@ -249,6 +267,19 @@ async function scrollFigures(
     frames: frames.length,
     load: loadNow(),
   };
+}
+
+function printScrolls(cpuRate: number, name: string, runs: ScrollFigures[]): void {
+  const share = (run: ScrollFigures) => (100 * run.over25) / run.frames;
+  const shares = runs.map(share);
+  const middle = runs.find((run) => share(run) === median(shares)) ?? runs[0];
+  if (!middle) return;
+  console.log(
+    `  CPU ${cpuRate}× ${name.padEnd(40)} ${String(middle.mounted).padStart(5)} cells  frame median ${middle.medianMs.toFixed(1)} ms; ` +
+      `frames over ${droppedFrameMs} ms: median ${median(shares).toFixed(1)} %, fastest ${Math.min(...shares).toFixed(1)} % ` +
+      `(${shares.map((value) => value.toFixed(1)).join(', ')} of ${middle.frames}); over 50 ms: median ${median(runs.map((run) => run.over50))}; ` +
+      loadOf(runs.map((run) => run.load)),
+  );
 }
 
 async function main(): Promise<void> {
@@ -277,13 +308,9 @@ async function main(): Promise<void> {
     }
     writeFileSync(join(referenceDir, 'index.html'), referencePage);
     const app: Subject = { name: 'Tallo', url: await serve(testExportDir, ports.web) };
-    const baselineDir = process.env.BENCH_BASELINE_EXPORT;
-    const apps = [
-      app,
-      ...(baselineDir
-        ? [{ name: `baseline (${baselineDir})`, url: await serve(baselineDir) }]
-        : []),
-    ];
+    const baselineDirs = (process.env.BENCH_BASELINE_EXPORT ?? '').split(',').filter(Boolean);
+    const apps = [app];
+    for (const dir of baselineDirs) apps.push({ name: `baseline (${dir})`, url: await serve(dir) });
     const floor: Subject = { name: 'floor800', url: await serve(referenceDir) };
     const blank: Subject = {
       name: template.name,
@@ -336,28 +363,28 @@ async function main(): Promise<void> {
         IMAGE_SERVICE_INTRO_SIZE: String(pictures),
       },
     });
-    console.log(`P5 ${pictures} pictures, 240 scripted scroll frames:`);
+    console.log(
+      `P5 ${pictures} pictures, 240 scripted scroll frames, ${scrollRounds} runs each, interleaved:`,
+    );
+    const scrolled = [
+      ...apps.map(({ name, url }) => ({
+        name: `Search grid of ${name}`,
+        url,
+        listId: 'gallery_grid',
+        cellId: 'grid_cell',
+      })),
+      { name: "React Native's FlatList", url: listUrl, listId: 'list', cellId: 'cell' },
+    ];
     for (const cpuRate of cpuRates) {
-      const grids = [];
-      for (const subject of apps) {
-        const figures = await scrollFigures(
-          browser,
-          subject.url,
-          'gallery_grid',
-          'grid_cell',
-          cpuRate,
-        );
-        grids.push([`Search grid of ${subject.name}`, figures] as const);
+      // Interleaved, so that a busy spell of the machine weighs on all alike.
+      const runs = scrolled.map((subject) => ({ subject, measured: [] as ScrollFigures[] }));
+      for (let round = 0; round < scrollRounds; round++) {
+        for (const { subject, measured } of runs) {
+          const { url, listId, cellId } = subject;
+          measured.push(await scrollFigures(browser, url, listId, cellId, cpuRate));
+        }
       }
-      for (const [name, f] of [
-        ...grids,
-        ["React Native's FlatList", await scrollFigures(browser, listUrl, 'list', 'cell', cpuRate)],
-      ] as const) {
-        console.log(
-          `  CPU ${cpuRate}× ${name.padEnd(40)} ${String(f.mounted).padStart(5)} cells  frame median ${f.medianMs.toFixed(1)} ms, ` +
-            `${f.over25} of ${f.frames} frames over ${droppedFrameMs} ms (${((100 * f.over25) / f.frames).toFixed(1)} %), ${f.over50} over 50 ms; load ${f.load.toFixed(1)}`,
-        );
-      }
+      for (const { subject, measured } of runs) printScrolls(cpuRate, subject.name, measured);
     }
   } finally {
     // Stopped on a failure too: a service left behind holds the port for the next run.

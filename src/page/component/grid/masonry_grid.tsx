@@ -181,22 +181,20 @@ function GridCellView<T>({
     ? (width: number, height: number) => onPictureSize(itemKey, width, height)
     : undefined;
   return (
-    <View style={styles.slot}>
-      <Pressable
-        testID="grid_cell"
-        accessibilityRole={imageButtonRole}
-        accessibilityLabel={pictureLabel(label)}
-        onPress={() => onPress(item)}
-        {...(onPressIn ? { onPressIn: () => onPressIn(item) } : {})}
-        style={[styles.cell, { aspectRatio }]}
-      >
-        {renderPicture ? (
-          renderPicture({ uri: picture, recyclingKey: itemKey, onLoad: onSize }, item)
-        ) : isWebAddress(picture) ? (
-          <GridImage uri={picture} recyclingKey={itemKey} onSize={onSize} />
-        ) : null}
-      </Pressable>
-    </View>
+    <Pressable
+      testID="grid_cell"
+      accessibilityRole={imageButtonRole}
+      accessibilityLabel={pictureLabel(label)}
+      onPress={() => onPress(item)}
+      {...(onPressIn ? { onPressIn: () => onPressIn(item) } : {})}
+      style={[styles.cell, { aspectRatio }]}
+    >
+      {renderPicture ? (
+        renderPicture({ uri: picture, recyclingKey: itemKey, onLoad: onSize }, item)
+      ) : isWebAddress(picture) ? (
+        <GridImage uri={picture} recyclingKey={itemKey} onSize={onSize} />
+      ) : null}
+    </Pressable>
   );
 }
 
@@ -204,7 +202,6 @@ const GridCell = memo(GridCellView) as typeof GridCellView;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
-  slot: { paddingHorizontal: gridGap / 2, paddingBottom: gridGap },
   cell: { width: '100%', overflow: 'hidden', backgroundColor: colors.groupedBackground },
   footer: { height: gridBottomSpace - gridGap },
 });

@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { gridGap } from './grid_geometry';
 import type { MasonryListProps } from './masonry_list_props';
@@ -19,7 +19,9 @@ export function MasonryList<T>({
   const list = useRef<FlashListRef<T>>(null);
   const keyAt = useCallback((_: T, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => renderCell(item, index),
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <View style={styles.slot}>{renderCell(item, index)}</View>
+    ),
     [renderCell],
   );
   const restoreOffset = () => {
@@ -55,4 +57,5 @@ const styles = StyleSheet.create({
   // Each cell keeps half the gap on both sides; the list reaches past the frame by that half,
   // so the gap shows only between the columns, not at the edges.
   list: { marginHorizontal: -gridGap / 2 },
+  slot: { paddingHorizontal: gridGap / 2, paddingBottom: gridGap },
 });

@@ -9,7 +9,7 @@ export interface MasonryListProps<T> {
   readonly keys: readonly string[];
   /** Each cell's picture, width over height. */
   readonly ratios: readonly number[];
-  /** The cell at `index`, with the gap around it. */
+  /** The cell at `index`; the list keeps the gap around it. */
   readonly renderCell: (item: T, index: number) => ReactElement;
   /** Drawn after the last cells. */
   readonly footer: ReactElement;
