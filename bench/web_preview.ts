@@ -22,7 +22,7 @@ import { exportWeb, testExportDir } from '../scripts/export_web.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startImageService } from '../scripts/image_service.mjs';
 import { serveWebExport } from '../scripts/web_server.mjs';
-import { pressProbe, pressToPaint, shownExpression } from './support/interactions';
+import { onTopExpression, pressProbe, pressToPaint, shownExpression } from './support/interactions';
 import { blockingMs, launchProbeFor, type Launch, type LaunchMarks } from './support/launch_probe';
 import { listAppSource } from './support/list_app';
 import { benchPorts } from './support/ports';
@@ -174,9 +174,9 @@ async function interactions(browser: Browser, url: string, cpuRate: number) {
   await page.goto(url);
   await page.getByTestId('grid_cell').first().waitFor({ timeout: 60_000 });
   const tabs: [string, string][] = [
-    ['tab_creation', shownExpression('description_field')],
-    ['tab_more', shownExpression('more_favorite')],
-    ['tab_search', shownExpression('gallery_grid')],
+    ['tab_creation', onTopExpression('description_field')],
+    ['tab_more', onTopExpression('more_favorite')],
+    ['tab_search', onTopExpression('gallery_grid')],
   ];
   // First visits build the tabs; the figures are of the visits after.
   for (const [tab, done] of tabs) await pressToPaint(page, tab, done);
