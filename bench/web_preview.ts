@@ -22,7 +22,7 @@ import { exportWeb, testExportDir } from '../scripts/export_web.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startImageService } from '../scripts/image_service.mjs';
 import { serveWebExport } from '../scripts/web_server.mjs';
-import { pressProbe, pressToPaint, shownExpression } from './support/interactions';
+import { onTopExpression, pressProbe, pressToPaint, shownExpression } from './support/interactions';
 import { blockingMs, launchProbeFor, type Launch, type LaunchMarks } from './support/launch_probe';
 import { listAppSource } from './support/list_app';
 import { benchPorts } from './support/ports';
@@ -37,6 +37,7 @@ const cpuRates = [1, 4];
 // Enough taps for a median that one busy moment of the machine does not move.
 const tabRounds = 5;
 const openRounds = 9;
+const interactionSessions = 3;
 /** The first cells of the grid, opened in turn. */
 const openedCells = 3;
 // Scroll runs per subject: one busy moment of the machine can spoil a run of 240 frames.
@@ -169,16 +170,23 @@ async function drawOpenedPictures(origin: string): Promise<void> {
   for (const { src } of items.slice(0, openedCells * 2)) await (await fetch(src)).arrayBuffer();
 }
 
+interface Interactions {
+  tabSwitch: number[];
+  opened: number[];
+  back: number[];
+  load: number;
+}
+
 /** Tab switches on repeat visits, grid cell → detail picture, back → detail gone. */
-async function interactions(browser: Browser, url: string, cpuRate: number) {
+async function interactions(browser: Browser, url: string, cpuRate: number): Promise<Interactions> {
   const page = await phonePage(browser, cpuRate);
   await page.addInitScript(pressProbe);
   await page.goto(url);
   await page.getByTestId('grid_cell').first().waitFor({ timeout: 60_000 });
   const tabs: [string, string][] = [
-    ['tab_creation', shownExpression('description_field')],
-    ['tab_more', shownExpression('more_favorite')],
-    ['tab_search', shownExpression('gallery_grid')],
+    ['tab_creation', onTopExpression('description_field')],
+    ['tab_more', onTopExpression('more_favorite')],
+    ['tab_search', onTopExpression('gallery_grid')],
   ];
   // First visits build the tabs; the figures are of the visits after.
   for (const [tab, done] of tabs) await pressToPaint(page, tab, done);
@@ -341,14 +349,24 @@ async function main(): Promise<void> {
     }
     if (parts.has('interactions')) await drawOpenedPictures(origin);
     for (const cpuRate of parts.has('interactions') ? cpuRates : []) {
-      for (const subject of apps) {
-        const measured = await interactions(browser, subject.url, cpuRate);
+      // Sessions interleaved, as the launches are, so that a busy spell weighs on all alike.
+      const runs = new Map(apps.map((subject) => [subject, [] as Interactions[]]));
+      for (let session = 0; session < interactionSessions; session++) {
+        for (const [subject, measured] of runs)
+          measured.push(await interactions(browser, subject.url, cpuRate));
+      }
+      for (const [subject, measured] of runs) {
+        const all = (pick: (run: Interactions) => number[]) => measured.flatMap(pick);
         console.log(
-          `Interactions of ${subject.name}, CPU ${cpuRate}× (${loadOf([measured.load])}):`,
+          `Interactions of ${subject.name}, CPU ${cpuRate}× (${measured.length} sessions, ${loadOf(measured.map((run) => run.load))}):`,
         );
-        console.log(`  tab tap → tab painted (repeat visits)   ${figure(measured.tabSwitch)}`);
-        console.log(`  grid cell tap → detail picture painted  ${figure(measured.opened)}`);
-        console.log(`  back → detail gone                      ${figure(measured.back)}`);
+        console.log(
+          `  tab tap → tab painted (repeat visits)   ${figure(all((run) => run.tabSwitch))}`,
+        );
+        console.log(
+          `  grid cell tap → detail picture painted  ${figure(all((run) => run.opened))}`,
+        );
+        console.log(`  back → detail gone                      ${figure(all((run) => run.back))}`);
       }
     }
     if (!parts.has('scroll')) return;

@@ -9,19 +9,24 @@ import type { GeneratedResult } from './page/generated/view/generated_result';
 import { GeneratedDetailArgument } from './page/generated_detail/view/generated_detail_argument';
 import type { GeneratedDetailResult } from './page/generated_detail/view/generated_detail_result';
 import { GeneratingArgument } from './page/generating/view/generating_argument';
+import { shownTabTitle } from './page/tab_bar/view/tab_titles';
 import { LazyPage } from './page_loader';
+import type { TranslationKey } from './core/translation';
 
 export type Transition = 'instant' | 'push';
 
 export interface AppRoute {
   page: ReactElement;
   transition: Transition;
+  /** A page that holds its own navigator is named after the page shown in it. */
+  title?: (shownChild: string | undefined) => TranslationKey;
 }
 
 /** One route: its transition and how it builds its page from a checked argument. */
 interface RouteEntry<A, R> {
   readonly transition: Transition;
   readonly build: (argument: unknown, name: string) => ReactElement;
+  readonly title?: AppRoute['title'];
   /** Never set: it carries the argument and result types to the navigator. */
   readonly types?: RouteType<A, R>;
 }
@@ -31,8 +36,9 @@ function route<A, R = undefined>(
   transition: Transition,
   check: (argument: unknown, name: string) => A,
   page: (argument: A) => ReactElement,
+  title?: AppRoute['title'],
 ): RouteEntry<A, R> {
-  return { transition, build: (argument, name) => page(check(argument, name)) };
+  return { transition, build: (argument, name) => page(check(argument, name)), title };
 }
 
 const instanceOf =
@@ -52,7 +58,12 @@ const nothing = (): undefined => undefined;
 
 /** Every route, in the order the generator compares them, with its argument and result. */
 const routeTable = {
-  '/tab_bar': route('instant', nothing, () => <LazyPage name="TabBarPage" props={{}} />),
+  '/tab_bar': route(
+    'instant',
+    nothing,
+    () => <LazyPage name="TabBarPage" props={{}} />,
+    shownTabTitle,
+  ),
   '/detail': route<DetailArgument, DetailResult>('push', instanceOf(DetailArgument), ({ item }) => (
     <LazyPage name="DetailPage" props={{ item }} />
   )),
@@ -97,5 +108,9 @@ export const routeNames: readonly string[] = [...entries.keys()];
 export function generatedRoutes(name: string, argument?: unknown): AppRoute {
   const entry = entries.get(name);
   if (!entry) throw new UnimplementedError();
-  return { page: entry.build(argument, name), transition: entry.transition };
+  return {
+    page: entry.build(argument, name),
+    transition: entry.transition,
+    ...(entry.title && { title: entry.title }),
+  };
 }

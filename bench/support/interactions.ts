@@ -7,6 +7,14 @@ export const pressProbe = `addEventListener('pointerdown', (event) => (window.__
 export const shownExpression = (testId: string) =>
   `[...document.querySelectorAll('[data-testid="${testId}"]')].some((element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))`;
 
+/**
+ * A page expression: whether an element with this test id is on screen and on top. The tabs not
+ * shown stay laid out, covered by the one shown and hidden only from screen readers, so for the
+ * browser they are as visible as the shown one.
+ */
+export const onTopExpression = (testId: string) =>
+  `[...document.querySelectorAll('[data-testid="${testId}"]')].some((element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !element.closest('[aria-hidden="true"]'))`;
+
 /** Milliseconds from pressing the element to the frame painted once `done` (a page expression) holds. */
 export async function pressToPaint(
   page: Page,
@@ -18,20 +26,24 @@ export async function pressToPaint(
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error(`${testId} ${nth} is not on screen`);
+  // Watched from the frame before the press: a watch begun once the press is sent starts only
+  // after the app's own work for it, often after the frame that painted the change, and then
+  // counted frames that came later.
+  // Text, not a function: the compiler's name helper does not exist inside the page.
+  // The first frame whose callbacks see the change paints it; the next frame's callbacks come
+  // after that paint.
+  await page.evaluate(`window.__painted = new Promise((resolve, reject) => {
+    const painted = () => resolve(performance.now() - window.__pressed);
+    const check = () => {
+      if (!(${done})) return requestAnimationFrame(check);
+      if (window.__pressed === window.__watched) reject(new Error('${testId}: shown before the press'));
+      else requestAnimationFrame(painted);
+    };
+    window.__watched = window.__pressed;
+    requestAnimationFrame(check);
+  }); undefined`);
   // A plain press where it is: a locator's click checks in the page, during the press's own
   // events, that they reach it, and that work was counted as the app's.
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  // Text, not a function: the compiler's name helper does not exist inside the page.
-  // Seen true in a frame's callbacks, the change is painted with that frame, so the next
-  // frame's callbacks come after the paint; seen true outside a frame, the frame after next.
-  return page.evaluate<number>(`new Promise((resolve) => {
-    const pressed = window.__pressed;
-    const painted = () => resolve(performance.now() - pressed);
-    const check = (inFrame) => {
-      if (!(${done})) return requestAnimationFrame(() => check(true));
-      if (inFrame) requestAnimationFrame(painted);
-      else requestAnimationFrame(() => requestAnimationFrame(painted));
-    };
-    check(false);
-  })`);
+  return page.evaluate<number>('window.__painted');
 }

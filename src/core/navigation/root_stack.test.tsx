@@ -1,3 +1,4 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -107,6 +108,69 @@ describe('the root navigator', () => {
     expect(outcomes).toHaveLength(1);
     expect((outcomes[0] as { error: unknown }).error).toBeInstanceOf(UnimplementedError);
     expect(screen.getByText('home')).toBeTruthy();
+  });
+});
+
+const Tabs = createBottomTabNavigator();
+
+function Tab({ route }: { route: { name: string } }) {
+  const navigator = useAppNavigator() as AppNavigator<RouteTypes>;
+  return (
+    <Pressable testID={`open_from_${route.name}`} onPress={() => void navigator.push('/choice')} />
+  );
+}
+
+/** A page with a navigator of its own, named after the tab it shows. */
+function TabbedNavigation(): ReactElement {
+  const [{ ref, created, routes }] = useState(() => {
+    const container = createNavigationContainerRef<ParamListBase>();
+    const routes = (name: string, argument?: unknown): StackRoute =>
+      name === '/tabs'
+        ? {
+            page: (
+              <Tabs.Navigator>
+                <Tabs.Screen
+                  name="first"
+                  component={Tab}
+                  options={{ tabBarButtonTestID: 'first' }}
+                />
+                <Tabs.Screen
+                  name="second"
+                  component={Tab}
+                  options={{ tabBarButtonTestID: 'second' }}
+                />
+              </Tabs.Navigator>
+            ),
+            transition: 'instant',
+            title: (shown) =>
+              shown === 'second' ? 'more_page_nav_title' : 'search_page_nav_title',
+          }
+        : generate(name, argument);
+    return { ref: container, created: createAppNavigator(container, routes), routes };
+  });
+  return (
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
+      <AppNavigatorContext.Provider value={created}>
+        <NavigationContainer ref={ref} initialState={{ routes: [{ name: '/tabs' }] }}>
+          <RootStack home={Home} routeNames={['/tabs', '/choice']} generate={routes} />
+        </NavigationContainer>
+      </AppNavigatorContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+describe('a page with its own navigator', () => {
+  it.each([
+    [[], 'Back, Search'],
+    [['second'], 'Back, More'],
+    [['second', 'first'], 'Back, Search'],
+  ])('after showing %p names its shown page on the back button: %p', async (shown, label) => {
+    await render(await translated(<TabbedNavigation />));
+    for (const tab of shown) await fireEvent.press(screen.getByTestId(tab));
+    await settle();
+    await fireEvent.press(screen.getByTestId(`open_from_${shown.at(-1) ?? 'first'}`));
+    await settle();
+    expect(screen.getByTestId('back_button')).toHaveProp('accessibilityLabel', label);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { HeaderBackButtonProps } from '@react-navigation/elements';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -11,6 +12,7 @@ import { useEffect, useMemo, useState, type ComponentType, type ReactElement } f
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../theme';
+import type { TranslationKey } from '../translation';
 import { useTranslation } from '../translation_context';
 import type { RouteParams } from './app_navigator';
 import { PageRouteContext, useAppNavigator, type PageRoute } from './navigation_context';
@@ -26,6 +28,12 @@ export const homeRouteName = 'home';
 export interface StackRoute {
   page: ReactElement;
   transition: 'instant' | 'push';
+  /**
+   * The title of a page that holds a navigator of its own, from the name of the page shown in
+   * it. Read from the navigation state the stack draws anyway, a switch inside the page costs
+   * the stack no second drawing, as setting the title from the page would.
+   */
+  title?: (shownChild: string | undefined) => TranslationKey;
 }
 
 const pushTransition: StackNavigationOptions = {
@@ -117,11 +125,13 @@ export function RootStack({ home, routeNames, generate }: RootStackProps) {
           key={name}
           name={name}
           component={renderRoute}
-          options={({ route }) =>
-            generate(name, route.params?.argument).transition === 'instant'
-              ? instantTransition
-              : pushed
-          }
+          options={({ route }) => {
+            const { transition, title } = generate(name, route.params?.argument);
+            const options = transition === 'instant' ? instantTransition : pushed;
+            return title
+              ? { ...options, title: t(title(getFocusedRouteNameFromRoute(route))) }
+              : options;
+          }}
         />
       ))}
     </Stack.Navigator>

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 
 import { launch } from '../../../core/cubit';
 import { CubitProvider } from '../../../core/cubit_provider';
-import { useNavigationBar } from '../../../core/navigation/navigation_bar';
 import { useRepositoryReader } from '../../../core/repository_scope';
 import { useTranslation } from '../../../core/translation_context';
 import { GenerateCubit } from '../../generate/cubit/generate_cubit';
@@ -15,8 +14,6 @@ import { TabBarView } from './tab_bar_view';
 export function TabBarPage() {
   const { t } = useTranslation();
   const readRepository = useRepositoryReader();
-  // The shell draws its own bars; the shown tab renames it for the pages pushed above.
-  useNavigationBar({ title: t('search_page_nav_title'), hidden: true });
   // The Search tab, shown first, loads the intro pictures once its view is built; asked for now,
   // they are on their way while the rest of the shell is put together.
   useEffect(() => {

@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { getHeaderTitle, Header, type Layout } from '@react-navigation/elements';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, startTransition, useCallback, useMemo, useState, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useCubit, useCubitReader } from '../../../core/cubit_provider';
@@ -20,9 +20,8 @@ import { GenerateView } from '../../generate/view/generate_view';
 import { MorePage } from '../../more/view/more_page';
 import { SearchView } from '../../search/view/search_view';
 import { GenerateCubitContext, SearchCubitContext, TabBarCubitContext } from './tab_bar_contexts';
+import { tabTitles, type TabName } from './tab_titles';
 import { Icon, type IconName } from '../../../icon';
-
-type TabName = 'search' | 'creation' | 'more';
 
 const Tab = createBottomTabNavigator<Record<TabName, undefined>>();
 
@@ -32,31 +31,27 @@ const inactiveGrey = '#8E8E93';
 interface TabEntry {
   name: TabName;
   content: ComponentType;
-  title: TranslationKey;
   label: TranslationKey;
   icon: IconName;
 }
 
-/** The tabs, in order; each one's page title and its own label in the bar. */
+/** The tabs, in order, with each one's own label in the bar. */
 const tabs: readonly TabEntry[] = [
   {
     name: 'search',
     content: SearchView,
-    title: 'search_page_nav_title',
     label: 'tab_bar_search',
     icon: 'search',
   },
   {
     name: 'creation',
     content: GenerateView,
-    title: 'generate_page_nav_title',
     label: 'tab_bar_creation',
     icon: 'color-wand',
   },
   {
     name: 'more',
     content: MorePage,
-    title: 'more_page_nav_title',
     label: 'tab_bar_more',
     icon: 'ellipsis-horizontal',
   },
@@ -77,7 +72,6 @@ export const TabBarView = memo(function TabBarView({
 }: {
   device?: Pick<Device, 'platform'>;
 }) {
-  const { t } = useTranslation();
   const tabBar = useCubit(TabBarCubitContext);
   // Read in the handler, so a tab's controller is not created before it is needed.
   const search = useCubitReader(SearchCubitContext);
@@ -108,16 +102,8 @@ export const TabBarView = memo(function TabBarView({
     }
   });
 
-  const onFocus = useCallback(
-    (tab: TabEntry) => {
-      // At once: a Back pressed right after the switch must already find the tab's back rule.
-      setShown(tab.name);
-      // Nothing on screen shows this: it waits until the tab just shown is painted. Pages pushed
-      // above the shell name the tab they came from on their back button.
-      startTransition(() => navigation.setOptions({ title: t(tab.title) }));
-    },
-    [navigation, t],
-  );
+  // At once: a Back pressed right after the switch must already find the tab's back rule.
+  const onFocus = useCallback((tab: TabEntry) => setShown(tab.name), []);
   return <TabNavigator onFocus={onFocus} />;
 });
 
@@ -167,7 +153,7 @@ const TabNavigator = memo(function TabNavigator({ onFocus }: { onFocus: (tab: Ta
       tabs.map((tab) => ({
         tab,
         options: {
-          title: t(tab.title),
+          title: t(tabTitles[tab.name]),
           tabBarLabel: t(tab.label),
           tabBarIcon: tabIcon(tab.icon),
           tabBarButtonTestID: `tab_${tab.name}`,
