@@ -51,6 +51,22 @@ const figure = (values: number[], unit = 'ms') =>
 const loadNow = () => loadavg()[0] ?? NaN;
 const loadOf = (loads: number[]) => `load ${median(loads).toFixed(1)}`;
 
+/**
+ * `rounds` measures of each subject, taken in turn, so that a busy spell of the machine weighs
+ * on all alike; each subject's measures in the order taken.
+ */
+async function interleaved<S, R>(
+  subjects: readonly S[],
+  rounds: number,
+  measure: (subject: S) => Promise<R>,
+): Promise<Map<S, R[]>> {
+  const runs = new Map(subjects.map((subject) => [subject, [] as R[]]));
+  for (let round = 0; round < rounds; round++) {
+    for (const [subject, measured] of runs) measured.push(await measure(subject));
+  }
+  return runs;
+}
+
 async function phonePage(browser: Browser, cpuRate: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -331,14 +347,9 @@ async function main(): Promise<void> {
     const allowedOrigins = [...apps, { url: listUrl }].map(({ url }) => new URL(url).origin);
     service = await startImageService({ port: ports.service, allowedOrigins, stdio: 'ignore' });
     for (const cpuRate of parts.has('launch') ? cpuRates : []) {
-      // Interleaved, so that a busy spell of the machine weighs on all alike.
-      const runs = new Map<Subject, Measured<Launch>[]>(
-        [floor, blank, ...apps].map((subject) => [subject, []]),
+      const runs = await interleaved([floor, blank, ...apps], launches, (subject) =>
+        launch(browser, subject, cpuRate),
       );
-      for (let run = 0; run < launches; run++) {
-        for (const [subject, measured] of runs)
-          measured.push(await launch(browser, subject, cpuRate));
-      }
       console.log(`P1 main UI painted, CPU ${cpuRate}×:`);
       const floorMedian = printLaunches('floor800', runs.get(floor) ?? []);
       printLaunches(blank.name, runs.get(blank) ?? [], floorMedian);
@@ -349,12 +360,9 @@ async function main(): Promise<void> {
     }
     if (parts.has('interactions')) await drawOpenedPictures(origin);
     for (const cpuRate of parts.has('interactions') ? cpuRates : []) {
-      // Sessions interleaved, as the launches are, so that a busy spell weighs on all alike.
-      const runs = new Map(apps.map((subject) => [subject, [] as Interactions[]]));
-      for (let session = 0; session < interactionSessions; session++) {
-        for (const [subject, measured] of runs)
-          measured.push(await interactions(browser, subject.url, cpuRate));
-      }
+      const runs = await interleaved(apps, interactionSessions, (subject) =>
+        interactions(browser, subject.url, cpuRate),
+      );
       for (const [subject, measured] of runs) {
         const all = (pick: (run: Interactions) => number[]) => measured.flatMap(pick);
         console.log(
@@ -394,15 +402,10 @@ async function main(): Promise<void> {
       { name: "React Native's FlatList", url: listUrl, listId: 'list', cellId: 'cell' },
     ];
     for (const cpuRate of cpuRates) {
-      // Interleaved, so that a busy spell of the machine weighs on all alike.
-      const runs = scrolled.map((subject) => ({ subject, measured: [] as ScrollFigures[] }));
-      for (let round = 0; round < scrollRounds; round++) {
-        for (const { subject, measured } of runs) {
-          const { url, listId, cellId } = subject;
-          measured.push(await scrollFigures(browser, url, listId, cellId, cpuRate));
-        }
-      }
-      for (const { subject, measured } of runs) printScrolls(cpuRate, subject.name, measured);
+      const runs = await interleaved(scrolled, scrollRounds, ({ url, listId, cellId }) =>
+        scrollFigures(browser, url, listId, cellId, cpuRate),
+      );
+      for (const [subject, measured] of runs) printScrolls(cpuRate, subject.name, measured);
     }
   } finally {
     // Stopped on a failure too: a service left behind holds the port for the next run.
