@@ -5,7 +5,7 @@ import { stageCount, type Drawing, type DrawingStore } from './drawings';
 import type { GalleryPicture } from './gallery';
 import { parseJsonObject, readBody, requireMediaType, stringField } from './http_body';
 import { HttpError } from './http_error';
-import { sendJson, sendPicture } from './http_reply';
+import { sendJson, sendJsonText, sendPicture } from './http_reply';
 import { parseDrawingForm } from './multipart';
 import type { PictureCache } from './picture_cache';
 import {
@@ -52,11 +52,16 @@ const jsonTypes = ['application/json'];
 
 /**
  * The crash reports are the preview's alone: a page elsewhere must neither fill, read nor clear
- * them. A tool on this machine names no origin.
+ * them. A tool on this machine names no origin, and may read and clear them; only the preview
+ * posts, so a post must name its origin.
  */
-function requirePreviewOrigin(state: ServiceState, request: IncomingMessage): void {
+function requirePreviewOrigin(
+  state: ServiceState,
+  request: IncomingMessage,
+  { posting = false } = {},
+): void {
   const { origin } = request.headers;
-  if (origin !== undefined && !state.allowedOrigins.has(origin)) {
+  if (origin === undefined ? posting : !state.allowedOrigins.has(origin)) {
     throw new HttpError(403, "crash reports are only the web preview's");
   }
 }
@@ -215,7 +220,7 @@ export const api = {
 
   async addCrashReport(state: ServiceState, { request, response }: Exchange): Promise<void> {
     // Only as JSON, which a browser sends cross-origin only after a preflight it must pass.
-    requirePreviewOrigin(state, request);
+    requirePreviewOrigin(state, request, { posting: true });
     requireMediaType(request, jsonTypes);
     const report = parseJsonObject(await readBody(request, limits.crashReport));
     const stored = state.crashReports.add(report);
@@ -229,7 +234,7 @@ export const api = {
 
   listCrashReports(state: ServiceState, { request, response }: Exchange): Promise<void> {
     requirePreviewOrigin(state, request);
-    sendJson(response, 200, state.crashReports.list());
+    sendJsonText(response, 200, state.crashReports.listJson());
     return Promise.resolve();
   },
 

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { multipartBody, type MultipartPart } from '../../src/model/repository/service/multipart';
 import { createImageService, type ImageService } from './server';
 import { jsonOf, sendJson, twoColourPng } from './test_support';
@@ -220,4 +221,39 @@ test('a wrong method is answered with the methods that are allowed', async () =>
   expect(response.status).toBe(405);
   expect(response.headers.get('allow')).toBe('PUT, POST, OPTIONS');
   await response.arrayBuffer();
+});
+
+test('a client that goes away during its body is logged in one line, and nothing is answered', async () => {
+  const lines: string[] = [];
+  const logged = await createImageService({ port: 0, log: (line) => lines.push(line) });
+  try {
+    for (const [path, method, type] of [
+      ['/api/v1/vimble', 'PUT', 'application/json'],
+      ['/api/v2/vimble', 'PUT', multipartType],
+      ['/dev/crash-reports', 'POST', 'application/json'],
+    ] as const) {
+      await new Promise<void>((resolve, reject) => {
+        const socket = connect(logged.port, '127.0.0.1', () => {
+          socket.write(
+            `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1:${logged.port}\r\n` +
+              `Content-Type: ${type}\r\nOrigin: http://127.0.0.1:8080\r\n` +
+              'Content-Length: 5000\r\n\r\n{"prompt": "a fo',
+            () => setTimeout(() => socket.destroy(), 50),
+          );
+        });
+        socket.on('close', () => resolve());
+        socket.on('error', reject);
+      });
+    }
+    for (let wait = 0; lines.length < 3 && wait < 50; wait++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(lines).toEqual([
+      'image service: PUT /api/v1/vimble: the client went away during the request body',
+      'image service: PUT /api/v2/vimble: the client went away during the request body',
+      'image service: POST /dev/crash-reports: the client went away during the request body',
+    ]);
+  } finally {
+    await logged.close();
+  }
 });

@@ -58,8 +58,36 @@ test('only the exact token passes', () => {
 });
 
 test('past its capacity the store forgets the oldest drawing', () => {
-  const { store } = storeAt();
-  const drawings = [1, 2, 3, 4].map((n) => store.start(`picture ${n}`, watercolor));
+  const { clock, store } = storeAt();
+  const drawings = [1, 2, 3, 4].map((n) => {
+    clock.now += 1000;
+    return store.start(`picture ${n}`, watercolor);
+  });
   expect(store.find(drawings[0]?.key ?? '')).toBeUndefined();
   for (const kept of drawings.slice(1)) expect(store.find(kept.key)).toBe(kept);
+});
+
+test('finished drawings are forgotten first, and one in progress never', () => {
+  const { clock, store } = storeAt();
+  const [first, second] = [store.start('one', watercolor), store.start('two', watercolor)];
+  clock.now += 1000;
+  const running = store.start('three', watercolor);
+  clock.now += 400;
+  const fourth = store.start('four', watercolor);
+  expect(store.find(first?.key ?? '')).toBeUndefined();
+  const fifth = store.start('five', watercolor);
+  expect(store.find(second?.key ?? '')).toBeUndefined();
+  // All three kept drawings run: the start is refused until the oldest of them finishes.
+  let refused: unknown;
+  try {
+    store.start('six', watercolor);
+  } catch (error) {
+    refused = error;
+  }
+  expect(refused).toMatchObject({ status: 503, headers: { 'retry-after': '1' } });
+  for (const kept of [running, fourth, fifth]) expect(store.find(kept.key)).toBe(kept);
+  clock.now += 600;
+  store.start('six', watercolor);
+  expect(store.find(running.key)).toBeUndefined();
+  expect(store.find(fourth.key)).toBe(fourth);
 });

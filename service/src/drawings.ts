@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { ArtStyle } from './art_styles';
 import { hashHex } from './hash';
+import { HttpError } from './http_error';
 import type { Reference } from './reference';
 
 /** Pictures a drawing goes through; the last is the finished one. */
@@ -31,7 +32,7 @@ export interface DrawingOptions {
   /** From start to finished picture. */
   durationMs: number;
   now: () => number;
-  /** Drawings kept; the oldest is forgotten first. */
+  /** Drawings kept; the oldest finished one is forgotten first, never one in progress. */
   capacity: number;
 }
 
@@ -43,7 +44,9 @@ export class DrawingStore {
 
   constructor(private readonly options: DrawingOptions) {}
 
+  /** A new drawing; with every kept one still in progress, a 503 until the first finishes. */
   start(request: string, style: ArtStyle, reference?: Reference): Drawing {
+    this.makeRoom();
     const key = randomUUID();
     const [width, height] = reference === undefined ? [576, 1024] : sizeLike(reference);
     const drawing: Drawing = {
@@ -61,11 +64,24 @@ export class DrawingStore {
       checkedAt: [],
     };
     this.drawings.set(key, drawing);
-    for (const oldest of this.drawings.keys()) {
-      if (this.drawings.size <= this.options.capacity) break;
-      this.drawings.delete(oldest);
-    }
     return drawing;
+  }
+
+  /** Forgets the oldest finished drawings until one more fits; a running one is someone's. */
+  private makeRoom(): void {
+    for (const [key, drawing] of this.drawings) {
+      if (this.drawings.size < this.options.capacity) return;
+      if (this.stageOf(drawing) === stageCount) this.drawings.delete(key);
+    }
+    if (this.drawings.size < this.options.capacity) return;
+    const now = this.options.now();
+    const firstDone = Math.min(
+      ...[...this.drawings.values()].map((d) => d.startedAt + this.options.durationMs),
+    );
+    const seconds = Math.max(1, Math.ceil((firstDone - now) / 1000));
+    throw new HttpError(503, `${this.drawings.size} drawings are in progress; try again shortly`, {
+      'retry-after': String(seconds),
+    });
   }
 
   find(key: string): Drawing | undefined {

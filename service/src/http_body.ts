@@ -5,9 +5,19 @@ import { HttpError } from './http_error';
 // beyond this much more, the connection is cut.
 const discardAllowance = 32 * 1024 * 1024;
 
+/** The client closed its connection before its request's body was in: nobody to answer. */
+export class ClientGoneError extends Error {
+  constructor() {
+    super('the client went away during the request body');
+    this.name = 'ClientGoneError';
+  }
+}
+
 /** The whole request body, or a 413 once it exceeds `limit` bytes. */
 export function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    let ended = false;
+    if (request.destroyed && !request.complete) reject(new ClientGoneError());
     const chunks: Buffer[] = [];
     let size = 0;
     const tooLarge = () =>
@@ -20,8 +30,16 @@ export function readBody(request: IncomingMessage, limit: number): Promise<Buffe
         request.destroy();
       }
     });
-    request.on('end', () => (size > limit ? reject(tooLarge()) : resolve(Buffer.concat(chunks))));
-    request.on('error', reject);
+    request.on('end', () => {
+      ended = true;
+      if (size > limit) reject(tooLarge());
+      else resolve(Buffer.concat(chunks));
+    });
+    // A cut connection shows as an "aborted" error, or as a close before the end.
+    request.on('error', (error) => reject(request.destroyed ? new ClientGoneError() : error));
+    request.on('close', () => {
+      if (!ended) reject(new ClientGoneError());
+    });
   });
 }
 

@@ -10,7 +10,17 @@ export function sendJson(
   value: unknown,
   headers: Readonly<Record<string, string>> = {},
 ): void {
-  const body = Buffer.from(JSON.stringify(value));
+  sendJsonText(response, status, JSON.stringify(value), headers);
+}
+
+/** `text`, which is JSON already. */
+export function sendJsonText(
+  response: ServerResponse,
+  status: number,
+  text: string,
+  headers: Readonly<Record<string, string>> = {},
+): void {
+  const body = Buffer.from(text);
   response.writeHead(status, {
     ...headers,
     'content-type': jsonType,

@@ -294,3 +294,26 @@ test('the status requests of each drawing are listed with their arrival times', 
     checkedAt: [startedAt + 1000, startedAt + 2004],
   });
 });
+
+test('a thousand starts more do not push out a drawing in progress', async () => {
+  const busy = await createImageService({ port: 0, drawingMs: 600_000 });
+  try {
+    const mine = await startDrawing(busy, 'a lighthouse', 'watercolor');
+    const statuses: number[] = [];
+    for (let n = 0; n < 1_000; n++) {
+      const response = await sendJson(`${busy.url}/v1/vimble`, 'PUT', {
+        prompt: `crowd ${n}`,
+        artStyle: 'watercolor',
+      });
+      statuses.push(response.status);
+      await response.arrayBuffer();
+    }
+    // The store holds a thousand: the last start waits for a drawing to finish.
+    expect(statuses.filter((status) => status === 200)).toHaveLength(999);
+    expect(statuses.at(-1)).toBe(503);
+    const status = await check(busy, mine);
+    expect(status.isFinish).toBe(false);
+  } finally {
+    await busy.close();
+  }
+});

@@ -6,6 +6,7 @@ import { corsHeaders, defaultPreviewOrigins, preflightHeaders } from './cors';
 import { CrashReportStore } from './crash_reports';
 import { DrawingStore } from './drawings';
 import { buildGallery, introPictures } from './gallery';
+import { ClientGoneError } from './http_body';
 import { HttpError } from './http_error';
 import { sendError, sendJson } from './http_reply';
 import { PictureCache } from './picture_cache';
@@ -42,6 +43,9 @@ export interface ImageService {
   port: number;
   close(): Promise<void>;
 }
+
+// The preview's reports are a few kilobytes; this holds hundreds of them, or 32 of the largest.
+const crashReportBytes = 8 * 1024 * 1024;
 
 type Handler = (state: ServiceState, exchange: Exchange) => Promise<void>;
 
@@ -168,7 +172,7 @@ export async function createImageService(options: ImageServiceOptions = {}): Pro
     index: new SearchIndex(gallery),
     drawings: new DrawingStore({ durationMs: drawingMs, now, capacity: 1000 }),
     pictures: new PictureCache(256 * 1024 * 1024),
-    crashReports: new CrashReportStore(500, now),
+    crashReports: new CrashReportStore(500, now, crashReportBytes),
   };
 
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
@@ -179,6 +183,11 @@ export async function createImageService(options: ImageServiceOptions = {}): Pro
       }
       if (error instanceof HttpError) {
         sendError(response, error);
+        return;
+      }
+      if (error instanceof ClientGoneError) {
+        log(`image service: ${request.method} ${request.url}: ${error.message}`);
+        response.destroy();
         return;
       }
       log(
