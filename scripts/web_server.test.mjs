@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { spawn } from 'node:child_process';
+import { chmod, mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
@@ -93,14 +95,20 @@ for (const [name, path, status, body] of [
   });
 }
 
-/** A GET with these request headers: the answer's headers and its bytes as sent. */
-function fetchRaw(path, headers) {
+/** A GET (or `method`) with these request headers: the answer's status, headers and bytes. */
+function fetchRaw(path, headers, method = 'GET', server = served.server) {
   return new Promise((resolve, reject) => {
-    const { port } = served.server.address();
-    const outgoing = request({ host: '127.0.0.1', port, path, headers }, (response) => {
+    const { port } = server.address();
+    const outgoing = request({ host: '127.0.0.1', port, path, headers, method }, (response) => {
       const chunks = [];
       response.on('data', (part) => chunks.push(part));
-      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
     });
     outgoing.on('error', reject);
     outgoing.end();
@@ -135,5 +143,112 @@ test('marks only the hashed files as never changing', async () => {
     assert.equal(answer.headers['cache-control'], 'no-cache', path);
     // Nothing precompressed beside these: sent as they are.
     assert.equal(answer.headers['content-encoding'], undefined, path);
+  }
+});
+
+for (const method of ['POST', 'PUT', 'DELETE', 'PATCH', 'TRACE']) {
+  test(`answers ${method} with 405 and the methods it takes`, async () => {
+    const answer = await fetchRaw('/assets/kept.js', {}, method);
+    assert.equal(answer.status, 405);
+    assert.equal(answer.headers.allow, 'GET, HEAD');
+    assert.notEqual(answer.body.toString('utf8'), 'kept');
+  });
+}
+
+test('answers HEAD with the headers of a GET and no body', async () => {
+  const answer = await fetchRaw('/assets/kept.js', {}, 'HEAD');
+  assert.equal(answer.status, 200);
+  assert.equal(answer.headers['content-length'], '4');
+  assert.equal(answer.body.length, 0);
+});
+
+test('a file named by its ETag is not sent again, and each coding has its own', async () => {
+  const script = '/_expo/static/js/web/index-1a2b.js';
+  const plain = await fetchRaw(script, {});
+  const compressed = await fetchRaw(script, { 'accept-encoding': 'br' });
+  assert.match(plain.headers.etag, /^"[^"]+"$/);
+  assert.notEqual(plain.headers.etag, compressed.headers.etag);
+  for (const [headers, etag] of [
+    [{}, plain.headers.etag],
+    [{ 'accept-encoding': 'br' }, compressed.headers.etag],
+  ]) {
+    const again = await fetchRaw(script, { ...headers, 'if-none-match': `W/"x", ${etag}` });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    assert.equal(again.headers.etag, etag);
+  }
+  const stale = await fetchRaw(script, { 'if-none-match': '"stale"' });
+  assert.equal(stale.status, 200);
+  assert.equal(stale.body.toString('utf8'), chunk);
+});
+
+for (const [range, status, body, contentRange] of [
+  ['bytes=0-5', 206, 'export', 'bytes 0-5/10'],
+  ['bytes=7-', 206, '{};', 'bytes 7-9/10'],
+  ['bytes=-3', 206, '{};', 'bytes 7-9/10'],
+  ['bytes=8-100', 206, '};', 'bytes 8-9/10'],
+  ['bytes=10-', 416, '', 'bytes */10'],
+  // Several ranges, or a form it does not take: the whole file, as a server may answer.
+  ['bytes=0-1,4-5', 200, 'export {};', undefined],
+  ['lines=1-2', 200, 'export {};', undefined],
+]) {
+  test(`answers Range ${range} with ${status}`, async () => {
+    const answer = await fetchRaw('/assets/a%20b.js', { range });
+    assert.equal(answer.status, status);
+    assert.equal(answer.body.toString('utf8'), body);
+    assert.equal(answer.headers['content-range'], contentRange);
+    assert.equal(answer.headers['accept-ranges'], 'bytes');
+  });
+}
+
+test('a range of a compressed file counts in its plain bytes; a stale If-Range gets all', async () => {
+  const script = '/_expo/static/js/web/index-1a2b.js';
+  const part = await fetchRaw(script, { range: 'bytes=0-4', 'accept-encoding': 'br, gzip' });
+  assert.equal(part.status, 206);
+  assert.equal(part.headers['content-encoding'], undefined);
+  assert.equal(part.body.toString('utf8'), chunk.slice(0, 5));
+  const { etag } = part.headers;
+  const matching = await fetchRaw(script, { range: 'bytes=0-4', 'if-range': etag });
+  assert.equal(matching.status, 206);
+  const stale = await fetchRaw(script, { range: 'bytes=0-4', 'if-range': '"old"' });
+  assert.equal(stale.status, 200);
+  assert.equal(stale.body.toString('utf8'), chunk);
+});
+
+test('a file it cannot read is answered with 500, and the server stays up', async () => {
+  const folder = await mkdtemp(join(tmpdir(), 'web-unreadable-'));
+  await chmod(folder, 0o755);
+  await writeFile(join(folder, 'index.html'), 'app');
+  await writeFile(join(folder, 'locked.js'), 'locked');
+  await chmod(join(folder, 'locked.js'), 0o000);
+  // As root every file can be read: the server then runs as nobody.
+  const asNobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+  const module = fileURLToPath(new URL('./web_server.mjs', import.meta.url));
+  const child = spawn(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `const { serveWebExport } = await import(${JSON.stringify(module)});` +
+        `const { url } = await serveWebExport(${JSON.stringify(folder)});` +
+        'console.log(url);',
+    ],
+    { ...asNobody, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  try {
+    const url = await new Promise((resolve, reject) => {
+      child.stdout.once('data', (data) => resolve(data.toString().trim()));
+      child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+    });
+    const server = { address: () => ({ port: Number(new URL(url).port) }) };
+    const refused = await fetchRaw('/locked.js', {}, 'GET', server);
+    assert.equal(refused.status, 500);
+    assert.equal(refused.body.toString('utf8'), 'The file cannot be read');
+    const after = await fetchRaw('/', {}, 'GET', server);
+    assert.equal(after.status, 200);
+    assert.equal(after.body.toString('utf8'), 'app');
+  } finally {
+    child.kill();
+    await rm(folder, { recursive: true });
   }
 });
