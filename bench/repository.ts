@@ -84,7 +84,11 @@ async function addRemove(storage: KeyValueStorage, count: number): Promise<[numb
   return [add, remove];
 }
 
-const noLegacy = { getItem: () => Promise.resolve(null), removeItem: () => Promise.resolve() };
+const noLegacy = {
+  getItem: () => Promise.resolve(null),
+  removeItem: () => Promise.resolve(),
+  getAllKeys: () => Promise.resolve([]),
+};
 const cell = (ms: number, width: number) => ms.toFixed(2).padStart(width);
 
 async function storeFigures(): Promise<void> {

@@ -18,6 +18,10 @@ export class MemoryStorage implements KeyValueStorage {
     return Promise.resolve(this.values.get(key) ?? null);
   }
 
+  getAllKeys(): Promise<readonly string[]> {
+    return Promise.resolve([...this.values.keys()]);
+  }
+
   setItem(key: string, value: string): Promise<void> {
     this.writes++;
     if (this.refuseWrites) return Promise.reject(new Error('storage full'));

@@ -59,3 +59,50 @@ it('answers nothing for a key neither store holds', async () => {
     withLegacyMove(new MemoryStorage(), new Legacy()).getItem('generated_image_items'),
   ).resolves.toBeNull();
 });
+
+it.each([
+  ['no way around the old store', {}, 'fails'],
+  ['a direct read that fails, and a copy that fails', { direct: 'fails', aside: 'fails' }, 'fails'],
+  ['a direct read that finds the value', { direct: 'finds' }, 'moved'],
+  ['a direct read that fails, and a copy set aside', { direct: 'fails', aside: 'works' }, 'aside'],
+  ['a copy set aside whose drop fails', { aside: 'works', drop: 'fails' }, 'fails'],
+] as const)('an unreadable value, with %s: %s', async (_, ways, outcome) => {
+  const legacy = new Legacy({ favorite_image_items: '["a"]' });
+  legacy.unreadableKeys.add('favorite_image_items');
+  legacy.refuseRemoval = 'drop' in ways;
+  const store = new MemoryStorage();
+  const reports: (readonly string[])[] = [];
+  const moved = withLegacyMove(store, legacy, {
+    ...('direct' in ways
+      ? {
+          readDirectly: () =>
+            ways.direct === 'finds' ? Promise.resolve('["a"]') : Promise.reject(new Error('no')),
+        }
+      : {}),
+    ...('aside' in ways
+      ? {
+          setAside: () =>
+            ways.aside === 'works' ? Promise.resolve('/aside') : Promise.reject(new Error('full')),
+        }
+      : {}),
+    report: (_error, information) => reports.push(information),
+  });
+  const read = moved.getItem('favorite_image_items');
+  if (outcome === 'fails') {
+    await expect(read).rejects.toThrow('value too large to load');
+    expect(legacy.values.get('favorite_image_items')).toBe('["a"]');
+  } else {
+    await expect(read).resolves.toBe(outcome === 'moved' ? '["a"]' : null);
+    expect(legacy.values.has('favorite_image_items')).toBe(false);
+  }
+  expect(store.values.get('favorite_image_items')).toBe(outcome === 'moved' ? '["a"]' : undefined);
+  expect(reports).toHaveLength(outcome === 'aside' ? 1 : 0);
+});
+
+it('asks the old store for each key when it cannot list its keys', async () => {
+  const legacy = new Legacy({ app_open_count: '2' });
+  legacy.getAllKeys = () => Promise.reject(new Error('busy'));
+  await expect(withLegacyMove(new MemoryStorage(), legacy).getItem('app_open_count')).resolves.toBe(
+    '2',
+  );
+});

@@ -18,4 +18,16 @@ export interface SharedAccess {
 export interface LegacyStorage {
   getItem(key: string): Promise<string | null>;
   removeItem(key: string): Promise<void>;
+  /** Its keys, which it lists without reading their values. */
+  getAllKeys(): Promise<readonly string[]>;
+}
+
+/** Ways past a value the old store holds but cannot read through its own calls. */
+export interface LegacyRoutes {
+  /** Reads the value straight from the old store's file: null where it finds none. */
+  readDirectly?(key: string): Promise<string | null>;
+  /** Copies the old store's file that holds `key` aside, and tells where it went. */
+  setAside?(key: string): Promise<string>;
+  /** Told once for each value set aside and dropped. */
+  report(error: Error, information: readonly string[]): void;
 }
