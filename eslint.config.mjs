@@ -24,6 +24,7 @@ export default tseslint.config(
     ignores: [
       'node_modules',
       'dist',
+      'dist-*',
       '.e2e-artifacts',
       'android',
       'ios',

@@ -203,7 +203,11 @@ describe('contact us', () => {
       const [ownWords, blank, version, system, language] = (fields.body ?? '').split('\n');
       assert.deepEqual([ownWords, blank], ['', '']);
       assert.match(version ?? '', /^App version: \d+\.\d+\.\d+/);
-      assert.match(system ?? '', new RegExp(`^System: ${platform === 'ios' ? 'iOS' : 'Android'} `));
+      // The phone the preview plays, and the browser playing it by name and version.
+      assert.match(
+        system ?? '',
+        new RegExp(`^System: ${platform === 'ios' ? 'iOS' : 'Android'} \\(Chrome [\\d.]+\\)$`),
+      );
       assert.equal(language, 'Language: en');
       assert.equal(await page.getByTestId('alert').count(), 0);
       assert.deepEqual(errors, []);

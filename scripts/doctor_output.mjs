@@ -1,6 +1,10 @@
 const checkStart = /^Unexpected error while running '(.+)' check:\s*$/;
 const networkWaived = /^EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS is enabled/;
 const stackFrame = /^\s+at /;
+// The doctor's own summary of the lines above: each check that could not run has said so.
+const networkSummary = /^One or more checks failed due to network errors/;
+// Its list of the SDK's native modules, fetched once for the checks that compare with it.
+const nativeModulesUnfetched = /^Warning: Could not fetch bundled native modules\s*$/;
 const networkFault =
   /ENOTFOUND|EAI_AGAIN|ECONNREFUSED|ECONNRESET|ETIMEDOUT|ENETUNREACH|fetch failed/;
 
@@ -40,8 +44,10 @@ export function doctorOutput(emit) {
       } else {
         // A check's report ends with its stack, or at a blank line.
         if (block !== undefined && (block.traced || text.trim() === '')) flush();
-        if (block === undefined) emit(text);
-        else block.lines.push(text);
+        if (block !== undefined) block.lines.push(text);
+        else if (nativeModulesUnfetched.test(text)) {
+          emit("Not checked offline: packages against the SDK's native modules (not fetched)");
+        } else if (!networkSummary.test(text)) emit(text);
       }
     },
     end: flush,

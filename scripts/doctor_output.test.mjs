@@ -23,15 +23,14 @@ Error: connect ECONNREFUSED 127.0.0.1:443
     at TCPConnectWrap.afterConnect [as oncomplete] (node:net:1637:16)
     at TCPConnectWrap.callbackTrampoline (node:internal/async_hooks:130:17)
 Warning: Could not fetch bundled native modules
-One or more checks failed due to network errors, but EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS is enabled, so these errors will not fail Doctor.`;
+One or more checks failed due to network errors, but EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS is enabled, so these errors will not fail Doctor. Run Doctor to retry these checks once the network is available.`;
 
 test('offline, each check that could not run is one line, and no stack frame is shown', () => {
   assert.deepEqual(summarised(offline), [
     'Running 19 checks on your project...',
     'Not checked offline: Check Expo config (app.json/ app.config.js) schema (getaddrinfo ENOTFOUND exp.host)',
     'Not checked offline: Validate packages against React Native Directory package metadata (connect ECONNREFUSED 127.0.0.1:443)',
-    'Warning: Could not fetch bundled native modules',
-    'One or more checks failed due to network errors, but EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS is enabled, so these errors will not fail Doctor.',
+    "Not checked offline: packages against the SDK's native modules (not fetched)",
   ]);
 });
 

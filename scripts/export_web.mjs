@@ -17,11 +17,16 @@ export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 /**
  * The export folders: the preview's, which `npm start` serves, and the one the browser tests
  * and benchmarks build into, so that a test run never rebuilds the preview under a running
- * `npm start`. PREVIEW_EXPORT_DIR and WEB_EXPORT_DIR move them, so that two checkouts build
- * side by side.
+ * `npm start`. A preview on another PORT than 8080 has a folder of its own (dist-<port>), so
+ * that two `npm start`s in one checkout never rebuild each other's. PREVIEW_EXPORT_DIR and
+ * WEB_EXPORT_DIR move them, so that two checkouts build side by side.
  */
 export function exportDirs(root, env) {
-  const preview = resolve(root, env.PREVIEW_EXPORT_DIR || 'dist');
+  const port = env.PORT ? Number(env.PORT) : 8080;
+  const preview = resolve(
+    root,
+    env.PREVIEW_EXPORT_DIR || (port === 8080 ? 'dist' : `dist-${port}`),
+  );
   const tests = resolve(root, env.WEB_EXPORT_DIR || join('.e2e-artifacts', 'web'));
   const apart = (a, b) => relative(a, b).startsWith('..');
   if (!apart(preview, tests) || !apart(tests, preview)) {

@@ -32,3 +32,13 @@ for (const folder of ['dist', '/work/app/dist/', 'dist/tests', '.', '/work']) {
     assert.throws(() => exportDirs(root, { WEB_EXPORT_DIR: folder }), /WEB_EXPORT_DIR/);
   });
 }
+
+for (const [name, env, preview] of [
+  ['on the default port', { PORT: '8080' }, '/work/app/dist'],
+  ['on another port', { PORT: '9100' }, '/work/app/dist-9100'],
+  ['on another port, when named', { PORT: '9100', PREVIEW_EXPORT_DIR: '/tmp/p' }, '/tmp/p'],
+]) {
+  test(`the preview builds into a folder of its port's ${name}`, () => {
+    assert.equal(exportDirs(root, env).preview, preview);
+  });
+}

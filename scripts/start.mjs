@@ -1,5 +1,5 @@
 import { exportWebIfChanged, webExportDir } from './export_web.mjs';
-import { portTakenMessage, requireFreePort } from './free_port.mjs';
+import { freePortAfter, portTakenMessage, requireFreePorts } from './free_port.mjs';
 import { startImageService } from './image_service.mjs';
 import { serveWebExport } from './web_server.mjs';
 
@@ -26,8 +26,10 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 async function main() {
   // A taken port is told before minutes of building, not after.
-  await requireFreePort(port, 'PORT');
-  await requireFreePort(servicePort, 'IMAGE_SERVICE_PORT');
+  await requireFreePorts([
+    { port, variable: 'PORT' },
+    { port: servicePort, variable: 'IMAGE_SERVICE_PORT' },
+  ]);
 
   say('Starting the local image service and building the web preview…');
   const service = startImageService({
@@ -58,8 +60,9 @@ async function main() {
     fresh ? 'Web preview built.' : 'Sources unchanged since the last build: serving it as it is.',
   );
 
-  const { server, url } = await serveWebExport(webExportDir, { port }).catch((error) => {
-    throw error.code === 'EADDRINUSE' ? new Error(portTakenMessage(port, 'PORT')) : error;
+  const { server, url } = await serveWebExport(webExportDir, { port }).catch(async (error) => {
+    if (error.code !== 'EADDRINUSE') throw error;
+    throw new Error(portTakenMessage(port, 'PORT', await freePortAfter(port, [servicePort])));
   });
   stops.push(
     () =>

@@ -105,3 +105,46 @@ test('SIGTERM while it builds stops the service and the build', async () => {
   }
   assert.deepEqual(buildsLeft(), []);
 });
+
+test("the port it suggests is free and never the other server's", async () => {
+  // The next port up is the image service's: the hint must pass over it.
+  let taken;
+  let port;
+  for (let tries = 0; tries < 20 && taken === undefined; tries++) {
+    const candidate = await listen();
+    port = candidate.address().port;
+    if ((await isFree(port + 1)) && (await isFree(port + 2))) taken = candidate;
+    else await close(candidate);
+  }
+  try {
+    const run = start({ PORT: String(port), IMAGE_SERVICE_PORT: String(port + 1) });
+    assert.equal(await run.exited, 1);
+    assert.match(run.output(), new RegExp(`Port ${port} is already in use`));
+    assert.match(run.output(), new RegExp(`PORT=${port + 2} npm start`));
+  } finally {
+    await close(taken);
+  }
+});
+
+test('with both ports taken, one command chooses two ports that are free', async () => {
+  const [web, service] = [await listen(), await listen()];
+  const [webPort, servicePort] = [web.address().port, service.address().port];
+  try {
+    const run = start({ PORT: String(webPort), IMAGE_SERVICE_PORT: String(servicePort) });
+    assert.equal(await run.exited, 1);
+    const hint = /PORT=(\d+) IMAGE_SERVICE_PORT=(\d+) npm start/.exec(run.output());
+    assert.ok(hint, run.output());
+    assert.match(
+      run.output(),
+      new RegExp(`Ports ${webPort} and ${servicePort} are already in use`),
+    );
+    const [suggestedWeb, suggestedService] = [Number(hint[1]), Number(hint[2])];
+    assert.notEqual(suggestedWeb, suggestedService);
+    for (const suggested of [suggestedWeb, suggestedService]) {
+      assert.ok(![webPort, servicePort].includes(suggested));
+      assert.ok(await isFree(suggested), `${suggested} is taken`);
+    }
+  } finally {
+    await Promise.all([close(web), close(service)]);
+  }
+});

@@ -2,10 +2,12 @@
  * The web preview's own origins when nobody names them: `npm start`'s page, by address and by
  * name. Pages from anywhere else, even on this machine, get no CORS answer at all.
  */
-export const defaultPreviewOrigins: readonly string[] = [
-  'http://127.0.0.1:8080',
-  'http://localhost:8080',
-];
+export const defaultPreviewOrigins: readonly string[] = previewOriginsOn(8080);
+
+/** The preview's origins when it is served on `port`, by address and by name. */
+export function previewOriginsOn(port: number): string[] {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+}
 
 /** Headers for any answer: the origin echoed back when it is allowed. */
 export function corsHeaders(

@@ -1,3 +1,4 @@
+import { defaultPreviewOrigins, previewOriginsOn } from './cors';
 import { createImageService, type ImageServiceOptions } from './server';
 
 function wholeNumber(name: string, least: number): number | undefined {
@@ -31,7 +32,11 @@ function optionsFromEnvironment(): ImageServiceOptions {
   const publicOrigin = process.env.IMAGE_SERVICE_PUBLIC_ORIGIN;
   const gallerySize = wholeNumber('IMAGE_SERVICE_GALLERY_SIZE', 1);
   const introSize = wholeNumber('IMAGE_SERVICE_INTRO_SIZE', 1);
-  const allowedOrigins = originList('IMAGE_SERVICE_ALLOWED_ORIGINS');
+  // Alone, it answers the page `npm start` would serve, on the PORT that command reads.
+  const previewPort = wholeNumber('PORT', 1);
+  const allowedOrigins =
+    originList('IMAGE_SERVICE_ALLOWED_ORIGINS') ??
+    (previewPort === undefined ? undefined : previewOriginsOn(previewPort));
   return {
     // Rendering a large gallery ahead would keep the machine busy for minutes.
     prewarm: gallerySize === undefined,
@@ -45,8 +50,11 @@ function optionsFromEnvironment(): ImageServiceOptions {
 }
 
 async function main(): Promise<void> {
-  const service = await createImageService(optionsFromEnvironment());
+  const options = optionsFromEnvironment();
+  const service = await createImageService(options);
   console.log(`Image service listening on ${service.url}`);
+  const pages = (options.allowedOrigins ?? defaultPreviewOrigins).join(', ');
+  console.log(`It answers pages from ${pages} (IMAGE_SERVICE_ALLOWED_ORIGINS chooses others)`);
   const stop = () => {
     service.close().then(
       () => process.exit(0),

@@ -1,3 +1,4 @@
+import { browserName } from './browser_name';
 import { deviceLanguageCode } from './language';
 import type { Device, TargetPlatform } from './types';
 
@@ -15,7 +16,8 @@ const platform = platformFromQuery(typeof window === 'undefined' ? '' : window.l
 export const device: Device = {
   platform,
   isIOS: platform === 'ios',
-  // A browser stands in for the phone: its own name and version are what support can use.
-  systemVersion: typeof navigator === 'undefined' ? '' : navigator.userAgent,
+  // The page cannot know a phone's system; the browser standing in for it is what support can use.
+  systemVersion: '',
+  ...(typeof navigator === 'undefined' ? {} : { browser: browserName(navigator.userAgent) }),
   languageCode: deviceLanguageCode,
 };

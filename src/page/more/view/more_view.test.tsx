@@ -25,6 +25,7 @@ interface Options {
   platform?: 'ios' | 'android';
   language?: string;
   mail?: FakeMail;
+  browser?: string;
 }
 
 async function renderView(options: Options = {}) {
@@ -46,7 +47,11 @@ async function renderView(options: Options = {}) {
   };
   const services = {
     mail,
-    device: { platform: options.platform ?? 'ios', systemVersion: '18.2' },
+    device: {
+      platform: options.platform ?? 'ios',
+      systemVersion: options.browser === undefined ? '18.2' : '',
+      ...(options.browser === undefined ? {} : { browser: options.browser }),
+    },
     appInfo: fakeAppInfo('2.4.1'),
     supportEmail: 'help@example.com',
   };
@@ -163,12 +168,23 @@ test.each([
 );
 
 test.each([
-  ['ios', 'en', `\n\nApp version: 2.4.1\nSystem: iOS 18.2\nLanguage: en`],
-  ['android', 'ko', `\n\n앱 버전: 2.4.1\n운영체제: Android 18.2\n언어: ko`],
+  ['ios', 'en', undefined, `\n\nApp version: 2.4.1\nSystem: iOS 18.2\nLanguage: en`],
+  ['android', 'ko', undefined, `\n\n앱 버전: 2.4.1\n운영체제: Android 18.2\n언어: ko`],
+  // The preview names the phone it plays and the browser playing it, not the user agent.
+  [
+    'ios',
+    'en',
+    'Chrome 131.0.6778.85',
+    `\n\nApp version: 2.4.1\nSystem: iOS (Chrome 131.0.6778.85)\nLanguage: en`,
+  ],
 ] as const)(
-  'the support mail on %s in %s leaves a blank line above the installation details',
-  async (platform, language, body) => {
-    const { mail } = await renderView({ platform, language });
+  'the support mail on %s in %s (browser %s) leaves a blank line above the installation details',
+  async (platform, language, browser, body) => {
+    const { mail } = await renderView({
+      platform,
+      language,
+      ...(browser === undefined ? {} : { browser }),
+    });
 
     await press('more_contact_us');
 

@@ -26,7 +26,7 @@ import { supportMail } from './support_mail';
 
 export interface MoreViewServices {
   mail: Mail;
-  device: Pick<Device, 'platform' | 'systemVersion'>;
+  device: Pick<Device, 'platform' | 'systemVersion' | 'browser'>;
   appInfo: AppInfo;
   readonly supportEmail: string;
 }
@@ -90,9 +90,15 @@ export function MoreView({ services = platformServices }: { services?: MoreViewS
 
   const contactUs = () =>
     void opening(async () => {
-      const { platform, systemVersion } = services.device;
+      const { platform, systemVersion, browser } = services.device;
       const appVersion = await services.appInfo.version();
-      const details = { platform, systemVersion, appVersion, language };
+      const details = {
+        platform,
+        systemVersion,
+        appVersion,
+        language,
+        ...(browser === undefined ? {} : { browser }),
+      };
       const message = supportMail(details, t, services.supportEmail);
       const composed = services.mail.compose(message).catch(() => {
         // Whatever stopped the composer, all the user can do is check the mail settings.

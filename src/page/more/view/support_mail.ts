@@ -8,6 +8,8 @@ export interface SupportDetails {
   readonly systemVersion: string;
   readonly appVersion: string;
   readonly language: string;
+  /** In the web preview, the browser that plays the phone. */
+  readonly browser?: string;
 }
 
 const platformNames: Readonly<Record<TargetPlatform, string>> = {
@@ -28,7 +30,10 @@ export function supportMail(
   translate: Translate,
   address: string,
 ): MailMessage {
-  const system = `${platformNames[details.platform]} ${details.systemVersion}`.trim();
+  const system =
+    details.browser === undefined
+      ? `${platformNames[details.platform]} ${details.systemVersion}`.trim()
+      : `${platformNames[details.platform]} (${details.browser})`;
   const lines = [
     `${translate('more_page_email_app_version')}: ${details.appVersion}`,
     `${translate('more_page_email_system')}: ${system}`,
