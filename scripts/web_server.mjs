@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { open, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, relative, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -185,9 +186,9 @@ export function serveWebExport(root, { host = '127.0.0.1', port = 0 } = {}) {
       }
       const stream = file.createReadStream({ start, end });
       file = undefined;
-      // A read that fails once the answer has begun can only cut it short.
-      stream.on('error', () => response.destroy());
-      stream.pipe(response);
+      // A read that fails once the answer has begun can only cut it short; a client that goes
+      // away closes the file.
+      pipeline(stream, response, () => undefined);
     } catch {
       if (response.headersSent) response.destroy();
       else {
