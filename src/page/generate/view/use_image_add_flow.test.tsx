@@ -269,6 +269,10 @@ describe('adding a reference picture', () => {
       expect(flow.cropper.requests).toEqual(
         crops.map((path) => ({ path, title: en.generate_page_edit_reference_image })),
       );
+      // The cropper's buttons speak the app's language, not the library's English.
+      expect(flow.cropper.texts).toEqual(
+        crops.map(() => expect.objectContaining({ cancel: en.cancel, confirm: en.confirm })),
+      );
       expect(flow.mediaLibrary.savedFiles).toEqual(saved);
       expect(flow.setImage.mock.calls).toEqual(setImage);
       expect(flow.cubit.state.imageUrl).toBe(setImage[0]?.[0]);

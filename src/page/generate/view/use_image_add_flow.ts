@@ -102,7 +102,11 @@ function cropInto(
   services: Pick<ImageAddServices, 'cropper'>,
 ): Promise<void> {
   return services.cropper
-    .crop(picked, t('generate_page_edit_reference_image'))
+    .crop(picked, {
+      title: t('generate_page_edit_reference_image'),
+      cancel: t('cancel'),
+      confirm: t('confirm'),
+    })
     .then((cropped) => target.setImage(cropped));
 }
 
