@@ -20,7 +20,7 @@ jest.mock('expo-file-system', () => {
     }
   }
   class File extends Directory {
-    create() {
+    override create() {
       mockFiles.add(this.uri);
     }
     write() {
