@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -291,4 +292,22 @@ test('built behind the splash it asks for tracking and a banner only once reveal
   await reveal();
   expect(ads.trackingRequestCount).toBe(1);
   expect(ads.banners).not.toEqual([]);
+});
+
+test('a touch that scrolls fetches no full-size picture; a tap fetches the one it opens', async () => {
+  const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+  const many = Array.from({ length: 60 }, (_, i) => picture(`p${i}`, 300, 400 + i));
+  const { push } = await renderView({ introImages: () => Promise.resolve(many) });
+  const cells = screen.getAllByTestId('grid_cell');
+  // A scroll by touch: each cell under the finger is touched down, then let go of as it moves.
+  for (const cell of cells) {
+    fireEvent(cell, 'pressIn');
+    fireEvent(cell, 'pressOut');
+  }
+  await settle();
+  expect(prefetch).not.toHaveBeenCalled();
+  await user().press(cells[1]!);
+  await settle();
+  expect(prefetch.mock.calls).toEqual([['https://pictures.test/p1.jpg', 'memory-disk']]);
+  expect(push).toHaveBeenCalledTimes(1);
 });

@@ -21,7 +21,7 @@ import { KeyboardDoneBar } from '../../component/controls/keyboard_done_bar';
 import { MasonryGrid, pictureAspectRatio } from '../../component/grid/masonry_grid';
 import { SearchField } from '../../component/controls/search_field';
 import { SearchCubitContext, TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
-import { prefetchDetailPicture, useDetailOpener } from './use_detail_opener';
+import { useDetailOpener } from './use_detail_opener';
 import { Text } from '../../../platform/text/text';
 
 export interface SearchViewServices {
@@ -115,7 +115,6 @@ export function SearchView({ services = platformServices }: { services?: SearchV
             labelOf={labelOf}
             aspectRatioOf={aspectRatioOf}
             onPress={openDetail}
-            onPressIn={prefetchDetailPicture}
             onRefresh={() => launch(cubit.reload())}
           />
         ) : state.isLoading ? null : state.loadFailed ? (
