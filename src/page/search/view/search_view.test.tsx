@@ -301,12 +301,14 @@ test('a touch that scrolls fetches no full-size picture; a tap fetches the one i
   const cells = screen.getAllByTestId('grid_cell');
   // A scroll by touch: each cell under the finger is touched down, then let go of as it moves.
   for (const cell of cells) {
-    fireEvent(cell, 'pressIn');
-    fireEvent(cell, 'pressOut');
+    await fireEvent(cell, 'pressIn');
+    await fireEvent(cell, 'pressOut');
   }
   await settle();
   expect(prefetch).not.toHaveBeenCalled();
-  await user().press(cells[1]!);
+  const tapped = cells[1];
+  if (tapped === undefined) throw new Error('The grid shows fewer than two cells');
+  await user().press(tapped);
   await settle();
   expect(prefetch.mock.calls).toEqual([['https://pictures.test/p1.jpg', 'memory-disk']]);
   expect(push).toHaveBeenCalledTimes(1);
