@@ -23,6 +23,7 @@ import { SearchField } from '../../component/controls/search_field';
 import { SearchCubitContext, TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
 import { useDetailOpener } from './use_detail_opener';
 import { Text } from '../../../platform/text/text';
+import { keyboardAvoidingProps } from '../../../platform/keyboard';
 
 export interface SearchViewServices {
   ads: Ads;
@@ -88,10 +89,7 @@ export function SearchView({ services = platformServices }: { services?: SearchV
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      {...(services.device.isIOS ? { behavior: 'padding' as const } : {})}
-    >
+    <KeyboardAvoidingView style={styles.page} {...keyboardAvoidingProps()}>
       <View style={styles.body}>
         <View style={styles.fieldBox}>
           <SearchField
