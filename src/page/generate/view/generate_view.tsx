@@ -182,7 +182,11 @@ export function GenerateView({
 
   return (
     <View style={styles.screen}>
-      <KeyboardAvoidingView style={styles.fill} {...keyboardAvoidingProps()}>
+      <KeyboardAvoidingView
+        testID="generate_keyboard_frame"
+        style={styles.fill}
+        {...keyboardAvoidingProps()}
+      >
         <View style={styles.fill}>
           <BlurTargetView ref={blurTarget} style={styles.fill}>
             <ScrollView

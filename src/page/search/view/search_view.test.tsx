@@ -10,6 +10,7 @@ import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { AppNavigatorContext } from '../../../core/navigation/navigation_context';
 import { ImageItem } from '../../../model/entity/response/image_item';
 import { fakeAds } from '../../../platform/ads/fake';
+import { phoneKeyboard } from '../../../testing/keyboard';
 import { phoneMetrics } from '../../../testing/safe_area';
 import { testTranslations, translated } from '../../../testing/translations';
 import { AlertHost } from '../../component/alert/alert_host';
@@ -313,3 +314,12 @@ test('a touch that scrolls fetches no full-size picture; a tap fetches the one i
   expect(prefetch.mock.calls).toEqual([['https://pictures.test/p1.jpg', 'memory-disk']]);
   expect(push).toHaveBeenCalledTimes(1);
 });
+
+test.each(['ios', 'android'] as const)(
+  'on %s the keyboard pushes the search field and the grid above it',
+  async (platform) => {
+    const keyboard = phoneKeyboard(platform, 'search_keyboard_frame');
+    await renderView({ platform });
+    await expect(keyboard.show()).resolves.toBe(300);
+  },
+);

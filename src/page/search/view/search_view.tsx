@@ -89,7 +89,11 @@ export function SearchView({ services = platformServices }: { services?: SearchV
   };
 
   return (
-    <KeyboardAvoidingView style={styles.page} {...keyboardAvoidingProps()}>
+    <KeyboardAvoidingView
+      testID="search_keyboard_frame"
+      style={styles.page}
+      {...keyboardAvoidingProps()}
+    >
       <View style={styles.body}>
         <View style={styles.fieldBox}>
           <SearchField
