@@ -1,12 +1,26 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import en from './assets/translations/en.json';
+import ko from './assets/translations/ko.json';
 import { readBuildEnv } from './plugins/build_env';
 import skAdNetworks from './plugins/sk_ad_networks.json';
 
 // Everything configurable comes from the environment, checked by readBuildEnv.
 const build = readBuildEnv(process.env);
 
-const photosPermission = 'A picture from your library can guide your drawing.';
+type Texts = typeof en;
+
+/** The system's own texts of a language: iOS permission purposes, the Android cropper's button. */
+const systemTexts = (texts: Texts) => ({
+  ios: {
+    NSCameraUsageDescription: texts.permission_camera_purpose,
+    NSPhotoLibraryUsageDescription: texts.permission_photos_purpose,
+    NSPhotoLibraryAddUsageDescription: texts.permission_save_photos_purpose,
+    NSUserTrackingUsageDescription: texts.permission_tracking_purpose,
+  },
+  // The cropper's confirm button, a string of the cropping library's own resources.
+  android: { ucrop_menu_crop: texts.confirm },
+});
 const icon = (name: string) => `./assets/app_icon/${name}.png`;
 
 // Apple's reason codes for the required-reason APIs the app and its libraries call.
@@ -19,6 +33,7 @@ const accessedApis = {
 
 const collected = (type: string, tracking: boolean, purposes: string[]) => ({
   NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  // Nothing the app sends carries an account or a name: it has neither.
   NSPrivacyCollectedDataTypeLinked: false,
   NSPrivacyCollectedDataTypeTracking: tracking,
   NSPrivacyCollectedDataTypePurposes: purposes.map((p) => `NSPrivacyCollectedDataTypePurpose${p}`),
@@ -40,7 +55,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     infoPlist: { ITSAppUsesNonExemptEncryption: false },
     privacyManifests: {
-      NSPrivacyTracking: true,
+      // The advertising SDK declares its own tracking and the domains it tracks through in its
+      // own manifest; the app's code tracks nothing.
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
       NSPrivacyAccessedAPITypes: Object.entries(accessedApis).map(([type, reasons]) => ({
         NSPrivacyAccessedAPIType: type,
         NSPrivacyAccessedAPITypeReasons: reasons,
@@ -49,6 +67,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         collected('CrashData', false, ['AppFunctionality']),
         collected('AdvertisingData', true, ['ThirdPartyAdvertising']),
         collected('ProductInteraction', true, ['ThirdPartyAdvertising', 'Analytics']),
+        // The typed description and the reference photo go to the image service to be drawn.
+        collected('OtherUserContent', false, ['AppFunctionality']),
+        collected('PhotosorVideos', false, ['AppFunctionality']),
       ],
     },
   },
@@ -74,9 +95,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
     ],
   },
+  // The system's texts in Korean: purpose strings (ko.lproj/InfoPlist.strings) and the
+  // cropper's button. English is also the fallback of the resources' default folder.
+  locales: { en: systemTexts(en), ko: systemTexts(ko) },
   web: { bundler: 'metro', output: 'single', name: 'Tallo' },
   plugins: [
-    'expo-localization',
+    // Without CFBundleLocalizations iOS draws its own alerts, share sheet and picker in English.
+    ['expo-localization', { supportedLocales: { ios: ['en', 'ko'] } }],
     [
       'expo-splash-screen',
       { backgroundColor: '#000000', image: icon('splash'), imageWidth: 200, resizeMode: 'contain' },
@@ -84,23 +109,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-tracking-transparency',
       {
-        userTrackingPermission:
-          'Your choice lets the app show advertisements that suit you better.',
+        userTrackingPermission: en.permission_tracking_purpose,
       },
     ],
     [
       'expo-image-picker',
       {
-        cameraPermission: 'The camera takes a reference picture for your drawing.',
-        photosPermission,
+        cameraPermission: en.permission_camera_purpose,
+        photosPermission: en.permission_photos_purpose,
         microphonePermission: false,
       },
     ],
     [
       'expo-media-library',
       {
-        photosPermission,
-        savePhotosPermission: 'Saved drawings go into your photo library.',
+        photosPermission: en.permission_photos_purpose,
+        savePhotosPermission: en.permission_save_photos_purpose,
         granularPermissions: [],
       },
     ],
@@ -119,9 +143,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // After the library plugins: it writes the files they copy (see the plugin).
     ['./plugins/with_firebase_native', { firebase: build.firebase, bundleId: build.bundleId }],
     './plugins/with_backup_rules',
+    './plugins/with_optional_camera',
+    './plugins/with_default_cropper_texts',
+    ['./plugins/with_cleartext_host', { host: build.cleartextHost }],
   ],
   extra: {
     imageServiceOrigin: build.imageServiceOrigin,
+    imageServiceLanHttp: build.cleartextHost !== undefined,
     supportEmail: build.supportEmail,
     admob: build.admob.units,
     firebase: build.firebase,

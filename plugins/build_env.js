@@ -1,5 +1,10 @@
 // @ts-check
-const { imageServiceBaseUrl } = require('./image_service_origin');
+const {
+  imageServiceBaseUrl,
+  isLanHttpOrigin,
+  isLoopbackOrigin,
+  originParts,
+} = require('./image_service_origin');
 
 // Every value here is configuration: the environment overrides it at build time. The defaults
 // are AdMob's public test ids and placeholder Firebase values, so a development build runs
@@ -81,16 +86,31 @@ function read(env, variable, fallback, format) {
   return value;
 }
 
-/** @param {Env} env */
+/**
+ * The origin, and the host a preview build may reach in plain http: a preview runs on a phone,
+ * where loopback is the phone itself, so it takes https or a machine of the local network.
+ * @param {Env} env
+ * @returns {{ origin: string, cleartextHost: string | undefined }}
+ */
 function readOrigin(env) {
   const variable = 'EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN';
   const origin = read(env, variable, 'http://127.0.0.1:8787');
+  const preview = env.APP_ENV === 'preview';
   try {
-    imageServiceBaseUrl(origin);
+    imageServiceBaseUrl(origin, { lanHttp: preview });
   } catch (error) {
     throw new BuildConfigError(variable, `is wrong: ${/** @type {Error} */ (error).message}.`);
   }
-  return origin;
+  if (preview && isLoopbackOrigin(origin)) {
+    throw new BuildConfigError(
+      'APP_ENV=preview',
+      `refuses the loopback origin "${origin}": on a phone it is the phone itself. Set ` +
+        `${variable} to an https origin or to the development machine's address on the ` +
+        'local network, such as http://192.168.1.20:8787.',
+    );
+  }
+  const cleartextHost = preview && isLanHttpOrigin(origin) ? originParts(origin).host : undefined;
+  return { origin, cleartextHost };
 }
 
 /**
@@ -133,9 +153,30 @@ function readFirebase(env, bundleId) {
 
 const buildNumberPattern = /^[1-9]\d{0,8}$/;
 
+/**
+ * Whether mail to `address` can never arrive: its domain is one nobody can own (RFC 2606 and
+ * 6761), example.com, .org and .net, or any name under .test, .example, .invalid or .localhost.
+ * @param {string} address
+ */
+function atReservedDomain(address) {
+  const domain = address.trim().toLowerCase().split('@').pop()?.replace(/\.$/, '') ?? '';
+  const labels = domain.split('.');
+  const reservedTop = ['test', 'example', 'invalid', 'localhost'];
+  const reservedSecond = ['example.com', 'example.org', 'example.net'];
+  return (
+    reservedTop.includes(labels.at(-1) ?? '') || reservedSecond.includes(labels.slice(-2).join('.'))
+  );
+}
+
 /** The values that only a development build may use, by the variable that replaces them. */
 function developmentValues(/** @type {Env} */ env, /** @type {string} */ origin) {
   const found = [];
+  const bundleId = env.APP_BUNDLE_ID ?? 'com.example.tallo';
+  // Google Play refuses com.example packages outright.
+  if (/^com\.example(\.|$)/i.test(bundleId)) found.push('APP_BUNDLE_ID is under com.example');
+  if (atReservedDomain(env.SUPPORT_EMAIL ?? 'support@example.com')) {
+    found.push('SUPPORT_EMAIL is at a reserved domain');
+  }
   if (!origin.trim().toLowerCase().startsWith('https://')) {
     found.push('EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN is not https');
   }
@@ -161,10 +202,12 @@ function readBuildEnv(env) {
       admobVariables[variable],
       variable.endsWith('_APP_ID') ? admobAppId : admobUnitId,
     );
-  const imageServiceOrigin = readOrigin(env);
+  const { origin: imageServiceOrigin, cleartextHost } = readOrigin(env);
   const build = {
     bundleId,
     imageServiceOrigin,
+    // Set only for a preview build pointed at a machine of the local network in plain http.
+    cleartextHost,
     supportEmail: env.SUPPORT_EMAIL ?? 'support@example.com',
     // Set by the build service from its own count when versions are remote; 1 for local builds.
     buildNumber: Number(read(env, 'APP_BUILD_NUMBER', '1', buildNumberPattern)),

@@ -117,6 +117,8 @@ describe('a production build', () => {
   const release = {
     ...realFirebase,
     APP_ENV: 'production',
+    APP_BUNDLE_ID: 'app.tallo.draw',
+    SUPPORT_EMAIL: 'help@tallo.app',
     EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: 'https://images.example.com',
     ...Object.fromEntries(
       ['ANDROID', 'IOS'].flatMap((platform) => [
@@ -132,6 +134,18 @@ describe('a production build', () => {
   test('with every value of its own is taken', () => {
     assert.equal(readBuildEnv({ ...release, APP_BUILD_NUMBER: '42' }).buildNumber, 42);
   });
+
+  // Near misses of the reserved names are real domains and ids.
+  for (const [variable, value] of [
+    ['SUPPORT_EMAIL', 'help@example.co.kr'],
+    ['SUPPORT_EMAIL', 'help@examples.com'],
+    ['SUPPORT_EMAIL', 'help@testing.dev'],
+    ['APP_BUNDLE_ID', 'com.examplary.tallo'],
+  ]) {
+    test(`takes ${variable}=${value}`, () => {
+      assert.doesNotThrow(() => readBuildEnv({ ...release, [variable]: value }));
+    });
+  }
 
   for (const [name, change, named] of [
     [
@@ -159,6 +173,26 @@ describe('a production build', () => {
       { FIREBASE_PROJECT_ID: 'tallo-placeholder' },
       'FIREBASE_PROJECT_ID are placeholders',
     ],
+    ['the default bundle id', { APP_BUNDLE_ID: undefined }, 'APP_BUNDLE_ID is under com.example'],
+    [
+      'a bundle id under com.example',
+      { APP_BUNDLE_ID: 'com.example.draw' },
+      'APP_BUNDLE_ID is under com.example',
+    ],
+    ...[
+      undefined,
+      'support@example.com',
+      'help@mail.example.org',
+      'Help@EXAMPLE.NET',
+      'help@tallo.test',
+      'help@tallo.example',
+      'help@tallo.invalid',
+      'help@dev.localhost',
+    ].map((address) => [
+      `the support e-mail ${address ?? '(default)'}`,
+      { SUPPORT_EMAIL: address },
+      'SUPPORT_EMAIL is at a reserved domain',
+    ]),
   ]) {
     test(`refuses ${name} in one message naming APP_ENV`, () => {
       assert.throws(
@@ -172,6 +206,7 @@ describe('a production build', () => {
   }
 
   test('a development build keeps the development values', () => {
+    assert.equal(readBuildEnv({ APP_ENV: 'development' }).bundleId, 'com.example.tallo');
     assert.equal(
       readBuildEnv({ APP_ENV: 'development' }).admob.iosAppId,
       'ca-app-pub-3940256099942544~1458002511',
@@ -180,6 +215,62 @@ describe('a production build', () => {
 
   test('a build number that is not a positive whole number is refused', () => {
     assert.throws(() => readBuildEnv({ APP_BUILD_NUMBER: '1.2' }), /APP_BUILD_NUMBER is malformed/);
+  });
+});
+
+describe('a preview build', () => {
+  test('takes an https origin, with no plain-http host', () => {
+    const build = readBuildEnv({
+      APP_ENV: 'preview',
+      EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: 'https://images.example.com',
+    });
+    assert.equal(build.cleartextHost, undefined);
+  });
+
+  for (const [origin, host] of [
+    ['http://192.168.1.20:8787', '192.168.1.20'],
+    ['http://10.0.0.2:8787', '10.0.0.2'],
+    ['http://172.20.1.5:8787', '172.20.1.5'],
+    ['http://Dev-Mac.local:8787', 'dev-mac.local'],
+  ]) {
+    test(`lets ${origin} through in plain http, that host alone`, () => {
+      const build = readBuildEnv({ APP_ENV: 'preview', EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: origin });
+      assert.equal(build.cleartextHost, host);
+    });
+  }
+
+  for (const origin of [
+    undefined,
+    'http://127.0.0.1:8787',
+    'http://localhost:8787',
+    'https://localhost:8443',
+    'http://[::1]:8787',
+  ]) {
+    test(`refuses the loopback origin ${origin ?? '(default)'} in one message`, () => {
+      assert.throws(
+        () => readBuildEnv({ APP_ENV: 'preview', EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: origin }),
+        (error) =>
+          error.name === 'ConfigError' &&
+          error.message.startsWith('Build configuration: APP_ENV=preview refuses the loopback') &&
+          error.message.includes('EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN'),
+      );
+    });
+  }
+
+  for (const origin of ['http://images.example.com', 'http://172.32.0.1:8787']) {
+    test(`refuses plain http to ${origin}, outside the local network`, () => {
+      assert.throws(
+        () => readBuildEnv({ APP_ENV: 'preview', EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: origin }),
+        /EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN is wrong: .*must use https/,
+      );
+    });
+  }
+
+  test('other builds take no LAN http origin', () => {
+    assert.throws(
+      () => readBuildEnv({ EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: 'http://192.168.1.20:8787' }),
+      /must use https/,
+    );
   });
 });
 

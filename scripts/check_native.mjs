@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { backupChecks } from './backup_checks.mjs';
 import { engineGlobalChecks } from './engine_globals.mjs';
-import { nativeChecks } from './native_checks.mjs';
+import { linkingChecks, nativeChecks } from './native_checks.mjs';
 import { nativeImageChecks } from './native_image_checks.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -76,6 +76,157 @@ function refusedProductionPrebuild() {
     ok: refused && !fs.existsSync(path.join(root, 'android')),
     detail: refused ? undefined : `exit ${result.status}`,
   };
+}
+
+/** What autolinking links into each phone project generated in `root`. */
+function linkedModules(root) {
+  const ask = (platform) => {
+    const result = spawnSync(
+      path.join(projectRoot, 'node_modules/.bin/expo-modules-autolinking'),
+      ['react-native-config', '--platform', platform, '--json'],
+      { cwd: root, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    );
+    try {
+      return JSON.parse(result.stdout);
+    } catch {
+      return undefined; // reported by the checks as nothing read
+    }
+  };
+  return { android: ask('android'), ios: ask('ios') };
+}
+
+/** The account's values of a store build, none of them a development default. */
+const releaseValues = {
+  APP_ENV: 'production',
+  APP_BUNDLE_ID: 'app.tallo.release',
+  SUPPORT_EMAIL: 'help@tallo.app',
+  EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: 'https://images.tallo.app',
+  ...Object.fromEntries(
+    ['ANDROID', 'IOS'].flatMap((platform) => [
+      [`ADMOB_${platform}_APP_ID`, 'ca-app-pub-1234567890123456~1234567890'],
+      ...['INTRO', 'GENERATE', 'BANNER'].map((unit) => [
+        `ADMOB_${platform}_${unit}_UNIT_ID`,
+        'ca-app-pub-1234567890123456/1234567890',
+      ]),
+    ]),
+  ),
+  FIREBASE_ANDROID_API_KEY: `AIza${'a'.repeat(35)}`,
+  FIREBASE_ANDROID_APP_ID: '1:123456789012:android:0123456789abcdef',
+  FIREBASE_IOS_API_KEY: `AIza${'b'.repeat(35)}`,
+  FIREBASE_IOS_APP_ID: '1:123456789012:ios:fedcba9876543210',
+  FIREBASE_IOS_CLIENT_ID: '123456789012-abc123.apps.googleusercontent.com',
+  FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  FIREBASE_PROJECT_ID: 'tallo-release',
+  FIREBASE_STORAGE_BUCKET: 'tallo-release.firebasestorage.app',
+};
+
+/** `expo config` with `values` over the environment: its exit status and what it printed. */
+function configWith(values) {
+  const given = Object.fromEntries(
+    Object.entries({ ...env, ...values }).filter(([, value]) => value !== undefined),
+  );
+  return spawnSync(
+    path.join(projectRoot, 'node_modules/.bin/expo'),
+    ['config', '--json', '--type', 'public'],
+    { cwd: projectRoot, env: given, encoding: 'utf8' },
+  );
+}
+
+/** A store build refuses the placeholder identities, and takes the account's own values. */
+function releaseIdentityChecks() {
+  const accepted = configWith(releaseValues);
+  const cases = [
+    [
+      'the com.example bundle id',
+      { APP_BUNDLE_ID: undefined },
+      'APP_BUNDLE_ID is under com.example',
+    ],
+    [
+      'a support e-mail at a reserved domain',
+      { SUPPORT_EMAIL: 'help@tallo.test' },
+      'SUPPORT_EMAIL is at a reserved domain',
+    ],
+  ];
+  return [
+    {
+      file: 'plugins/build_env.js',
+      key: 'APP_ENV=production with the account values is taken',
+      ok: accepted.status === 0,
+      detail: accepted.stderr.trim().split('\n').at(-1),
+    },
+    ...cases.map(([name, change, message]) => {
+      const result = configWith({ ...releaseValues, ...change });
+      return {
+        file: 'plugins/build_env.js',
+        key: `APP_ENV=production refuses ${name}`,
+        ok: result.status !== 0 && result.stderr.includes(message),
+        detail: `exit ${result.status}`,
+      };
+    }),
+  ];
+}
+
+/**
+ * A preview build runs on a phone: loopback is refused, and a service on the local network in
+ * plain http gets an exception for its host alone.
+ */
+function previewChecks() {
+  const loopback = configWith({ APP_ENV: 'preview', EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: undefined });
+  const host = '192.168.1.20';
+  const root = projectCopy('preview');
+  const result = spawnSync(
+    path.join(projectRoot, 'node_modules/.bin/expo'),
+    ['prebuild', '--no-install', '--platform', 'all'],
+    {
+      cwd: root,
+      env: { ...env, APP_ENV: 'preview', EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: `http://${host}:8787` },
+      encoding: 'utf8',
+    },
+  );
+  const read = (file) => {
+    try {
+      return fs.readFileSync(path.join(root, file), 'utf8');
+    } catch {
+      return '';
+    }
+  };
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const securityFile = 'android/app/src/main/res/xml/tallo_network_security.xml';
+  const security = read(securityFile);
+  const info = read('ios/Tallo/Info.plist');
+  return [
+    {
+      file: 'plugins/build_env.js',
+      key: 'APP_ENV=preview refuses the loopback origin in one message',
+      ok:
+        loopback.status !== 0 &&
+        /Build configuration: APP_ENV=preview refuses the loopback origin/.test(loopback.stderr),
+    },
+    {
+      file: 'android/app/src/main/AndroidManifest.xml',
+      key: 'preview with a LAN origin: application android:networkSecurityConfig',
+      ok:
+        result.status === 0 &&
+        manifest.includes('android:networkSecurityConfig="@xml/tallo_network_security"'),
+      detail: `prebuild exit ${result.status}`,
+    },
+    {
+      file: securityFile,
+      key: `preview with a LAN origin: cleartext for ${host} alone`,
+      ok:
+        /<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">192\.168\.1\.20<\/domain>\s*<\/domain-config>/.test(
+          security,
+        ) && !/<base-config[^>]*cleartextTrafficPermitted="true"/.test(security),
+    },
+    {
+      file: 'ios/Tallo/Info.plist',
+      key: `preview with a LAN origin: NSAppTransportSecurity exception for ${host}, no arbitrary loads`,
+      ok:
+        new RegExp(
+          `<key>${host.replaceAll('.', '\\.')}</key>\\s*<dict>\\s*<key>NSExceptionAllowsInsecureHTTPLoads</key>\\s*<true/>`,
+        ).test(info) && /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/.test(info),
+    },
+  ];
 }
 
 /** The release profile of the build service: production values, versions counted remotely. */
@@ -148,9 +299,12 @@ try {
   const root = prebuildProject();
   const { plugins } = JSON.parse(expo(root, ['config', '--json', '--type', 'public'], 'pipe'));
   for (const check of nativeChecks(root, plugins, env)) report(check);
+  for (const check of linkingChecks(linkedModules(root))) report(check);
   for (const check of await nativeImageChecks(root, projectRoot)) report(check, 'icons and splash');
   for (const check of easChecks()) report(check, 'release builds');
   report(refusedProductionPrebuild(), 'release builds');
+  for (const check of releaseIdentityChecks()) report(check, 'release builds');
+  for (const check of previewChecks()) report(check, 'release builds');
   for (const check of engineGlobalChecks(projectRoot)) report(check);
   for (const check of backupChecks(root)) report(check);
   const recorded = JSON.parse(fs.readFileSync(sizeRecordPath, 'utf8'));

@@ -8,6 +8,21 @@ const require = createRequire(import.meta.url);
 const { readBuildEnv } = require('../plugins/build_env.js');
 
 const skAdNetworks = require('../plugins/sk_ad_networks.json');
+const translations = {
+  en: require('../assets/translations/en.json'),
+  ko: require('../assets/translations/ko.json'),
+};
+
+/** The permission purposes by Info.plist key, each a key of the translation tables. */
+export const purposeKeys = {
+  NSCameraUsageDescription: 'permission_camera_purpose',
+  NSPhotoLibraryUsageDescription: 'permission_photos_purpose',
+  NSPhotoLibraryAddUsageDescription: 'permission_save_photos_purpose',
+  NSUserTrackingUsageDescription: 'permission_tracking_purpose',
+};
+
+/** Linked natively, it collects from the first launch, before any consent. */
+export const unlinkedPackages = ['@react-native-firebase/analytics'];
 
 /** Android permissions the camera and the saver need; nothing else may be declared. */
 export const allowedAndroidPermissions = [
@@ -60,6 +75,21 @@ export function plistValue(plist, key) {
   return match[2] === undefined ? match[1] : match[2].trim();
 }
 
+/**
+ * Checks of autolinking's answers (`expo-modules-autolinking react-native-config`) for each
+ * platform: the packages that must stay unlinked are not in them.
+ */
+export function linkingChecks(configs) {
+  return Object.entries(configs).flatMap(([platform, config]) =>
+    unlinkedPackages.map((name) => ({
+      group: 'consent, tracking and ads',
+      file: 'package.json',
+      key: `${name} not linked on ${platform} (expo.autolinking.exclude)`,
+      ok: config?.dependencies !== undefined && !(name in config.dependencies),
+    })),
+  );
+}
+
 /** Declared permissions, and those the manifest removes from the libraries' manifests. */
 export function manifestPermissions(manifest) {
   const declared = [];
@@ -86,8 +116,43 @@ const accessedApiReasons = {
   NSPrivacyAccessedAPICategoryDiskSpace: 'E174.1',
 };
 
-/** Data the app collects (crash reports, advertising), each with a purpose. */
-const collectedData = ['CrashData', 'AdvertisingData', 'ProductInteraction'];
+/**
+ * Data the app collects (crash reports, advertising, and what it sends the image service to
+ * be drawn), each with a purpose.
+ */
+const collectedData = [
+  'CrashData',
+  'AdvertisingData',
+  'ProductInteraction',
+  'OtherUserContent',
+  'PhotosorVideos',
+];
+
+/** The `<dict>` of the privacy manifest that declares `type`. */
+export function collectedEntry(privacy, type) {
+  const dicts = privacy
+    .split('<dict>')
+    .filter((part) => part.includes('NSPrivacyCollectedDataType'));
+  return dicts.find((part) => part.includes(`<string>NSPrivacyCollectedDataType${type}</string>`));
+}
+
+/** The `<string>` values of a plist array's text. */
+const arrayStrings = (text) =>
+  [...(text ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+
+/** A `.strings` file's "key" = "value"; entries. */
+export function stringsEntries(text) {
+  const entries = {};
+  for (const [, key, value] of text.matchAll(/"((?:[^"\\]|\\.)*)"\s*=\s*"((?:[^"\\]|\\.)*)";/g)) {
+    entries[key] = value.replace(/\\(.)/g, (_, c) => (c === 'n' ? '\n' : c));
+  }
+  return entries;
+}
+
+/** The text of the Android string resource `name` in a strings.xml. */
+export function androidString(xml, name) {
+  return new RegExp(`<string name="${name}"[^>]*>([^<]*)</string>`).exec(xml)?.[1];
+}
 
 const apiKeyShape = /^A[\w-]{38}$/;
 
@@ -387,6 +452,77 @@ export function nativeChecks(root, plugins, env = process.env) {
     [pbxFile, 'PrivacyInfo.xcprivacy in Resources', has(pbx, 'PrivacyInfo.xcprivacy in Resources')],
   ];
 
+  const tracking = plistValue(privacy, 'NSPrivacyTracking');
+  const trackingDomains = arrayStrings(plistValue(privacy, 'NSPrivacyTrackingDomains'));
+  const privacyFacts = [
+    [
+      privacyFile,
+      'NSPrivacyTracking false, or true with NSPrivacyTrackingDomains',
+      tracking === 'false' || (tracking === 'true' && trackingDomains.length > 0),
+      `NSPrivacyTracking ${tracking}, ${trackingDomains.length} domains`,
+    ],
+    ...['OtherUserContent', 'PhotosorVideos'].map((type) => {
+      const entry = collectedEntry(privacy, type) ?? '';
+      return [
+        privacyFile,
+        `NSPrivacyCollectedDataType${type}: not linked, not tracking, app functionality`,
+        /<key>NSPrivacyCollectedDataTypeLinked<\/key>\s*<false\/>/.test(entry) &&
+          /<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<false\/>/.test(entry) &&
+          entry.includes('<string>NSPrivacyCollectedDataTypePurposeAppFunctionality</string>'),
+      ];
+    }),
+  ];
+
+  const koStringsFile = 'ios/Tallo/Supporting/ko.lproj/InfoPlist.strings';
+  const koStrings = stringsEntries(read(root, koStringsFile));
+  const localizations = arrayStrings(plistValue(info, 'CFBundleLocalizations'));
+  const koAndroidFile = 'android/app/src/main/res/values-b+ko/strings.xml';
+  const koAndroid = read(root, koAndroidFile);
+  const korean = [
+    [
+      infoPlistFile,
+      'CFBundleLocalizations en and ko',
+      localizations.includes('en') && localizations.includes('ko'),
+      localizations.join(', '),
+    ],
+    ...Object.entries(purposeKeys).map(([key, text]) => [
+      koStringsFile,
+      `${key} (ko.json ${text})`,
+      koStrings[key] === translations.ko[text],
+    ]),
+    [
+      pbxFile,
+      'ko.lproj/InfoPlist.strings in Resources',
+      /path = "?ko\.lproj\/InfoPlist\.strings"?/.test(pbx) &&
+        has(pbx, 'InfoPlist.strings in Resources'),
+    ],
+    [
+      koAndroidFile,
+      "ucrop_menu_crop (the cropper's confirm, ko.json confirm)",
+      androidString(koAndroid, 'ucrop_menu_crop') === translations.ko.confirm,
+    ],
+    [
+      'android/app/src/main/res/values/strings.xml',
+      "ucrop_menu_crop (the cropper's confirm, en.json confirm)",
+      androidString(strings, 'ucrop_menu_crop') === translations.en.confirm,
+    ],
+  ];
+
+  const cameraFeature = [...manifest.matchAll(/<uses-feature\b[^>]*>/g)]
+    .map(([tag]) => tag)
+    .find((tag) => tag.includes('android:name="android.hardware.camera"'));
+  photos.push([
+    manifestFile,
+    'uses-feature android.hardware.camera android:required="false"',
+    cameraFeature?.includes('android:required="false"') === true,
+  ]);
+  // A development build reaches its service on loopback; no plain-http exception is made.
+  store.push([
+    manifestFile,
+    'application android:networkSecurityConfig (none outside a preview build)',
+    manifest !== '' && !has(manifest, 'android:networkSecurityConfig'),
+  ]);
+
   const release = [
     [
       infoPlistFile,
@@ -405,7 +541,8 @@ export function nativeChecks(root, plugins, env = process.env) {
     'icons and splash': icons,
     'photos without needless permissions': photos,
     'consent, tracking and ads': ads,
-    'Info.plist and privacy manifest': store,
+    'Info.plist and privacy manifest': [...store, ...privacyFacts],
+    'Korean system texts': korean,
     'release builds': release,
   };
   return Object.entries(groups).flatMap(([group, rows]) =>

@@ -1,4 +1,4 @@
-import { imageServiceBaseUrl } from './config';
+import { imageServiceBaseUrl, serviceBaseUrl } from './config';
 
 describe('imageServiceBaseUrl', () => {
   it.each([
@@ -24,5 +24,26 @@ describe('imageServiceBaseUrl', () => {
     ['', 'bare origin'],
   ])('refuses %p', (origin, reason) => {
     expect(() => imageServiceBaseUrl(origin)).toThrow(reason);
+  });
+});
+
+describe('serviceBaseUrl', () => {
+  it.each([
+    [undefined, 'must use https'],
+    [false, 'must use https'],
+    [true, 'http://192.168.1.10:8787/api'],
+  ])('with imageServiceLanHttp %p takes a LAN http origin: %s', (lanHttp, outcome) => {
+    const config = { imageServiceOrigin: 'http://192.168.1.10:8787', imageServiceLanHttp: lanHttp };
+    if (outcome.startsWith('http')) expect(serviceBaseUrl(config)).toBe(outcome);
+    else expect(() => serviceBaseUrl(config)).toThrow(outcome);
+  });
+
+  it('never takes a public host in plain http', () => {
+    expect(() =>
+      serviceBaseUrl({
+        imageServiceOrigin: 'http://images.example.com',
+        imageServiceLanHttp: true,
+      }),
+    ).toThrow('must use https');
   });
 });

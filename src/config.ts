@@ -5,6 +5,8 @@ import type { FirebaseOptions } from './platform/firebase/types';
 /** The build's configuration, filled in by app.config.ts from the environment. */
 export interface AppConfig {
   imageServiceOrigin: string;
+  /** Set by a build made to reach a development machine in plain http (see build_env.js). */
+  imageServiceLanHttp?: boolean | undefined;
   supportEmail: string;
   admob: Record<
     'androidIntro' | 'iosIntro' | 'androidGenerate' | 'iosGenerate' | 'androidBanner' | 'iosBanner',
@@ -20,4 +22,15 @@ export function appConfig(): AppConfig {
 }
 
 // The build checks the same rule (app.config.ts), which loads only plain JavaScript.
-export { imageServiceBaseUrl } from '../plugins/image_service_origin';
+import { imageServiceBaseUrl } from '../plugins/image_service_origin';
+
+export { imageServiceBaseUrl };
+
+/** The image service's base URL for this build's configuration. */
+export function serviceBaseUrl(
+  config: Pick<AppConfig, 'imageServiceOrigin' | 'imageServiceLanHttp'>,
+): string {
+  return imageServiceBaseUrl(config.imageServiceOrigin, {
+    lanHttp: config.imageServiceLanHttp === true,
+  });
+}

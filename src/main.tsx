@@ -1,4 +1,4 @@
-import { imageServiceBaseUrl, type AppConfig } from './config';
+import { serviceBaseUrl, type AppConfig } from './config';
 import type { AppHost } from './core/app_host';
 import { initTranslations } from './core/translation';
 import { TranslationProvider } from './core/translation_context';
@@ -20,7 +20,7 @@ export interface StartupServices {
 export async function main(services: StartupServices): Promise<void> {
   services.host.register();
   // A build pointed at an unsafe service origin must not start at all.
-  imageServiceBaseUrl(services.config.imageServiceOrigin);
+  serviceBaseUrl(services.config);
   // Start-up waits neither for the consent step nor for the SDK; advertisements wait for both.
   services.ads.initialize().catch(() => undefined);
   const translations = await initTranslations(services.device);

@@ -1,4 +1,4 @@
-import { appConfig, imageServiceBaseUrl } from '../../config';
+import { appConfig, serviceBaseUrl } from '../../config';
 import { files } from '../../platform/files';
 import type { ArtStyleItem } from '../entity/response/art_style_item';
 import { GeneratedItem } from '../entity/response/generated_item';
@@ -76,7 +76,7 @@ export class Repository {
   }
 
   static generate(): Repository {
-    const baseUrl = imageServiceBaseUrl(appConfig().imageServiceOrigin);
+    const baseUrl = serviceBaseUrl(appConfig());
     // The store's first read is slow in a browser (it opens the page's storage); begun just after
     // the caller's task, it no longer holds up the splash, which creates the repository.
     const preferences = Promise.resolve().then(() => Preferences.open());

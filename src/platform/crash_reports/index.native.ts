@@ -7,9 +7,21 @@ let loadedSdk: typeof Crashlytics | undefined;
 // Looked up on first use rather than on import: importing the SDK demands its native half,
 // and code that merely imports this module (tests handing in a fake) has none.
 function sdk(): typeof Crashlytics {
+  if (loadedSdk !== undefined) return loadedSdk;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  loadedSdk ??= require('@react-native-firebase/crashlytics') as typeof Crashlytics;
-  return loadedSdk;
+  const loaded = require('@react-native-firebase/crashlytics') as typeof Crashlytics;
+  // The module's first instance puts its own handler in place of the global one, once per
+  // run; the app reports only what its controllers catch, so whether an uncaught error is
+  // sent must not hang on whether a report came first. Its rejection tracking watches only
+  // the promise polyfill, which Hermes's own promises leave unused.
+  const globalHandler = ErrorUtils.getGlobalHandler();
+  try {
+    loaded.getCrashlytics();
+  } finally {
+    ErrorUtils.setGlobalHandler(globalHandler);
+  }
+  loadedSdk = loaded;
+  return loaded;
 }
 
 export const crashReports: CrashReports = {

@@ -1,4 +1,4 @@
-import type { Cropper } from './types';
+import type { Cropper, CropperTexts } from './types';
 
 export interface CropRequest {
   path: string;
@@ -9,11 +9,14 @@ export interface CropRequest {
 export class FakeCropper implements Cropper {
   /** Every crop asked for, in order. */
   readonly requests: CropRequest[] = [];
+  /** The texts of every crop, in order. */
+  readonly texts: CropperTexts[] = [];
 
   constructor(public result: string | undefined = '/data/cache/cropped.jpg') {}
 
-  crop(path: string, title: string): Promise<string | undefined> {
-    this.requests.push({ path, title });
+  crop(path: string, texts: CropperTexts): Promise<string | undefined> {
+    this.requests.push({ path, title: texts.title });
+    this.texts.push(texts);
     return Promise.resolve(this.result);
   }
 }

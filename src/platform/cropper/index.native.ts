@@ -23,7 +23,7 @@ const unreadable = new Set(['E_CROPPER_IMAGE_NOT_FOUND', 'E_NO_IMAGE_DATA_FOUND'
  * - iOS: cancelling asks for no confirmation by default, so no option is needed.
  */
 export const cropper: Cropper = {
-  async crop(path, title) {
+  async crop(path, { title, cancel, confirm }) {
     try {
       const image = await openCropper({
         path: uriFromPath(path),
@@ -31,6 +31,10 @@ export const cropper: Cropper = {
         width: 900,
         height: 1600,
         cropperToolbarTitle: title,
+        // iOS only: Android's confirm button is a string resource, set at build time
+        // (`locales` in app.config.ts), and its cancel is an icon.
+        cropperCancelText: cancel,
+        cropperChooseText: confirm,
         freeStyleCropEnabled: Platform.OS === 'ios',
         cropperCircleOverlay: false,
         compressImageQuality: 0.9,

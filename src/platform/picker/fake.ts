@@ -1,4 +1,4 @@
-import type { Picker, PickerSource } from './types';
+import type { PendingPick, Picker, PickerSource } from './types';
 
 /** Hands out the scripted path of each source; a source without one is cancelled. */
 export class FakePicker implements Picker {
@@ -8,7 +8,7 @@ export class FakePicker implements Picker {
   constructor(
     readonly paths: Partial<Record<PickerSource, string>> = {},
     /** What `pendingPick` hands out, once. */
-    private pending?: string,
+    private pending?: PendingPick,
   ) {}
 
   pick(source: PickerSource): Promise<string | undefined> {
@@ -16,7 +16,7 @@ export class FakePicker implements Picker {
     return Promise.resolve(this.paths[source]);
   }
 
-  pendingPick(): Promise<string | undefined> {
+  pendingPick(): Promise<PendingPick | undefined> {
     const pending = this.pending;
     this.pending = undefined;
     return Promise.resolve(pending);

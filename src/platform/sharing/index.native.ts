@@ -1,29 +1,47 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
 import type { Sharing } from './types';
 
-function removeQuietly(file: File): void {
+// The copy handed to the sheet lives on past the sheet: on Android the sheet returns once the
+// chosen app has started, which may read the file later (an upload). It is removed when the
+// next share begins, or at the next launch.
+const folder = () => new Directory(Paths.cache, 'shared');
+
+function clearSharedCopies(): void {
   try {
-    if (file.exists) file.delete();
+    const shared = folder();
+    if (shared.exists) shared.delete();
   } catch {
     // A copy left in the cache folder does no harm; the system clears it in time.
   }
 }
 
+let clearedThisRun = false;
+
+/** Removes what an earlier run shared; once per run, not waiting on the caller. */
+export function clearSharedCopiesOfEarlierRuns(): void {
+  if (clearedThisRun) return;
+  clearedThisRun = true;
+  clearSharedCopies();
+}
+
+// Pages load with the navigation tree at launch, and this module with them.
+void Promise.resolve().then(clearSharedCopiesOfEarlierRuns);
+
 export const sharing: Sharing = {
   async share(picture) {
     const { bytes, kind } = await picture.load();
+    clearedThisRun = true;
+    clearSharedCopies();
+    const shared = folder();
+    shared.create({ idempotent: true, intermediates: true });
     // The extension of the bytes themselves: receiving apps go by it.
-    const file = new File(Paths.cache, `${picture.name}.${kind.extension}`);
-    try {
-      file.create({ overwrite: true });
-      await file.write(bytes);
-      // The sheet tells no cancel apart from a share: both end here alike.
-      await shareAsync(file.uri, { mimeType: kind.mimeType });
-      return 'shared';
-    } finally {
-      removeQuietly(file);
-    }
+    const file = new File(shared, `${picture.name}.${kind.extension}`);
+    file.create({ overwrite: true });
+    await file.write(bytes);
+    // The sheet tells no cancel apart from a share: both end here alike.
+    await shareAsync(file.uri, { mimeType: kind.mimeType });
+    return 'shared';
   },
 };

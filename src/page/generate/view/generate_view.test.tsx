@@ -12,6 +12,7 @@ import { fakeDevice } from '../../../platform/device/fake';
 import type { TargetPlatform } from '../../../platform/device/types';
 import { FakeLifecycle } from '../../../platform/lifecycle/fake';
 import { FakeReview } from '../../../platform/review/fake';
+import { phoneKeyboard } from '../../../testing/keyboard';
 import { phoneMetrics } from '../../../testing/safe_area';
 import { settleLists } from '../../../testing/lists';
 import { translated } from '../../../testing/translations';
@@ -199,6 +200,16 @@ describe('the form', () => {
     expect(field()).toHaveDisplayValue('a fox in the snow');
     expect(button()).toBeEnabled();
   });
+
+  // Drawn edge to edge, Android's window no longer shrinks for the keyboard either.
+  it.each(['ios', 'android'] as const)(
+    'on %s the keyboard pushes the Generate bar above it',
+    async (platform) => {
+      const keyboard = phoneKeyboard(platform, 'generate_keyboard_frame');
+      await renderView({ platform });
+      await expect(keyboard.show()).resolves.toBe(300);
+    },
+  );
 
   it.each([
     { platform: 'ios', bar: true },

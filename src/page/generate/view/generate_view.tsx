@@ -38,6 +38,7 @@ import { StyleStrip } from './style_strip';
 import { SuggestionStrip } from './suggestion_strip';
 import { useImageAddFlow, type ImageAddServices } from './use_image_add_flow';
 import { Text } from '../../../platform/text/text';
+import { keyboardAvoidingProps } from '../../../platform/keyboard';
 
 export interface GenerateViewServices extends InterstitialServices {
   readonly review: Review;
@@ -182,8 +183,9 @@ export function GenerateView({
   return (
     <View style={styles.screen}>
       <KeyboardAvoidingView
+        testID="generate_keyboard_frame"
         style={styles.fill}
-        {...(services.device.isIOS ? { behavior: 'padding' as const } : {})}
+        {...keyboardAvoidingProps()}
       >
         <View style={styles.fill}>
           <BlurTargetView ref={blurTarget} style={styles.fill}>

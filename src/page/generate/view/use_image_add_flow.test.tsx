@@ -24,6 +24,7 @@ import { AlertHost } from '../../component/alert/alert_host';
 import { GenerateCubitContext } from '../../tab_bar/view/tab_bar_contexts';
 import { generateCubit } from '../../../testing/generate_fixture';
 import { GenerateView } from './generate_view';
+import { PendingPickInbox, PendingPickInboxContext } from './pending_pick_inbox';
 
 const photo = '/data/cache/IMG_0001.jpg';
 const cropped = '/data/cache/cropped.jpg';
@@ -56,6 +57,10 @@ interface FlowOptions {
   failing?: 'permissions' | 'picker' | 'cropper';
   /** A pick that came back after the platform had ended the app's screen. */
   pending?: string;
+  /** Where that pick came from (default: the camera, which is what Android ends the app for). */
+  pendingSource?: PickerSource;
+  /** The shell's inbox the view takes pending picks from. */
+  inbox?: PendingPickInbox;
   /** Built behind the splash, as the shell is. */
   outOfSight?: boolean;
 }
@@ -73,7 +78,11 @@ async function renderFlow(options: FlowOptions = {}) {
   launch(cubit.load());
   const setImage = jest.spyOn(cubit, 'setImage');
   const permissions = new FakePermissions(statuses);
-  const picker = new FakePicker(picks, options.pending);
+  const pending =
+    options.pending === undefined
+      ? undefined
+      : { path: options.pending, source: options.pendingSource ?? 'camera' };
+  const picker = new FakePicker(picks, pending);
   const cropper = new FakeCropper();
   // Set after construction: the constructor reads undefined as "use the default path".
   cropper.result = crop;
@@ -101,9 +110,11 @@ async function renderFlow(options: FlowOptions = {}) {
         <AppNavigatorContext value={nowhere}>
           <BuiltOutOfSight.Provider value={outOfSight}>
             <AlertHost>
-              <CubitProvider context={GenerateCubitContext} create={() => cubit}>
-                <GenerateView services={services} imageServices={imageServices} />
-              </CubitProvider>
+              <PendingPickInboxContext value={options.inbox ?? null}>
+                <CubitProvider context={GenerateCubitContext} create={() => cubit}>
+                  <GenerateView services={services} imageServices={imageServices} />
+                </CubitProvider>
+              </PendingPickInboxContext>
             </AlertHost>
           </BuiltOutOfSight.Provider>
         </AppNavigatorContext>,
@@ -132,6 +143,40 @@ async function choose(label: string) {
 }
 
 describe('a pick that outlived the app screen', () => {
+  it.each([
+    { source: 'camera', saved: [photo] },
+    { source: 'library', saved: [] },
+  ] as const)(
+    'from the $source is kept in the library as on its normal path: $saved',
+    async ({ source, saved }) => {
+      const flow = await renderFlow({ pending: photo, pendingSource: source });
+      expect(flow.mediaLibrary.savedFiles).toEqual(saved);
+      expect(flow.cubit.state.imageUrl).toBe(cropped);
+    },
+  );
+
+  it("left in the shell's inbox is cropped into the slot, also once the view is open", async () => {
+    const inbox = new PendingPickInbox();
+    inbox.put({ path: photo, source: 'camera' });
+    const flow = await renderFlow({ inbox, pending: '/never/read.jpg' });
+    expect(flow.cropper.requests).toEqual([
+      { path: photo, title: en.generate_page_edit_reference_image },
+    ]);
+    // With an inbox the view leaves the picker to the shell.
+    await expect(flow.picker.pendingPick()).resolves.toEqual({
+      path: '/never/read.jpg',
+      source: 'camera',
+    });
+    await userEvent.press(screen.getByTestId('image_clear'));
+    await act(async () => inbox.put({ path: '/data/cache/IMG_0002.jpg', source: 'library' }));
+    await flush();
+    expect(flow.cropper.requests.map((request) => request.path)).toEqual([
+      photo,
+      '/data/cache/IMG_0002.jpg',
+    ]);
+    expect(flow.mediaLibrary.savedFiles).toEqual([photo]);
+  });
+
   it('goes on to the cropper and into the slot once the page is on screen', async () => {
     const flow = await renderFlow({ pending: photo, outOfSight: true });
     expect(flow.cropper.requests).toEqual([]);
@@ -268,6 +313,10 @@ describe('adding a reference picture', () => {
       expect(flow.picker.requests).toEqual(picked);
       expect(flow.cropper.requests).toEqual(
         crops.map((path) => ({ path, title: en.generate_page_edit_reference_image })),
+      );
+      // The cropper's buttons speak the app's language, not the library's English.
+      expect(flow.cropper.texts).toEqual(
+        crops.map(() => expect.objectContaining({ cancel: en.cancel, confirm: en.confirm })),
       );
       expect(flow.mediaLibrary.savedFiles).toEqual(saved);
       expect(flow.setImage.mock.calls).toEqual(setImage);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 
 import { launch } from '../../../core/cubit';
 import { useOnScreen } from '../../../core/on_screen';
@@ -14,9 +14,10 @@ import { permissions } from '../../../platform/permissions';
 import { isGranted, photoLibraryPermission } from '../../../platform/permissions/kinds';
 import type { Permissions } from '../../../platform/permissions/types';
 import { picker } from '../../../platform/picker';
-import type { Picker } from '../../../platform/picker/types';
+import type { PendingPick, Picker } from '../../../platform/picker/types';
 import { useAlerts, type Alerts } from '../../component/alert/alert_host';
 import { showPermissionAlert } from '../../component/alert/permission_alert';
+import { PendingPickInboxContext } from './pending_pick_inbox';
 
 export interface ImageAddServices {
   readonly permissions: Permissions;
@@ -84,15 +85,31 @@ async function fromSource(
 
   const picked = await services.picker.pick(fromCamera ? 'camera' : 'library');
   if (picked === undefined) return;
-  if (fromCamera) {
-    // The photo is kept in the library as the phone's camera would keep it; whether that
-    // worked changes nothing for the reference picture, so the flow does not wait or tell.
-    Promise.resolve()
-      .then(() => services.mediaLibrary.saveFile(picked))
-      .catch(() => undefined);
-  }
+  if (fromCamera) keepInLibrary(picked, services);
 
   await cropInto(target, picked, t, services);
+}
+
+/**
+ * The photo is kept in the library as the phone's camera would keep it; whether that worked
+ * changes nothing for the reference picture, so the flow does not wait or tell.
+ */
+function keepInLibrary(photo: string, services: Pick<ImageAddServices, 'mediaLibrary'>): void {
+  Promise.resolve()
+    .then(() => services.mediaLibrary.saveFile(photo))
+    .catch(() => undefined);
+}
+
+/** A pick that outlived the app's screen: kept as its source's picks are, then cropped. */
+function resumePick(
+  pick: PendingPick | undefined,
+  target: ImageTarget,
+  t: Translate,
+  services: ImageAddServices,
+): Promise<void> | undefined {
+  if (pick === undefined) return undefined;
+  if (pick.source === 'camera') keepInLibrary(pick.path, services);
+  return target.state.imageUrl !== undefined ? undefined : cropInto(target, pick.path, t, services);
 }
 
 function cropInto(
@@ -102,14 +119,19 @@ function cropInto(
   services: Pick<ImageAddServices, 'cropper'>,
 ): Promise<void> {
   return services.cropper
-    .crop(picked, t('generate_page_edit_reference_image'))
+    .crop(picked, {
+      title: t('generate_page_edit_reference_image'),
+      cancel: t('cancel'),
+      confirm: t('confirm'),
+    })
     .then((cropped) => target.setImage(cropped));
 }
 
 /**
  * The slot's tap: starts the flow while no picture is set and no other run is under way, as
  * its dialogs and platform screens are modal. A picture whose pick outlived the app's screen
- * (see `Picker.pendingPick`) goes on to the cropper once the page is on screen.
+ * (see `Picker.pendingPick`) goes on to the cropper once the page is on screen: handed over
+ * by the shell's inbox, which reads it whenever the app comes back, or read here without one.
  */
 export function useImageAddFlow(
   target: ImageTarget,
@@ -119,29 +141,30 @@ export function useImageAddFlow(
   const { t } = useTranslation();
   const running = useRef(false);
   const onScreen = useOnScreen();
+  const inbox = useContext(PendingPickInboxContext);
   const latest = useRef({ target, services, t });
   useEffect(() => {
     latest.current = { target, services, t };
   });
   useEffect(() => {
     if (!onScreen) return;
-    const { target: into, services: platform, t: translate } = latest.current;
-    running.current = true;
-    launch(
-      platform.picker
-        .pendingPick()
-        .then((picked) =>
-          picked === undefined || into.state.imageUrl !== undefined
-            ? undefined
-            : cropInto(into, picked, (key) => translate(key), platform),
-        )
-        // A pending pick that cannot be read or cropped leaves the slot as it was.
-        .catch(() => undefined)
-        .finally(() => {
-          running.current = false;
-        }),
-    );
-  }, [onScreen]);
+    const resume = () => {
+      const { target: into, services: platform, t: translate } = latest.current;
+      const pending = inbox ? Promise.resolve(inbox.take()) : platform.picker.pendingPick();
+      running.current = true;
+      launch(
+        pending
+          .then((pick) => resumePick(pick, into, (key) => translate(key), platform))
+          // A pending pick that cannot be read or cropped leaves the slot as it was.
+          .catch(() => undefined)
+          .finally(() => {
+            running.current = false;
+          }),
+      );
+    };
+    resume();
+    return inbox?.subscribe(resume);
+  }, [onScreen, inbox]);
   return () => {
     if (running.current || target.state.imageUrl !== undefined) return;
     running.current = true;

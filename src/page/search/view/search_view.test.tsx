@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { AppNavigatorContext } from '../../../core/navigation/navigation_context';
 import { ImageItem } from '../../../model/entity/response/image_item';
 import { fakeAds } from '../../../platform/ads/fake';
+import { phoneKeyboard } from '../../../testing/keyboard';
 import { phoneMetrics } from '../../../testing/safe_area';
 import { testTranslations, translated } from '../../../testing/translations';
 import { AlertHost } from '../../component/alert/alert_host';
@@ -292,3 +294,32 @@ test('built behind the splash it asks for tracking and a banner only once reveal
   expect(ads.trackingRequestCount).toBe(1);
   expect(ads.banners).not.toEqual([]);
 });
+
+test('a touch that scrolls fetches no full-size picture; a tap fetches the one it opens', async () => {
+  const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+  const many = Array.from({ length: 60 }, (_, i) => picture(`p${i}`, 300, 400 + i));
+  const { push } = await renderView({ introImages: () => Promise.resolve(many) });
+  const cells = screen.getAllByTestId('grid_cell');
+  // A scroll by touch: each cell under the finger is touched down, then let go of as it moves.
+  for (const cell of cells) {
+    await fireEvent(cell, 'pressIn');
+    await fireEvent(cell, 'pressOut');
+  }
+  await settle();
+  expect(prefetch).not.toHaveBeenCalled();
+  const tapped = cells[1];
+  if (tapped === undefined) throw new Error('The grid shows fewer than two cells');
+  await user().press(tapped);
+  await settle();
+  expect(prefetch.mock.calls).toEqual([['https://pictures.test/p1.jpg', 'memory-disk']]);
+  expect(push).toHaveBeenCalledTimes(1);
+});
+
+test.each(['ios', 'android'] as const)(
+  'on %s the keyboard pushes the search field and the grid above it',
+  async (platform) => {
+    const keyboard = phoneKeyboard(platform, 'search_keyboard_frame');
+    await renderView({ platform });
+    await expect(keyboard.show()).resolves.toBe(300);
+  },
+);

@@ -21,8 +21,9 @@ import { KeyboardDoneBar } from '../../component/controls/keyboard_done_bar';
 import { MasonryGrid, pictureAspectRatio } from '../../component/grid/masonry_grid';
 import { SearchField } from '../../component/controls/search_field';
 import { SearchCubitContext, TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
-import { prefetchDetailPicture, useDetailOpener } from './use_detail_opener';
+import { useDetailOpener } from './use_detail_opener';
 import { Text } from '../../../platform/text/text';
+import { keyboardAvoidingProps } from '../../../platform/keyboard';
 
 export interface SearchViewServices {
   ads: Ads;
@@ -89,8 +90,9 @@ export function SearchView({ services = platformServices }: { services?: SearchV
 
   return (
     <KeyboardAvoidingView
+      testID="search_keyboard_frame"
       style={styles.page}
-      {...(services.device.isIOS ? { behavior: 'padding' as const } : {})}
+      {...keyboardAvoidingProps()}
     >
       <View style={styles.body}>
         <View style={styles.fieldBox}>
@@ -115,7 +117,6 @@ export function SearchView({ services = platformServices }: { services?: SearchV
             labelOf={labelOf}
             aspectRatioOf={aspectRatioOf}
             onPress={openDetail}
-            onPressIn={prefetchDetailPicture}
             onRefresh={() => launch(cubit.reload())}
           />
         ) : state.isLoading ? null : state.loadFailed ? (

@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import type { ImageItem } from '../../../model/entity/response/image_item';
 import { useCellOpener } from '../../component/grid/use_cell_opener';
 import { DetailArgument } from '../../detail/view/detail_argument';
@@ -6,16 +8,26 @@ import { prefetchPicture } from '../../component/picture/picture_prefetch';
 
 const detailArgument = (item: ImageItem) => new DetailArgument(item);
 
-/** As a cell is pressed: the detail page's full-size picture starts loading before the page. */
-export const prefetchDetailPicture = (item: ImageItem) => prefetchPicture(item.src);
+/**
+ * Once a touch is a tap: the detail page's full-size picture starts loading before the page.
+ * Not at touch-down, which also starts every scroll: that would download pictures nobody opens.
+ */
+const prefetchDetailPicture = (item: ImageItem) => prefetchPicture(item.src);
 
 /**
  * Opens a picture's detail page above the tab shell and hands a chosen prompt fragment to the
  * shell. A second tap while the page is on its way, or open, opens nothing more.
  */
 export function useDetailOpener(tabBar: PromptTarget): (item: ImageItem) => void {
-  return useCellOpener('/detail', detailArgument, (result) => {
+  const open = useCellOpener('/detail', detailArgument, (result) => {
     if (result.type === 'search') tabBar.searchWith(result.text);
     else tabBar.generateWith(result.text);
   });
+  return useCallback(
+    (item: ImageItem) => {
+      prefetchDetailPicture(item);
+      open(item);
+    },
+    [open],
+  );
 }

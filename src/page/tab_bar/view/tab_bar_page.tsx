@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { launch } from '../../../core/cubit';
 import { CubitProvider } from '../../../core/cubit_provider';
 import { useRepositoryReader } from '../../../core/repository_scope';
 import { useTranslation } from '../../../core/translation_context';
 import { GenerateCubit } from '../../generate/cubit/generate_cubit';
+import { PendingPickInbox, PendingPickInboxContext } from '../../generate/view/pending_pick_inbox';
 import { SearchCubit } from '../../search/cubit/search_cubit';
 import { TabBarCubit } from '../cubit/tab_bar_cubit';
 import { GenerateCubitContext, SearchCubitContext, TabBarCubitContext } from './tab_bar_contexts';
@@ -14,6 +15,7 @@ import { TabBarView } from './tab_bar_view';
 export function TabBarPage() {
   const { t } = useTranslation();
   const readRepository = useRepositoryReader();
+  const [pendingPicks] = useState(() => new PendingPickInbox());
   // The Search tab, shown first, loads the intro pictures once its view is built; asked for now,
   // they are on their way while the rest of the shell is put together.
   useEffect(() => {
@@ -37,7 +39,9 @@ export function TabBarPage() {
             return cubit;
           }}
         >
-          <TabBarView />
+          <PendingPickInboxContext value={pendingPicks}>
+            <TabBarView />
+          </PendingPickInboxContext>
         </CubitProvider>
       </CubitProvider>
     </CubitProvider>

@@ -21,6 +21,7 @@ import { MorePage } from '../../more/view/more_page';
 import { SearchView } from '../../search/view/search_view';
 import { GenerateCubitContext, SearchCubitContext, TabBarCubitContext } from './tab_bar_contexts';
 import { tabTitles, type TabName } from './tab_titles';
+import { usePendingPickOffer } from './use_pending_pick_offer';
 import { Icon, type IconName } from '../../../icon';
 
 const Tab = createBottomTabNavigator<Record<TabName, undefined>>();
@@ -82,6 +83,7 @@ export const TabBarView = memo(function TabBarView({
   useBackLayer(device.platform === 'android' && shown !== 'search', () =>
     navigation.navigate('/tab_bar', { screen: 'search' }),
   );
+  usePendingPickOffer(() => navigation.navigate('/tab_bar', { screen: 'creation' }));
 
   useCubitSignal(tabBar, (signal) => {
     switch (signal.kind) {

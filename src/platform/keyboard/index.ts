@@ -1,0 +1,6 @@
+import type { KeyboardAvoidingProps } from './types';
+
+/** A browser moves its own page for its keyboard: the preview adds nothing. */
+export function keyboardAvoidingProps(): KeyboardAvoidingProps {
+  return {};
+}
