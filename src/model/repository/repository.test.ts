@@ -146,6 +146,43 @@ describe('history', () => {
   });
 });
 
+describe('filing a finished drawing', () => {
+  /** A store that is full for the history alone, as it is once the history has filled it. */
+  class FullHistory extends MemoryStorage {
+    override setItem(key: string, value: string): Promise<void> {
+      if (key === 'generated_image_items') return Promise.reject(new Error('storage full'));
+      return super.setItem(key, value);
+    }
+  }
+
+  it('stores the replay only once the entry is stored, and a refused entry changes no replay', async () => {
+    const storage = new FullHistory({
+      generated_replay_addresses: JSON.stringify([
+        JSON.stringify({ id: 'g0', date: generated('g0').date, urls: ['https://x/0.jpg'] }),
+      ]),
+    });
+    const before = storage.values.get('generated_replay_addresses');
+    const repository = repositoryOver(storage);
+    await expect(repository.fileDrawing(generated('g1'), ['https://x/1.jpg'])).resolves.toEqual({
+      entry: false,
+      replay: false,
+    });
+    expect(storage.values.get('generated_replay_addresses')).toBe(before);
+    await expect(repository.getReplay(generated('g1'))).resolves.toEqual([]);
+  });
+
+  it('files the entry, then its replay', async () => {
+    const storage = new MemoryStorage();
+    const repository = repositoryOver(storage);
+    await expect(repository.fileDrawing(generated('g1'), ['https://x/1.jpg'])).resolves.toEqual({
+      entry: true,
+      replay: true,
+    });
+    expect(storedIds(storage, 'generated_image_items')).toEqual(['g1']);
+    await expect(repository.getReplay(generated('g1'))).resolves.toEqual(['https://x/1.jpg']);
+  });
+});
+
 describe('history entries that share an id', () => {
   const older = new GeneratedItem(
     'g',

@@ -28,6 +28,13 @@ export interface StoredList<T> {
   readonly unreadable: number;
 }
 
+/** What the store took of a finished drawing. */
+export interface FiledDrawing {
+  readonly entry: boolean;
+  /** False also when the entry was refused, as the replay is then not asked for. */
+  readonly replay: boolean;
+}
+
 /** One stored text, with its record when the text can be read. */
 interface Entry<T> {
   readonly text: string;
@@ -137,6 +144,18 @@ export class Repository {
       await this.keptDrawings.remove(item).catch(() => undefined);
     }
     return removed;
+  }
+
+  /**
+   * Files a finished drawing: its history entry, then, once the store has taken the entry, its
+   * replay. A refused entry leaves every replay as it was, so none is pushed out for a drawing
+   * the history does not hold. Never fails: what was refused reads false.
+   */
+  async fileDrawing(item: GeneratedItem, urls: readonly string[]): Promise<FiledDrawing> {
+    const entry = await this.addGenerated(item).catch(() => false);
+    if (!entry) return { entry, replay: false };
+    const replay = await this.keepReplay(item, urls).catch(() => false);
+    return { entry, replay };
   }
 
   /** Keeps the picture addresses a drawing received, for its replay from the history. */

@@ -87,15 +87,13 @@ function scriptedRepository({
   const repository: GeneratingRepository = {
     startDrawing: (artStyle, prompt, signal) => start(signal, 'v1', artStyle, prompt),
     startDrawingV2: (artStyle, file, prompt, signal) => start(signal, 'v2', artStyle, file, prompt),
-    keepReplay({ id }, urls) {
-      if (replayFails) return Promise.resolve(false);
-      replays.push({ id, urls: [...urls] });
-      return Promise.resolve(true);
-    },
-    addGenerated(item) {
-      if (historyFails) return Promise.reject(new Error('storage full'));
+    // As the repository files a drawing: the replay only once the entry is stored.
+    fileDrawing(item, urls) {
+      if (historyFails) return Promise.resolve({ entry: false, replay: false });
       stored.push(item);
-      return Promise.resolve(true);
+      if (replayFails) return Promise.resolve({ entry: true, replay: false });
+      replays.push({ id: item.id, urls: [...urls] });
+      return Promise.resolve({ entry: true, replay: true });
     },
     client: {
       async checkDrawing(token, key, signal) {
