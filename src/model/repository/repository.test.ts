@@ -146,6 +146,73 @@ describe('history', () => {
   });
 });
 
+describe('pictures the app would not load', () => {
+  const long = `https://x/${'a'.repeat(10_045)}.jpg`;
+  const unsafe = [
+    { ...image('credentials').toJson(), src: 'http://admin:hunter2@x/c.jpg' },
+    { ...image('script').toJson(), srcSmall: 'javascript:alert(1)' },
+    { ...image('long').toJson(), src: long },
+  ];
+  const answers = [image('good').toJson(), ...unsafe];
+
+  function answering(json: unknown): HttpClient {
+    return {
+      send: () =>
+        Promise.resolve({
+          status: 200,
+          contentType: 'application/json',
+          body: new TextEncoder().encode(JSON.stringify(json)),
+        }),
+    };
+  }
+
+  it('are left out of an answer, and reported once a run per list', async () => {
+    const crashReports = new FakeCrashReports();
+    const repository = new Repository(
+      new TalloClient(answering(answers), 'https://x/api', fakeFiles()),
+      Preferences.open(new MemoryStorage()),
+      crashReports,
+    );
+    for (let search = 0; search < 2; search++) {
+      expect((await repository.searchImages('fox')).map(({ id }) => id)).toEqual(['good']);
+      expect((await repository.searchIntroImages()).map(({ id }) => id)).toEqual(['good']);
+    }
+    expect(crashReports.reports.map(({ information }) => information)).toEqual([
+      ['list: searchImages', 'left out: 3'],
+      ['list: searchIntroImages', 'left out: 3'],
+    ]);
+    // Nothing of the addresses reaches the report.
+    expect(JSON.stringify(crashReports.reports)).not.toMatch(/hunter2|javascript/);
+  });
+
+  it('are left out of the stored favourites, stay stored as they were, and are never added', async () => {
+    const texts = answers.map((json) => JSON.stringify(json));
+    const storage = new MemoryStorage({ favorite_image_items: JSON.stringify(texts) });
+    const crashReports = new FakeCrashReports();
+    const repository = new Repository(
+      new TalloClient(unusedHttp, 'https://x/api', fakeFiles()),
+      Preferences.open(storage),
+      crashReports,
+    );
+    const favorites = await repository.getFavoriteImageItems();
+    expect(favorites.items.map(({ id }) => id)).toEqual(['good']);
+    expect(favorites.unreadable).toBe(3);
+    await expect(repository.getFavoriteImageItems()).resolves.toHaveProperty('unreadable', 3);
+    expect(crashReports.reports).toHaveLength(1);
+
+    const writes = storage.writes;
+    for (const json of unsafe) {
+      await expect(repository.addFavorite(ImageItem.fromJson(json))).resolves.toBe(false);
+    }
+    expect(storage.writes).toBe(writes);
+    await repository.addFavorite(image('other'));
+    expect(JSON.parse(storage.values.get('favorite_image_items') ?? '[]')).toEqual([
+      JSON.stringify(image('other').toJson()),
+      ...texts,
+    ]);
+  });
+});
+
 describe('filing a finished drawing', () => {
   /** A store that is full for the history alone, as it is once the history has filled it. */
   class FullHistory extends MemoryStorage {

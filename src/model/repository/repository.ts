@@ -105,15 +105,17 @@ export class Repository {
   }
 
   getFavoriteImageItems(): Promise<StoredList<ImageItem>> {
-    return this.readList(favoriteItemsKey, ImageItem.fromJson);
+    return this.readList(favoriteItemsKey, readFavorite);
   }
 
   addFavorite(item: ImageItem): Promise<boolean> {
-    return this.add(favoriteItemsKey, ImageItem.fromJson, item);
+    // Never kept: it would be left out of every list read.
+    if (!item.hasWebAddresses()) return Promise.resolve(false);
+    return this.add(favoriteItemsKey, readFavorite, item);
   }
 
   removeFavorite(item: ImageItem): Promise<boolean> {
-    return this.remove(favoriteItemsKey, ImageItem.fromJson, (entries) =>
+    return this.remove(favoriteItemsKey, readFavorite, (entries) =>
       entries.findIndex((entry) => entry.record?.id === item.id),
     );
   }
@@ -187,11 +189,29 @@ export class Repository {
   searchIntroImages(signal?: AbortSignal): Promise<ImageItem[]> {
     const ahead = this.introAhead;
     this.introAhead = undefined;
-    return ahead ? untilAborted(ahead, signal) : this.client.searchIntroImages(signal);
+    const answer = ahead ? untilAborted(ahead, signal) : this.client.searchIntroImages(signal);
+    return answer.then((items) => this.withWebAddresses(items, 'searchIntroImages'));
   }
 
-  searchImages(prompt: string, signal?: AbortSignal): Promise<ImageItem[]> {
-    return this.client.searchImages(prompt, signal);
+  async searchImages(prompt: string, signal?: AbortSignal): Promise<ImageItem[]> {
+    const items = await this.client.searchImages(prompt, signal);
+    return this.withWebAddresses(items, 'searchImages');
+  }
+
+  /** The pictures the app can show; the others are left out, and reported once a run per list. */
+  private withWebAddresses(items: ImageItem[], list: string): ImageItem[] {
+    const shown = items.filter((item) => item.hasWebAddresses());
+    const left = items.length - shown.length;
+    if (left > 0 && !this.reportedKeys.has(`answer:${list}`)) {
+      this.reportedKeys.add(`answer:${list}`);
+      // The count only: the addresses may hold credentials.
+      const error = new Error(`${left} of ${items.length} pictures have no web address`);
+      void this.crashReports.recordError(error, 'pictures left out', [
+        `list: ${list}`,
+        `left out: ${left}`,
+      ]);
+    }
+    return shown;
   }
 
   startDrawing(
@@ -340,6 +360,14 @@ export class Repository {
       return this.writeEntries(key, entries);
     });
   }
+}
+
+/** A stored favourite; one with an address the app would not load counts as unreadable. */
+function readFavorite(json: unknown): ImageItem {
+  const item = ImageItem.fromJson(json);
+  if (!item.hasWebAddresses())
+    throw new TypeError('ImageItem has an address that is no web address');
+  return item;
 }
 
 /** The record a stored text holds, or nothing when the text cannot be read as one. */
