@@ -63,16 +63,25 @@ describe('favourites', () => {
     expect(storage.writes).toBe(0);
   });
 
-  it('keep the newest first, duplicates included, and remove only the first match', async () => {
+  it('keep the newest first, add a stored one no second time, and remove only the first match', async () => {
     const storage = new MemoryStorage();
     const repository = repositoryOver(storage);
     await repository.addFavorite(image('A'));
     await repository.addFavorite(image('B'));
-    await repository.addFavorite(image('A'));
-    expect(storedIds(storage, 'favorite_image_items')).toEqual(['A', 'B', 'A']);
-    await expect(repository.removeFavorite(image('A'))).resolves.toBe(true);
+    const writes = storage.writes;
+    await expect(repository.addFavorite(image('A', 'another prompt'))).resolves.toBe(true);
+    expect(storage.writes).toBe(writes);
     expect(storedIds(storage, 'favorite_image_items')).toEqual(['B', 'A']);
-    expect((await repository.getFavoriteImageItems()).items.map((item) => item.id)).toEqual([
+
+    // Duplicates stored before stay readable; a removal takes the first.
+    storage.values.set(
+      'favorite_image_items',
+      JSON.stringify(['A', 'B', 'A'].map((id) => JSON.stringify(image(id).toJson()))),
+    );
+    const reopened = repositoryOver(storage);
+    await expect(reopened.removeFavorite(image('A'))).resolves.toBe(true);
+    expect(storedIds(storage, 'favorite_image_items')).toEqual(['B', 'A']);
+    expect((await reopened.getFavoriteImageItems()).items.map((item) => item.id)).toEqual([
       'B',
       'A',
     ]);

@@ -108,10 +108,36 @@ export class Repository {
     return this.readList(favoriteItemsKey, readFavorite);
   }
 
+  /**
+   * Marks `item`; one already stored stays as it is, so two tabs marking it at once store it
+   * once, and one unmarking leaves it no favourite.
+   */
   addFavorite(item: ImageItem): Promise<boolean> {
     // Never kept: it would be left out of every list read.
     if (!item.hasWebAddresses()) return Promise.resolve(false);
-    return this.add(favoriteItemsKey, readFavorite, item);
+    return this.add(favoriteItemsKey, readFavorite, item, (entries) =>
+      entries.some((entry) => entry.record?.id === item.id),
+    );
+  }
+
+  /**
+   * Calls `listener` when another tab has changed the favourites (where tabs share the store);
+   * the result ends the watch.
+   */
+  watchFavorites(listener: () => void): () => void {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    this.preferences.then(
+      (preferences) => {
+        if (!stopped) stop = preferences.watch(favoriteItemsKey, listener);
+      },
+      // A store that did not open has no changes to tell.
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 
   removeFavorite(item: ImageItem): Promise<boolean> {
@@ -339,9 +365,12 @@ export class Repository {
     key: string,
     read: (json: unknown) => T,
     item: T,
+    /** Whether the list already holds the record, which then is not added again. */
+    holds?: (entries: readonly Entry<T>[]) => boolean,
   ): Promise<boolean> {
     return this.change(key, async () => {
       const entries = await this.readEntries(key, read);
+      if (holds?.(entries)) return true;
       return this.writeEntries(key, [{ text: '', record: item }, ...entries]);
     });
   }
