@@ -15,7 +15,7 @@ import type { Compression } from '../../../platform/compression/types';
 import { FakeCrashReports } from '../../../platform/crash_reports/fake';
 import { fakeFiles } from '../../../platform/files/fake';
 import type { Files } from '../../../platform/files/types';
-import { KeptDrawings, keptNameOf } from '../../../model/repository/kept_drawings';
+import { KeptDrawings, keptCheckSuffix, keptNameOf } from '../../../model/repository/kept_drawings';
 import { FakeKeptPictures } from '../../../platform/kept_pictures/fake';
 import type { PictureDownloadServices } from '../../component/picture/picture_download';
 import { GeneratingCubit, type GeneratingRepository } from './generating_cubit';
@@ -741,9 +741,12 @@ describe('GeneratingCubit: keeping the finished picture on the phone', () => {
     if (entry === undefined) throw new Error('The drawing went into no history');
     expect(entry.src).toBe(picture(2));
     expect(download.fetched).toEqual([picture(2)]);
-    expect([...setup.keptPictures.pictures]).toEqual([
+    const kept = [...setup.keptPictures.pictures];
+    expect(kept.filter(([name]) => !name.endsWith(keptCheckSuffix))).toEqual([
       [keptNameOf(entry), { bytes: new Uint8Array(jpegBytes), mimeType: 'image/jpeg' }],
     ]);
+    // With what it was when kept, to check it by before it is used.
+    expect(kept.map(([name]) => name)).toContain(keptNameOf(entry) + keptCheckSuffix);
   });
 
   it.each<[string, { body?: number[]; failing?: boolean }]>([
