@@ -52,6 +52,7 @@ async function drawOne(page: Page, description: string): Promise<void> {
     async () => (await (await caches.open('tallo-drawings')).keys()).length > 0,
   );
   await goBack(page);
+  await pagesOpen(page, 0);
 }
 
 describe('drawings kept on the phone', () => {

@@ -1,4 +1,4 @@
-import { pictureKind } from './picture_bytes';
+import { isWholePicture, pictureKind } from './picture_bytes';
 
 const bytes = (...parts: (string | number[])[]) =>
   new Uint8Array(
@@ -34,4 +34,41 @@ test.each([
   ['a PNG signature with a wrong byte', bytes([0x89], 'PNG\r\r', [0x1a], '\n')],
 ])('%s is no picture', (_, other) => {
   expect(pictureKind(other)).toBeUndefined();
+});
+
+// Whole 2 x 2 pictures as an encoder writes them.
+const whole = {
+  JPEG: '/9j/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAf/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAABgj/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwCdABykX//Z',
+  PNG: 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAE0lEQVQImWP4z8DwnwGM/zMwAAAf7gP9qS/A4gAAAABJRU5ErkJggg==',
+  WebP: 'UklGRjwAAABXRUJQVlA4IDAAAADQAQCdASoCAAIAAUAmJaACdLoB+AADsAD+8ut//NgVzXPv9//S4P0uD9Lg/9KQAAA=',
+  GIF: 'R0lGODlhAgACAIAAAExpcf8AACH5BAUAAAAALAAAAAACAAIAAAICjFMAOw==',
+};
+const decoded = (base64: string) => new Uint8Array(Buffer.from(base64, 'base64'));
+const heic = bytes(
+  [0, 0, 0, 0x18],
+  'ftypheic',
+  [0, 0, 0, 0],
+  'mif1heic',
+  [0, 0, 0, 12],
+  'mdat',
+  [1, 2, 3, 4],
+);
+
+describe('a whole picture', () => {
+  const pictures: [string, Uint8Array][] = [
+    ...Object.entries(whole).map(([name, base64]): [string, Uint8Array] => [name, decoded(base64)]),
+    ['HEIC', heic],
+  ];
+
+  it.each(pictures)('%s is whole as written, and not once cut short', (_, picture) => {
+    expect(isWholePicture(picture)).toBe(true);
+    for (const cut of [1, 2, 5, Math.floor(picture.length / 2)]) {
+      expect(isWholePicture(picture.subarray(0, picture.length - cut))).toBe(false);
+    }
+  });
+
+  it('is none when it is no picture at all', () => {
+    expect(isWholePicture(bytes('<!DOCTYPE html><html></html>'))).toBe(false);
+    expect(isWholePicture(bytes())).toBe(false);
+  });
 });

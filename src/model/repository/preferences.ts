@@ -28,6 +28,8 @@ export class Preferences {
   private readonly saving = new KeyQueue();
   /** The value last decoded for each key, so a long list is not parsed again on every read. */
   private readonly decodedValues = new Map<string, { raw: string; value: unknown }>();
+  /** Who follows the other pages' changes of each key. */
+  private readonly watchers = new Map<string, Set<() => void>>();
 
   private constructor(
     private readonly storage: KeyValueStorage,
@@ -56,10 +58,28 @@ export class Preferences {
     const preferences = new Preferences(storage, values, unreadable);
     storage.shared?.watch((key) => {
       for (const changed of key === undefined ? keys : [key]) {
-        if (keys.includes(changed)) void preferences.refresh(changed);
+        if (keys.includes(changed))
+          void preferences.refresh(changed).then(() => preferences.tell(changed));
       }
     });
     return preferences;
+  }
+
+  /**
+   * Calls `listener` each time another page has changed `key` and this one has read it again;
+   * the result ends the watch. Only where other pages share the store.
+   */
+  watch(key: string, listener: () => void): () => void {
+    const listeners = this.watchers.get(key) ?? new Set<() => void>();
+    this.watchers.set(key, listeners);
+    // A wrapper of its own, so the same listener given twice is ended once each.
+    const call = () => listener();
+    listeners.add(call);
+    return () => void listeners.delete(call);
+  }
+
+  private tell(key: string): void {
+    for (const listener of [...(this.watchers.get(key) ?? [])]) listener();
   }
 
   getInt(key: string): number | undefined {

@@ -63,16 +63,25 @@ describe('favourites', () => {
     expect(storage.writes).toBe(0);
   });
 
-  it('keep the newest first, duplicates included, and remove only the first match', async () => {
+  it('keep the newest first, add a stored one no second time, and remove only the first match', async () => {
     const storage = new MemoryStorage();
     const repository = repositoryOver(storage);
     await repository.addFavorite(image('A'));
     await repository.addFavorite(image('B'));
-    await repository.addFavorite(image('A'));
-    expect(storedIds(storage, 'favorite_image_items')).toEqual(['A', 'B', 'A']);
-    await expect(repository.removeFavorite(image('A'))).resolves.toBe(true);
+    const writes = storage.writes;
+    await expect(repository.addFavorite(image('A', 'another prompt'))).resolves.toBe(true);
+    expect(storage.writes).toBe(writes);
     expect(storedIds(storage, 'favorite_image_items')).toEqual(['B', 'A']);
-    expect((await repository.getFavoriteImageItems()).items.map((item) => item.id)).toEqual([
+
+    // Duplicates stored before stay readable; a removal takes the first.
+    storage.values.set(
+      'favorite_image_items',
+      JSON.stringify(['A', 'B', 'A'].map((id) => JSON.stringify(image(id).toJson()))),
+    );
+    const reopened = repositoryOver(storage);
+    await expect(reopened.removeFavorite(image('A'))).resolves.toBe(true);
+    expect(storedIds(storage, 'favorite_image_items')).toEqual(['B', 'A']);
+    expect((await reopened.getFavoriteImageItems()).items.map((item) => item.id)).toEqual([
       'B',
       'A',
     ]);
@@ -143,6 +152,110 @@ describe('history', () => {
     expect((await repository.getGeneratedItems()).items[0]?.date).toBe(
       '2026-01-02T03:04:05.006007',
     );
+  });
+});
+
+describe('pictures the app would not load', () => {
+  const long = `https://x/${'a'.repeat(10_045)}.jpg`;
+  const unsafe = [
+    { ...image('credentials').toJson(), src: 'http://admin:hunter2@x/c.jpg' },
+    { ...image('script').toJson(), srcSmall: 'javascript:alert(1)' },
+    { ...image('long').toJson(), src: long },
+  ];
+  const answers = [image('good').toJson(), ...unsafe];
+
+  function answering(json: unknown): HttpClient {
+    return {
+      send: () =>
+        Promise.resolve({
+          status: 200,
+          contentType: 'application/json',
+          body: new TextEncoder().encode(JSON.stringify(json)),
+        }),
+    };
+  }
+
+  it('are left out of an answer, and reported once a run per list', async () => {
+    const crashReports = new FakeCrashReports();
+    const repository = new Repository(
+      new TalloClient(answering(answers), 'https://x/api', fakeFiles()),
+      Preferences.open(new MemoryStorage()),
+      crashReports,
+    );
+    for (let search = 0; search < 2; search++) {
+      expect((await repository.searchImages('fox')).map(({ id }) => id)).toEqual(['good']);
+      expect((await repository.searchIntroImages()).map(({ id }) => id)).toEqual(['good']);
+    }
+    expect(crashReports.reports.map(({ information }) => information)).toEqual([
+      ['list: searchImages', 'left out: 3'],
+      ['list: searchIntroImages', 'left out: 3'],
+    ]);
+    // Nothing of the addresses reaches the report.
+    expect(JSON.stringify(crashReports.reports)).not.toMatch(/hunter2|javascript/);
+  });
+
+  it('are left out of the stored favourites, stay stored as they were, and are never added', async () => {
+    const texts = answers.map((json) => JSON.stringify(json));
+    const storage = new MemoryStorage({ favorite_image_items: JSON.stringify(texts) });
+    const crashReports = new FakeCrashReports();
+    const repository = new Repository(
+      new TalloClient(unusedHttp, 'https://x/api', fakeFiles()),
+      Preferences.open(storage),
+      crashReports,
+    );
+    const favorites = await repository.getFavoriteImageItems();
+    expect(favorites.items.map(({ id }) => id)).toEqual(['good']);
+    expect(favorites.unreadable).toBe(3);
+    await expect(repository.getFavoriteImageItems()).resolves.toHaveProperty('unreadable', 3);
+    expect(crashReports.reports).toHaveLength(1);
+
+    const writes = storage.writes;
+    for (const json of unsafe) {
+      await expect(repository.addFavorite(ImageItem.fromJson(json))).resolves.toBe(false);
+    }
+    expect(storage.writes).toBe(writes);
+    await repository.addFavorite(image('other'));
+    expect(JSON.parse(storage.values.get('favorite_image_items') ?? '[]')).toEqual([
+      JSON.stringify(image('other').toJson()),
+      ...texts,
+    ]);
+  });
+});
+
+describe('filing a finished drawing', () => {
+  /** A store that is full for the history alone, as it is once the history has filled it. */
+  class FullHistory extends MemoryStorage {
+    override setItem(key: string, value: string): Promise<void> {
+      if (key === 'generated_image_items') return Promise.reject(new Error('storage full'));
+      return super.setItem(key, value);
+    }
+  }
+
+  it('stores the replay only once the entry is stored, and a refused entry changes no replay', async () => {
+    const storage = new FullHistory({
+      generated_replay_addresses: JSON.stringify([
+        JSON.stringify({ id: 'g0', date: generated('g0').date, urls: ['https://x/0.jpg'] }),
+      ]),
+    });
+    const before = storage.values.get('generated_replay_addresses');
+    const repository = repositoryOver(storage);
+    await expect(repository.fileDrawing(generated('g1'), ['https://x/1.jpg'])).resolves.toEqual({
+      entry: false,
+      replay: false,
+    });
+    expect(storage.values.get('generated_replay_addresses')).toBe(before);
+    await expect(repository.getReplay(generated('g1'))).resolves.toEqual([]);
+  });
+
+  it('files the entry, then its replay', async () => {
+    const storage = new MemoryStorage();
+    const repository = repositoryOver(storage);
+    await expect(repository.fileDrawing(generated('g1'), ['https://x/1.jpg'])).resolves.toEqual({
+      entry: true,
+      replay: true,
+    });
+    expect(storedIds(storage, 'generated_image_items')).toEqual(['g1']);
+    await expect(repository.getReplay(generated('g1'))).resolves.toEqual(['https://x/1.jpg']);
   });
 });
 

@@ -28,6 +28,13 @@ export interface StoredList<T> {
   readonly unreadable: number;
 }
 
+/** What the store took of a finished drawing. */
+export interface FiledDrawing {
+  readonly entry: boolean;
+  /** False also when the entry was refused, as the replay is then not asked for. */
+  readonly replay: boolean;
+}
+
 /** One stored text, with its record when the text can be read. */
 interface Entry<T> {
   readonly text: string;
@@ -98,15 +105,43 @@ export class Repository {
   }
 
   getFavoriteImageItems(): Promise<StoredList<ImageItem>> {
-    return this.readList(favoriteItemsKey, ImageItem.fromJson);
+    return this.readList(favoriteItemsKey, readFavorite);
   }
 
+  /**
+   * Marks `item`; one already stored stays as it is, so two tabs marking it at once store it
+   * once, and one unmarking leaves it no favourite.
+   */
   addFavorite(item: ImageItem): Promise<boolean> {
-    return this.add(favoriteItemsKey, ImageItem.fromJson, item);
+    // Never kept: it would be left out of every list read.
+    if (!item.hasWebAddresses()) return Promise.resolve(false);
+    return this.add(favoriteItemsKey, readFavorite, item, (entries) =>
+      entries.some((entry) => entry.record?.id === item.id),
+    );
+  }
+
+  /**
+   * Calls `listener` when another tab has changed the favourites (where tabs share the store);
+   * the result ends the watch.
+   */
+  watchFavorites(listener: () => void): () => void {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    this.preferences.then(
+      (preferences) => {
+        if (!stopped) stop = preferences.watch(favoriteItemsKey, listener);
+      },
+      // A store that did not open has no changes to tell.
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 
   removeFavorite(item: ImageItem): Promise<boolean> {
-    return this.remove(favoriteItemsKey, ImageItem.fromJson, (entries) =>
+    return this.remove(favoriteItemsKey, readFavorite, (entries) =>
       entries.findIndex((entry) => entry.record?.id === item.id),
     );
   }
@@ -139,6 +174,18 @@ export class Repository {
     return removed;
   }
 
+  /**
+   * Files a finished drawing: its history entry, then, once the store has taken the entry, its
+   * replay. A refused entry leaves every replay as it was, so none is pushed out for a drawing
+   * the history does not hold. Never fails: what was refused reads false.
+   */
+  async fileDrawing(item: GeneratedItem, urls: readonly string[]): Promise<FiledDrawing> {
+    const entry = await this.addGenerated(item).catch(() => false);
+    if (!entry) return { entry, replay: false };
+    const replay = await this.keepReplay(item, urls).catch(() => false);
+    return { entry, replay };
+  }
+
   /** Keeps the picture addresses a drawing received, for its replay from the history. */
   keepReplay(item: GeneratedItem, urls: readonly string[]): Promise<boolean> {
     return this.change(replayKey, () => this.replays.keep(item, urls));
@@ -168,11 +215,29 @@ export class Repository {
   searchIntroImages(signal?: AbortSignal): Promise<ImageItem[]> {
     const ahead = this.introAhead;
     this.introAhead = undefined;
-    return ahead ? untilAborted(ahead, signal) : this.client.searchIntroImages(signal);
+    const answer = ahead ? untilAborted(ahead, signal) : this.client.searchIntroImages(signal);
+    return answer.then((items) => this.withWebAddresses(items, 'searchIntroImages'));
   }
 
-  searchImages(prompt: string, signal?: AbortSignal): Promise<ImageItem[]> {
-    return this.client.searchImages(prompt, signal);
+  async searchImages(prompt: string, signal?: AbortSignal): Promise<ImageItem[]> {
+    const items = await this.client.searchImages(prompt, signal);
+    return this.withWebAddresses(items, 'searchImages');
+  }
+
+  /** The pictures the app can show; the others are left out, and reported once a run per list. */
+  private withWebAddresses(items: ImageItem[], list: string): ImageItem[] {
+    const shown = items.filter((item) => item.hasWebAddresses());
+    const left = items.length - shown.length;
+    if (left > 0 && !this.reportedKeys.has(`answer:${list}`)) {
+      this.reportedKeys.add(`answer:${list}`);
+      // The count only: the addresses may hold credentials.
+      const error = new Error(`${left} of ${items.length} pictures have no web address`);
+      void this.crashReports.recordError(error, 'pictures left out', [
+        `list: ${list}`,
+        `left out: ${left}`,
+      ]);
+    }
+    return shown;
   }
 
   startDrawing(
@@ -300,9 +365,12 @@ export class Repository {
     key: string,
     read: (json: unknown) => T,
     item: T,
+    /** Whether the list already holds the record, which then is not added again. */
+    holds?: (entries: readonly Entry<T>[]) => boolean,
   ): Promise<boolean> {
     return this.change(key, async () => {
       const entries = await this.readEntries(key, read);
+      if (holds?.(entries)) return true;
       return this.writeEntries(key, [{ text: '', record: item }, ...entries]);
     });
   }
@@ -321,6 +389,14 @@ export class Repository {
       return this.writeEntries(key, entries);
     });
   }
+}
+
+/** A stored favourite; one with an address the app would not load counts as unreadable. */
+function readFavorite(json: unknown): ImageItem {
+  const item = ImageItem.fromJson(json);
+  if (!item.hasWebAddresses())
+    throw new TypeError('ImageItem has an address that is no web address');
+  return item;
 }
 
 /** The record a stored text holds, or nothing when the text cannot be read as one. */

@@ -93,6 +93,37 @@ it("shows each tab the other's change without a change of its own", async () => 
   expect((await second.getFavoriteImageItems()).items.map((item) => item.id)).toEqual(['a']);
 });
 
+it('stores a picture that two tabs mark at once only once, so one unmark leaves it none', async () => {
+  const shared = new SharedStorage();
+  const [first, second] = [open(shared), open(shared)];
+  await Promise.all([first.getFavoriteImageItems(), second.getFavoriteImageItems()]);
+  await Promise.all([first.addFavorite(image('a')), second.addFavorite(image('a'))]);
+  const stored = () => JSON.parse(shared.values.get('favorite_image_items') ?? '[]') as string[];
+  expect(stored()).toHaveLength(1);
+  await second.removeFavorite(image('a'));
+  await tick();
+  expect((await first.getFavoriteImageItems()).items).toEqual([]);
+});
+
+it("tells a tab of the other's change of the favourites, until the watch ends", async () => {
+  const shared = new SharedStorage();
+  const [first, second] = [open(shared), open(shared)];
+  const seen: string[][] = [];
+  const stop = second.watchFavorites(
+    () =>
+      void second.getFavoriteImageItems().then(({ items }) => seen.push(items.map(({ id }) => id))),
+  );
+  await first.addFavorite(image('a'));
+  await tick();
+  await tick();
+  expect(seen).toEqual([['a']]);
+  stop();
+  await first.addFavorite(image('b'));
+  await tick();
+  await tick();
+  expect(seen).toEqual([['a']]);
+});
+
 it('refuses a write the full storage throws at', async () => {
   const local = {
     getItem: () => null,

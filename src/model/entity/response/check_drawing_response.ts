@@ -1,3 +1,4 @@
+import { boundedText, textBounds } from '../text_bounds';
 import { asJsonObject, optionalString, requireBoolean, requireString } from './json_fields';
 
 export interface CheckDrawingResponseJson {
@@ -17,9 +18,9 @@ export class CheckDrawingResponse {
 
   // imageUrl cannot be an optional parameter: required ones follow it.
   constructor(id: string, imageUrl: string | undefined, prompt: string, isFinish: boolean) {
-    this.id = id;
+    this.id = boundedText(id, textBounds.id);
     this.imageUrl = imageUrl;
-    this.prompt = prompt;
+    this.prompt = boundedText(prompt, textBounds.prompt);
     this.isFinish = isFinish;
     Object.freeze(this);
   }

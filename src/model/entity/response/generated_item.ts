@@ -1,3 +1,4 @@
+import { boundedText, textBounds } from '../text_bounds';
 import { asJsonObject, requireString } from './json_fields';
 
 export interface GeneratedItemJson {
@@ -11,15 +12,25 @@ export interface GeneratedItemJson {
 
 /** One finished drawing of the user: an entry of the local history. */
 export class GeneratedItem {
+  readonly id: string;
+  readonly query: string;
+  readonly style: string;
+  readonly prompt: string;
+
   constructor(
-    readonly id: string,
-    readonly query: string,
-    readonly style: string,
-    readonly prompt: string,
+    id: string,
+    query: string,
+    style: string,
+    prompt: string,
     readonly src: string,
     /** Local time stamp written by the app (see `localIsoTimestamp`); never parsed, kept as is. */
     readonly date: string,
   ) {
+    // Bounded as they come: the history keeps them, and one long answer would fill the store.
+    this.id = boundedText(id, textBounds.id);
+    this.query = boundedText(query, textBounds.query);
+    this.style = style;
+    this.prompt = boundedText(prompt, textBounds.prompt);
     Object.freeze(this);
   }
 

@@ -1,3 +1,5 @@
+import { isWebAddress } from '../web_address';
+import { boundedText, textBounds } from '../text_bounds';
 import { asJsonObject, requireInteger, requireString } from './json_fields';
 
 export interface ImageItemJson {
@@ -11,14 +13,20 @@ export interface ImageItemJson {
 
 /** One picture of the service's gallery. */
 export class ImageItem {
+  readonly id: string;
+  readonly prompt: string;
+
   constructor(
-    readonly id: string,
-    readonly prompt: string,
+    id: string,
+    prompt: string,
     readonly src: string,
     readonly srcSmall: string,
     readonly width: number,
     readonly height: number,
   ) {
+    // Bounded as they come: an answer's text is kept, and would otherwise fill the store.
+    this.id = boundedText(id, textBounds.id);
+    this.prompt = boundedText(prompt, textBounds.prompt);
     Object.freeze(this);
   }
 
@@ -32,6 +40,11 @@ export class ImageItem {
       requireInteger(o, 'width'),
       requireInteger(o, 'height'),
     );
+  }
+
+  /** Whether both addresses are web addresses by the app's one rule; else it is never shown or kept. */
+  hasWebAddresses(): boolean {
+    return isWebAddress(this.src) && isWebAddress(this.srcSmall);
   }
 
   toJson(): ImageItemJson {

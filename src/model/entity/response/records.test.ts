@@ -6,6 +6,7 @@ import { GeneratedItem } from './generated_item';
 import { ImageItem } from './image_item';
 import { parseJson } from './json_fields';
 import { StartDrawingResponse } from './start_drawing_response';
+import { boundedText, textBounds } from '../text_bounds';
 
 type FieldType = 'text' | 'integer' | 'boolean' | 'optional text';
 
@@ -311,5 +312,31 @@ describe('record readers under arbitrary input', () => {
       ),
       { numRuns: 500 },
     );
+  });
+});
+
+describe("the service's texts", () => {
+  const huge = 'a, '.repeat(350_000);
+  const hugeId = 'd'.repeat(100_000);
+  it.each([
+    [
+      'GeneratedItem',
+      () => new GeneratedItem(hugeId, huge, 'Anime', huge, 'https://x/d.jpg', '2027-01-03'),
+    ],
+    ['ImageItem', () => new ImageItem(hugeId, huge, 'https://x/i.jpg', 'https://x/s.jpg', 1, 1)],
+    ['CheckDrawingResponse', () => new CheckDrawingResponse(hugeId, undefined, huge, true)],
+  ])('are bounded in a %s, and stay so through its stored form', (_, make) => {
+    const record = make();
+    const bounded = record as unknown as Record<string, string>;
+    expect(bounded['id']).toBe(hugeId.slice(0, textBounds.id));
+    expect(bounded['prompt']).toBe(huge.slice(0, textBounds.prompt));
+    if ('query' in bounded) expect(bounded['query']).toHaveLength(textBounds.query);
+    expect(JSON.stringify(record.toJson()).length).toBeLessThan(9000);
+  });
+
+  it('are cut between characters, never inside one', () => {
+    const cut = boundedText('a'.repeat(textBounds.prompt - 1) + '\u{1F98A}', textBounds.prompt);
+    expect(cut).toBe('a'.repeat(textBounds.prompt - 1));
+    expect(boundedText('short', textBounds.prompt)).toBe('short');
   });
 });

@@ -1,7 +1,14 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { PromptFragments } from './prompt_fragments';
+import en from '../../../../assets/translations/en.json';
+import {
+  charactersShownFirst,
+  fragmentsPerSlice,
+  fragmentsShownFirst,
+  promptFragments,
+  PromptFragments,
+} from './prompt_fragments';
 
 async function renderPrompt(prompt: string) {
   const onPress = jest.fn();
@@ -52,4 +59,51 @@ it('draws the fragments as links and the separators as plain text', async () => 
   }
   const separators = links[0]?.parent?.children.filter((child) => typeof child === 'string');
   expect(separators).toEqual([', ']);
+});
+
+describe('a long prompt', () => {
+  const manyFragments = (count: number) =>
+    Array.from({ length: count }, (_, index) => `word ${index}`).join(', ');
+
+  it('opens with its first fragments and draws the rest, in slices, after "show all"', async () => {
+    jest.useFakeTimers();
+    try {
+      const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+      const prompt = manyFragments(fragmentsPerSlice * 3 + 500);
+      const { links } = await renderPrompt(prompt);
+      expect(links).toHaveLength(fragmentsShownFirst);
+      await user.press(screen.getByRole('button', { name: en.show_all }));
+      // A slice per task: each drawn slice asks for the next.
+      for (let slice = 0; slice < 4; slice++) await act(async () => jest.runOnlyPendingTimers());
+      const all = screen.getAllByTestId('prompt_fragment');
+      expect(all.map((link) => link.props.children as string)).toEqual(promptFragments(prompt));
+      expect(screen.queryByRole('button', { name: en.show_all })).not.toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows a part of one huge fragment, and a tap still hands over all of it', async () => {
+    const user = userEvent.setup();
+    const huge = 'x'.repeat(300_000);
+    const { links, onPress } = await renderPrompt(`${huge}, snow`);
+    expect(links).toHaveLength(1);
+    expect(links[0]?.props.children).toBe(`${'x'.repeat(charactersShownFirst)}\u2026`);
+    const [link] = links;
+    if (link === undefined) throw new Error('no fragment shown');
+    await user.press(link);
+    expect(onPress).toHaveBeenCalledWith(huge);
+    expect(screen.getByRole('button', { name: en.show_all })).toBeOnTheScreen();
+  });
+
+  it('stops at the characters shown first, between fragments', async () => {
+    const prompt = Array.from({ length: 10 }, () => 'y'.repeat(400)).join(',');
+    const { fragments } = await renderPrompt(prompt);
+    expect(fragments).toEqual(['y'.repeat(400), 'y'.repeat(400), 'y'.repeat(400)]);
+  });
+
+  it('is no prompt that needs "show all" when it fits', async () => {
+    await renderPrompt(manyFragments(fragmentsShownFirst));
+    expect(screen.queryByRole('button', { name: en.show_all })).not.toBeOnTheScreen();
+  });
 });

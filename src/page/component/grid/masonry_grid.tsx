@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { isPictureSize } from '../../../model/entity/picture_size';
 import { isWebAddress } from '../../../model/entity/web_address';
 import { colors } from '../../../theme';
 import { imageButtonRole } from '../../../platform/accessibility/roles';
@@ -16,9 +17,9 @@ import { gridBottomSpace, gridGap } from './grid_geometry';
 import { GridImage } from './grid_image';
 import { MasonryList } from './masonry_list';
 
-/** Width over height; a picture with a side of 0 has no proportion and is drawn square. */
+/** Width over height; a size that can be no picture's has no proportion and is drawn square. */
 export function pictureAspectRatio(width: number, height: number): number {
-  return width > 0 && height > 0 ? width / height : 1;
+  return isPictureSize(width, height) ? width / height : 1;
 }
 
 /**

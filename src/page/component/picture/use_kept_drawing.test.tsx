@@ -25,7 +25,7 @@ function keeping(...items: GeneratedItem[]) {
   const pictures = new FakeKeptPictures();
   for (const item of items) {
     pictures.pictures.set(keptNameOf(item), {
-      bytes: new Uint8Array([0xff]),
+      bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
       mimeType: 'image/jpeg',
     });
   }

@@ -37,6 +37,7 @@ function slowed(storage: MemoryStorage, pause: { add?: number; remove?: number }
       await wait(pause.remove);
       return removed;
     },
+    watchFavorites: (listener) => repository.watchFavorites(listener),
   };
   return slow;
 }
@@ -226,11 +227,46 @@ describe('favorite', () => {
       getFavoriteImageItems: () => Promise.resolve(storedList([castle])),
       addFavorite: () => Promise.resolve(true),
       removeFavorite: () => Promise.reject(new SyntaxError('Unexpected token')),
+      watchFavorites: () => () => undefined,
     });
     await cubit.load();
     await cubit.favorite();
     await flush();
     expect(states.at(-1)).toEqual({ isLoading: false, isFavorite: true });
     expect(signals).toEqual(['t:system_error_message']);
+  });
+});
+
+describe('another tab', () => {
+  it('turns the open heart with its mark and unmark, and not once the page is closed', async () => {
+    let stored: ImageItem[] = [];
+    let otherTabChanged: () => void = () => undefined;
+    const { cubit } = setUp({
+      getFavoriteImageItems: () => Promise.resolve(storedList(stored)),
+      addFavorite: () => Promise.resolve(true),
+      removeFavorite: () => Promise.resolve(true),
+      watchFavorites: (listener) => {
+        otherTabChanged = listener;
+        return () => (otherTabChanged = () => undefined);
+      },
+    });
+    await cubit.load();
+    expect(cubit.state.isFavorite).toBe(false);
+
+    for (const [others, isFavorite] of [
+      [[tower, castle], true],
+      [[tower], false],
+    ] as const) {
+      stored = [...others];
+      otherTabChanged();
+      await flush();
+      expect(cubit.state.isFavorite).toBe(isFavorite);
+    }
+
+    cubit.close();
+    stored = [castle];
+    otherTabChanged();
+    await flush();
+    expect(cubit.state.isFavorite).toBe(false);
   });
 });

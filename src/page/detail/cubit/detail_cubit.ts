@@ -9,7 +9,7 @@ import { DetailState } from './detail_state';
 
 export type DetailRepository = Pick<
   Repository,
-  'getFavoriteImageItems' | 'addFavorite' | 'removeFavorite'
+  'getFavoriteImageItems' | 'addFavorite' | 'removeFavorite' | 'watchFavorites'
 >;
 
 /** One gallery picture: whether it is a favourite, zoom, and saving it. */
@@ -46,6 +46,24 @@ export class DetailCubit extends DetailCubitBase<DetailState, AnyDetailSignal> {
     );
     // Those that cannot be read stay stored and are left out.
     if (favorites.unreadable > 0) this.unreadableFavorites();
+    const stop = this.repository.watchFavorites(() => void this.followOtherTabs());
+    this.closing.addEventListener('abort', stop, { once: true });
+  }
+
+  /** The heart follows a mark or unmark made in another tab. */
+  private async followOtherTabs(): Promise<void> {
+    let favorites: StoredList<ImageItem>;
+    try {
+      favorites = await this.repository.getFavoriteImageItems();
+    } catch {
+      // The heart stays as it is; the next change tells again.
+      return;
+    }
+    // This page's own removal decides the heart once the store has confirmed it.
+    if (this.isClosed || this.removing) return;
+    const { id } = this.state.item;
+    const isFavorite = favorites.items.some((favorite) => favorite.id === id);
+    if (isFavorite !== this.state.isFavorite) this.emit(this.state.copyWith({ isFavorite }));
   }
 
   /** Told once in a run, not on every picture the user opens. */

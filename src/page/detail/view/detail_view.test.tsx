@@ -133,6 +133,21 @@ describe('the body', () => {
     expect(screen.getByText('512 \u2715 768')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['negative', -576, -1024],
+    ['far too wide', Number.MAX_SAFE_INTEGER, 1024],
+  ])('gives no size line for a %s size, and a square picture box', async (_, width, height) => {
+    const odd = new ImageItem('odd', 'a castle', castle.src, castle.srcSmall, width, height);
+    await renderPushedPage(
+      <DetailPage item={odd} services={{ view: viewFakes().services }} />,
+      storeWith(favoritesKey, []),
+    );
+    expect(screen.queryByText(en.detail_page_size)).not.toBeOnTheScreen();
+    expect(screen.queryByText(/\u2715/)).not.toBeOnTheScreen();
+    const box = screen.getByTestId('detail_picture');
+    expect(StyleSheet.flatten(box.props.style).aspectRatio).toBe(1);
+  });
+
   it("keeps the record's proportions before and after the full-size picture loads", async () => {
     await show(storeWith(favoritesKey, []));
     const box = screen.getByTestId('detail_picture');

@@ -17,6 +17,7 @@ import {
 import { useFragmentAlert } from '../../component/alert/fragment_alert';
 import { PromptSection } from '../../component/detail/prompt_section';
 import { sizeText } from '../../component/detail/size_text';
+import { isPictureSize } from '../../../model/entity/picture_size';
 import { useDetailScreen } from '../../component/detail/use_detail_screen';
 import { DetailCubitContext } from './detail_context';
 import { DetailResult } from './detail_result';
@@ -70,9 +71,11 @@ export function DetailView({
   return (
     <DetailScreen {...screen}>
       <DetailPictureBox uri={item.src} size={item} prompt={item.prompt} />
-      <DetailSection title={t('detail_page_size')}>
-        <DetailText>{sizeText(item.width, item.height)}</DetailText>
-      </DetailSection>
+      {isPictureSize(item.width, item.height) ? (
+        <DetailSection title={t('detail_page_size')}>
+          <DetailText>{sizeText(item.width, item.height)}</DetailText>
+        </DetailSection>
+      ) : null}
       <PromptSection prompt={item.prompt} onFragment={showTagAlert} copyServices={services} />
     </DetailScreen>
   );

@@ -101,7 +101,7 @@ describe('draw again', () => {
 });
 
 describe('the picture kept on the phone', () => {
-  const keptJpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7]);
+  const keptJpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7, 0xff, 0xd9]);
 
   async function showKept(kept: boolean) {
     const fakes = viewFakes();

@@ -15,7 +15,7 @@ import type { Compression } from '../../../platform/compression/types';
 import { FakeCrashReports } from '../../../platform/crash_reports/fake';
 import { fakeFiles } from '../../../platform/files/fake';
 import type { Files } from '../../../platform/files/types';
-import { KeptDrawings, keptNameOf } from '../../../model/repository/kept_drawings';
+import { KeptDrawings, keptCheckSuffix, keptNameOf } from '../../../model/repository/kept_drawings';
 import { FakeKeptPictures } from '../../../platform/kept_pictures/fake';
 import type { PictureDownloadServices } from '../../component/picture/picture_download';
 import { GeneratingCubit, type GeneratingRepository } from './generating_cubit';
@@ -87,15 +87,13 @@ function scriptedRepository({
   const repository: GeneratingRepository = {
     startDrawing: (artStyle, prompt, signal) => start(signal, 'v1', artStyle, prompt),
     startDrawingV2: (artStyle, file, prompt, signal) => start(signal, 'v2', artStyle, file, prompt),
-    keepReplay({ id }, urls) {
-      if (replayFails) return Promise.resolve(false);
-      replays.push({ id, urls: [...urls] });
-      return Promise.resolve(true);
-    },
-    addGenerated(item) {
-      if (historyFails) return Promise.reject(new Error('storage full'));
+    // As the repository files a drawing: the replay only once the entry is stored.
+    fileDrawing(item, urls) {
+      if (historyFails) return Promise.resolve({ entry: false, replay: false });
       stored.push(item);
-      return Promise.resolve(true);
+      if (replayFails) return Promise.resolve({ entry: true, replay: false });
+      replays.push({ id: item.id, urls: [...urls] });
+      return Promise.resolve({ entry: true, replay: true });
     },
     client: {
       async checkDrawing(token, key, signal) {
@@ -743,9 +741,12 @@ describe('GeneratingCubit: keeping the finished picture on the phone', () => {
     if (entry === undefined) throw new Error('The drawing went into no history');
     expect(entry.src).toBe(picture(2));
     expect(download.fetched).toEqual([picture(2)]);
-    expect([...setup.keptPictures.pictures]).toEqual([
+    const kept = [...setup.keptPictures.pictures];
+    expect(kept.filter(([name]) => !name.endsWith(keptCheckSuffix))).toEqual([
       [keptNameOf(entry), { bytes: new Uint8Array(jpegBytes), mimeType: 'image/jpeg' }],
     ]);
+    // With what it was when kept, to check it by before it is used.
+    expect(kept.map(([name]) => name)).toContain(keptNameOf(entry) + keptCheckSuffix);
   });
 
   it.each<[string, { body?: number[]; failing?: boolean }]>([

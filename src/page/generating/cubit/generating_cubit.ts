@@ -33,7 +33,7 @@ import { GeneratingState } from './generating_state';
 /** What the job asks of the repository; the status requests go to its client directly. */
 export type GeneratingRepository = Pick<
   Repository,
-  'startDrawing' | 'startDrawingV2' | 'addGenerated' | 'keepReplay'
+  'startDrawing' | 'startDrawingV2' | 'fileDrawing'
 > & { readonly client: Pick<TalloClient, 'checkDrawing'> };
 
 export interface GeneratingServices {
@@ -206,11 +206,8 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
 
   /** Stores the drawing; a refused entry is told to the user, a refused replay only reported. */
   private async keep(item: GeneratedItem, urls: readonly string[]): Promise<void> {
-    const [kept, replayKept] = await Promise.all([
-      this.repository.addGenerated(item).catch(() => false),
-      this.repository.keepReplay(item, urls).catch(() => false),
-    ]);
-    if (!replayKept) {
+    const { entry: kept, replay: replayKept } = await this.repository.fileDrawing(item, urls);
+    if (kept && !replayKept) {
       this.report(new Error('The store refused the replay of a drawing'), replayFailureReason, [
         `id: ${item.id}`,
         `addresses: ${urls.length}`,
