@@ -26,6 +26,11 @@ import { GeneratedDetailCubitContext } from './generated_detail_context';
 import { GeneratedDetailResult } from './generated_detail_result';
 import { ReplayView } from './replay_view';
 import { colors } from '../../../theme';
+import type { GeneratedItem } from '../../../model/entity/response/generated_item';
+
+/** The words shared with a drawing: the service's prompt, or what the user typed without one. */
+const sharedWords = (item: GeneratedItem) =>
+  item.prompt.trim().length > 0 ? item.prompt : item.query;
 
 const resultOf = (type: 'generate' | 'search', text: string) =>
   new GeneratedDetailResult(type, text);
@@ -97,7 +102,7 @@ export function GeneratedDetailView({
     title: t('generated_detail_page_nav_title'),
     ownButtons: deleteButton,
     save: () => launch(cubit.download(kept)),
-    share: { address: () => item.src, kept },
+    share: { address: () => item.src, kept, text: sharedWords(item) },
     services,
     hidden: state.isReplaying,
   });
