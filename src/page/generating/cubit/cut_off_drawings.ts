@@ -1,0 +1,29 @@
+import type { Repository } from '../../../model/repository/repository';
+import {
+  GeneratingCubit,
+  type GeneratingRepository,
+  type GeneratingServices,
+} from './generating_cubit';
+
+/** Repositories whose cut-off drawings were taken up in this run: once per launch. */
+const resumed = new WeakSet<object>();
+
+/**
+ * Takes up every drawing whose run the app did not live to end (a reload, a crash, a kill):
+ * each is polled, filed and told as its own run would have been. Once per repository.
+ */
+export async function resumeCutOffDrawings(
+  repository: GeneratingRepository & Pick<Repository, 'getPendingDrawings'>,
+  services: GeneratingServices,
+): Promise<void> {
+  if (resumed.has(repository)) return;
+  resumed.add(repository);
+  const { items } = await repository.getPendingDrawings();
+  await Promise.all(
+    items.map((pending) =>
+      new GeneratingCubit(repository, pending.query, pending.style, undefined, services).resume(
+        pending,
+      ),
+    ),
+  );
+}
