@@ -165,17 +165,18 @@ export function GeneratedDetailView({
           title={t('draw_again')}
           onPress={() => page.pop(new GeneratedDetailResult('draw_again', item.query, item.style))}
         />
-        {hasReplay ? (
+        {hasReplay && state.timelapseProgress === undefined ? (
           <PlainButton
             testID="timelapse_button"
             title={t('timelapse')}
             onPress={() => launch(cubit.makeTimelapse(kept))}
           />
         ) : null}
+        {/* In the button's place while it is made, where the user's eyes are. */}
+        {state.timelapseProgress === undefined ? null : (
+          <TimelapseProgress done={state.timelapseProgress} />
+        )}
       </View>
-      {state.timelapseProgress === undefined ? null : (
-        <TimelapseProgress done={state.timelapseProgress} />
-      )}
       <PromptSection prompt={item.prompt} onFragment={showTagAlert} copyServices={services} />
     </DetailScreen>
   );

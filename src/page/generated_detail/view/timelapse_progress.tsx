@@ -27,7 +27,7 @@ export function TimelapseProgress({ done }: { readonly done: number }) {
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 8, paddingBottom: 8, gap: 6 },
+  box: { flex: 1, minWidth: 160, minHeight: 44, justifyContent: 'center', gap: 6 },
   text: { color: colors.secondaryLabel, fontSize: 15 },
   track: {
     height: 4,
