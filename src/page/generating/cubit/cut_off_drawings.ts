@@ -1,4 +1,3 @@
-import type { Repository } from '../../../model/repository/repository';
 import {
   GeneratingCubit,
   type GeneratingRepository,
@@ -13,7 +12,7 @@ const resumed = new WeakSet<object>();
  * each is polled, filed and told as its own run would have been. Once per repository.
  */
 export async function resumeCutOffDrawings(
-  repository: GeneratingRepository & Pick<Repository, 'getPendingDrawings'>,
+  repository: GeneratingRepository,
   services: GeneratingServices,
 ): Promise<void> {
   if (resumed.has(repository)) return;

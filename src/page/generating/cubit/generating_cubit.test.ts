@@ -111,6 +111,9 @@ function scriptedRepository({
     forgetPendingDrawing(key) {
       return Promise.resolve(pending.delete(key));
     },
+    getPendingDrawings() {
+      return Promise.resolve({ items: [...pending.values()], unreadable: 0 });
+    },
     client: {
       async checkDrawing(token, key, signal) {
         const request: (typeof polls)[number] = { token, key, at: Date.now() };
@@ -654,6 +657,19 @@ describe('GeneratingCubit: a run the app did not live to end', () => {
     expect(setup.signals).toEqual([]);
     expect(setup.pending.size).toBe(0);
     expect(setup.cubit.isClosed).toBe(true);
+  });
+
+  it('files nothing when the run that began it filed it meanwhile', async () => {
+    const setup = setUp({ poll: (n) => ({ url: picture(n), finish: n === 2 }) });
+    setup.pending.set(cutOff.key, cutOff);
+    const job = setup.cubit.resume(cutOff);
+    await jest.advanceTimersByTimeAsync(500);
+    // The other page's run has filed the drawing and forgotten it.
+    setup.pending.clear();
+    await jest.runAllTimersAsync();
+    await job;
+    expect(setup.stored).toEqual([]);
+    expect(setup.toasts).toEqual([]);
   });
 
   it.each<[string, Script, number, string[]]>([

@@ -42,6 +42,7 @@ export type GeneratingRepository = Pick<
   | 'keepReplay'
   | 'keepPendingDrawing'
   | 'forgetPendingDrawing'
+  | 'getPendingDrawings'
 > & { readonly client: Pick<TalloClient, 'checkDrawing'> };
 
 export interface GeneratingServices {
@@ -119,6 +120,8 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
   private watched = true;
   /** A run is going; the controller closes only once it has ended. */
   private running = false;
+  /** The run was taken up from a launch before; another page of the preview may own it too. */
+  private resumed = false;
 
   constructor(
     private readonly repository: GeneratingRepository,
@@ -189,6 +192,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
    */
   async resume(pending: PendingDrawing): Promise<void> {
     this.watched = false;
+    this.resumed = true;
     await this.run(async () => {
       this.emit(this.state.copyWith({ isLoading: true, isFailed: false }));
       await this.poll(pending);
@@ -273,6 +277,9 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
 
   /** Stores the drawing and ends its run; a refused entry is told to the user. */
   private async keep(item: GeneratedItem, urls: readonly string[], key: string): Promise<void> {
+    // A run taken up is filed only while it is still pending: the run that began it, still
+    // going in another page on the same store, may have filed it first.
+    if (this.resumed && !(await this.isStillPending(key))) return;
     const kept = await this.file(item, urls);
     await this.forgetRun(key);
     if (!kept) {
@@ -299,6 +306,16 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
       ]);
     }
     return true;
+  }
+
+  private async isStillPending(key: string): Promise<boolean> {
+    try {
+      const { items } = await this.repository.getPendingDrawings();
+      return items.some((drawing) => drawing.key === key);
+    } catch {
+      // An unreadable record cannot tell: filing twice is better than losing the drawing.
+      return true;
+    }
   }
 
   /** The run of `key` has ended: a later launch has nothing to take up. */
