@@ -234,8 +234,6 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
     try {
       let answer: CheckDrawingResponse;
       for (;;) {
-        // A closed screen would refuse the answer's publication: spare the service the request.
-        this.throwIfClosed();
         answer = await this.repository.client.checkDrawing(token, key, this.closing);
         if (answer.imageUrl !== undefined) {
           if (!seenPicture) {
