@@ -118,3 +118,12 @@ it('does nothing on a launch with nothing cut off', async () => {
   expect(requests).toEqual([]);
   expect(toast.shown).toEqual([]);
 });
+
+it('takes up nothing, and fails nothing, when the record cannot be read', async () => {
+  const storage = new MemoryStorage();
+  storage.values.set('pending_drawings', '{not json');
+  const { requests, toast } = await launchOver(storage, () => ({}));
+  expect(requests).toEqual([]);
+  expect(toast.shown).toEqual([]);
+  expect(storage.values.get('pending_drawings')).toBe('{not json');
+});

@@ -1,3 +1,4 @@
+import type { PendingDrawing } from '../../../model/entity/pending_drawing';
 import {
   GeneratingCubit,
   type GeneratingRepository,
@@ -17,7 +18,13 @@ export async function resumeCutOffDrawings(
 ): Promise<void> {
   if (resumed.has(repository)) return;
   resumed.add(repository);
-  const { items } = await repository.getPendingDrawings();
+  let items: readonly PendingDrawing[];
+  try {
+    ({ items } = await repository.getPendingDrawings());
+  } catch {
+    // An unreadable record is reported by the repository and kept for a later version.
+    return;
+  }
   await Promise.all(
     items.map((pending) =>
       new GeneratingCubit(repository, pending.query, pending.style, undefined, services).resume(
