@@ -78,7 +78,7 @@ describe('requests', () => {
     await context.close();
   });
 
-  it('stop when the Generating screen closes in the pause after a failed start', async () => {
+  it('go on after the Generating screen closes in the pause after a failed start, and end in one toast', async () => {
     const { page, errors, context } = await openPhone(browser, { query: '?ads=no-fill' });
     const description = 'a start refused, then the screen closed';
     const starts = await refuseEveryStart(context);
@@ -89,14 +89,15 @@ describe('requests', () => {
     await page.getByTestId('back_button').click();
     await page.getByTestId('generate_button').waitFor();
 
-    // Longer than the two pauses the remaining starts would have come after.
-    await page.waitForTimeout(3000);
-    assert.equal(starts(), 1);
+    // The run does not end with its screen: its other two starts follow, each a second apart.
+    const failed = en.generating_toast_failed.replace('%query%', description);
+    await page.getByTestId('toast').filter({ hasText: failed }).waitFor({ timeout: 10_000 });
+    assert.equal(starts(), 3);
     await Promise.all(reported);
     const reports = await crashReportsFor(description);
     assert.deepEqual(
       reports.map((report) => [report.reason, report.information.at(-1)]),
-      [['PUT /vimble error', 'retry: 0']],
+      [0, 1, 2].map((attempt) => ['PUT /vimble error', `retry: ${attempt}`]),
     );
     assert.equal(await alertSaying(page, en.generating_page_creation_fail_message).count(), 0);
     assert.deepEqual(unexpectedErrors(errors), []);

@@ -21,6 +21,7 @@ after(async () => {
 interface Handed {
   files: { name: string; type: string; size: number; head: number[] }[];
   url?: string;
+  text?: string;
 }
 
 /**
@@ -41,7 +42,8 @@ function shareSheet(context: BrowserContext, files: boolean, answer: 'share' | '
           size: file.size,
           head: Array.from(new Uint8Array(await file.slice(0, 4).arrayBuffer())),
         })));
-        handed.push(data.url === undefined ? { files } : { files, url: data.url });
+        const words = data.text === undefined ? {} : { text: data.text };
+        handed.push(data.url === undefined ? { files, ...words } : { files, url: data.url, ...words });
         if (${JSON.stringify(answer)} === 'cancel') throw new DOMException('Share canceled', 'AbortError');
         if (${JSON.stringify(answer)} === 'fail') throw new DOMException('Share failed', 'DataError');
       },
@@ -51,6 +53,12 @@ function shareSheet(context: BrowserContext, files: boolean, answer: 'share' | '
 
 const handedToShare = (page: Page) =>
   page.evaluate(() => (window as unknown as { handedToShare: Handed[] }).handedToShare);
+
+/** The prompt the detail page shows, put together again from its fragments. */
+async function shownPrompt(page: Page): Promise<string> {
+  const fragments = await page.getByTestId('prompt_fragment').allInnerTexts();
+  return fragments.map((fragment) => fragment.trim()).join(', ');
+}
 
 /** Opens the first picture of the gallery and yields its address. */
 async function openGalleryPicture(page: Page): Promise<string> {
@@ -84,6 +92,8 @@ describe('sharing a picture', () => {
     assert.equal(file.type, 'image/jpeg');
     assert.deepEqual(file.head.slice(0, 3), [0xff, 0xd8, 0xff]);
     assert.ok(file.size > 1000);
+    // The picture's prompt goes with it, so the receiving app has words for it.
+    assert.equal(handed[0]?.text, await shownPrompt(page));
     assert.equal(await page.getByTestId('alert').count(), 0);
     assert.deepEqual(errors, []);
   });
@@ -98,7 +108,9 @@ describe('sharing a picture', () => {
     await page.waitForFunction(
       () => (window as unknown as { handedToShare: unknown[] }).handedToShare.length > 0,
     );
-    assert.deepEqual(await handedToShare(page), [{ files: [], url: address }]);
+    assert.deepEqual(await handedToShare(page), [
+      { files: [], url: address, text: await shownPrompt(page) },
+    ]);
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('alert').count(), 0);
     assert.equal(await page.getByTestId('toast').count(), 0);

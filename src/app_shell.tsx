@@ -18,6 +18,7 @@ import { useTranslation } from './core/translation_context';
 import { Icon } from './icon';
 import { AlertHost } from './page/component/alert/alert_host';
 import { ToastHost } from './page/component/feedback/toast_host';
+import { CutOffDrawingsResume } from './page/generating/view/cut_off_drawings_resume';
 import { generatedRoutes, routeNames } from './routes';
 import { SystemBackBridge } from './system_back_bridge';
 import { colors } from './theme';
@@ -73,6 +74,7 @@ export function AppShell() {
         </BackLayersContext.Provider>
         <SystemBackBridge navigationRef={navigationRef} layers={layers} />
         <ToastHost />
+        <CutOffDrawingsResume />
       </AlertHost>
     </GestureHandlerRootView>
   );

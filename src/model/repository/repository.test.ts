@@ -1,3 +1,5 @@
+import { PendingDrawing } from '../entity/pending_drawing';
+import { ArtStyleItem } from '../entity/response/art_style_item';
 import { GeneratedItem } from '../entity/response/generated_item';
 import { ImageItem } from '../entity/response/image_item';
 import { FakeCrashReports } from '../../platform/crash_reports/fake';
@@ -609,5 +611,22 @@ describe('intro pictures asked for ahead', () => {
     closing.abort(new Error('screen closed'));
     await expect(load).rejects.toThrow('screen closed');
     answers[0]?.resolve([image('a')]);
+  });
+});
+
+describe('drawings started and not yet filed', () => {
+  const style = new ArtStyleItem('oil', 'Oil', 'https://x/oil.png');
+  const fox = new PendingDrawing('key-fox', 'token-fox', 'a fox', style);
+  const owl = new PendingDrawing('key-owl', 'token-owl', 'an owl', style);
+
+  it('are kept until their run forgets them, and read again after a relaunch', async () => {
+    const storage = new MemoryStorage();
+    const repository = repositoryOver(storage);
+    await repository.keepPendingDrawing(fox);
+    await repository.keepPendingDrawing(owl);
+    await expect(repository.forgetPendingDrawing('key-fox')).resolves.toBe(true);
+    await expect(repository.forgetPendingDrawing('key-fox')).resolves.toBe(false);
+    const relaunched = await repositoryOver(storage).getPendingDrawings();
+    expect(relaunched.items.map((drawing) => drawing.toJson())).toEqual([owl.toJson()]);
   });
 });

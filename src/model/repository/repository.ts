@@ -4,6 +4,7 @@ import type { ArtStyleItem } from '../entity/response/art_style_item';
 import { GeneratedItem } from '../entity/response/generated_item';
 import { ImageItem } from '../entity/response/image_item';
 import { parseJson } from '../entity/response/json_fields';
+import { PendingDrawing } from '../entity/pending_drawing';
 import type { StartDrawingResponse } from '../entity/response/start_drawing_response';
 import { crashReports as platformCrashReports } from '../../platform/crash_reports';
 import type { CrashReports } from '../../platform/crash_reports/types';
@@ -11,7 +12,13 @@ import { KeyQueue } from './key_queue';
 import { keptDrawings as platformKeptDrawings, type KeptDrawings } from './kept_drawings';
 import { Preferences, UnreadableKeyError } from './preferences';
 import { ReplayStore } from './replay_store';
-import { appOpenCountKey, favoriteItemsKey, generatedItemsKey, replayKey } from './stored_keys';
+import {
+  appOpenCountKey,
+  favoriteItemsKey,
+  generatedItemsKey,
+  pendingDrawingsKey,
+  replayKey,
+} from './stored_keys';
 import { createHttpClient } from './service/http_client';
 import { TalloClient } from './service/tallo_client';
 
@@ -194,6 +201,23 @@ export class Repository {
   /** The web addresses to replay the drawing with, oldest first; none when nothing is kept. */
   getReplay(item: GeneratedItem): Promise<string[]> {
     return this.replays.addressesOf(item);
+  }
+
+  /** Remembers a started drawing until its run ends, so that a later launch can take it up. */
+  keepPendingDrawing(drawing: PendingDrawing): Promise<boolean> {
+    return this.add(pendingDrawingsKey, PendingDrawing.fromJson, drawing);
+  }
+
+  /** Forgets the started drawing of `key`: its run has ended, one way or another. */
+  forgetPendingDrawing(key: string): Promise<boolean> {
+    return this.remove(pendingDrawingsKey, PendingDrawing.fromJson, (entries) =>
+      entries.findIndex((entry) => entry.record?.key === key),
+    );
+  }
+
+  /** The drawings whose runs were cut off, newest first. */
+  getPendingDrawings(): Promise<StoredList<PendingDrawing>> {
+    return this.readList(pendingDrawingsKey, PendingDrawing.fromJson);
   }
 
   loadArtStyles(signal?: AbortSignal): Promise<ArtStyleItem[]> {

@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
+import { Platform, Share } from 'react-native';
 
 import type { Sharing } from './types';
 
@@ -40,6 +41,12 @@ export const sharing: Sharing = {
     const file = new File(shared, `${picture.name}.${kind.extension}`);
     file.create({ overwrite: true });
     await file.write(bytes);
+    if (Platform.OS === 'ios' && picture.text) {
+      // iOS's own sheet takes the file and the words as two items of one share.
+      const { action } = await Share.share({ url: file.uri, message: picture.text });
+      return action === Share.dismissedAction ? 'cancelled' : 'shared';
+    }
+    // Android's send intent from this library carries the file alone, without words.
     // The sheet tells no cancel apart from a share: both end here alike.
     await shareAsync(file.uri, { mimeType: kind.mimeType });
     return 'shared';

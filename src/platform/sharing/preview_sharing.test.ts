@@ -102,3 +102,16 @@ it.each([
   const { navigator } = browser(true);
   expect(shareNavigatorFromQuery(search, navigator) === navigator).toBe(kept);
 });
+
+it.each<[string, boolean, string | undefined, Partial<ShareData>]>([
+  ['a file, with its words', true, 'a fox, watercolor', { text: 'a fox, watercolor' }],
+  ['an address, with its words', false, 'a fox, watercolor', { text: 'a fox, watercolor' }],
+  ['a file without words', true, '', {}],
+  ['an address without words', false, undefined, {}],
+])('hands %s to the sheet', async (_, takesFiles, text, words) => {
+  const { navigator, handed } = browser(takesFiles);
+  await new PreviewSharing(navigator, new FakeClipboard()).share({ ...picture(), text });
+  expect(handed).toHaveLength(1);
+  expect(handed[0]?.text).toBe(words.text);
+  expect(Object.hasOwn(handed[0] ?? {}, 'text')).toBe(words.text !== undefined);
+});

@@ -28,6 +28,10 @@ async function shareOrCancel(share: () => Promise<void>): Promise<ShareOutcome> 
   }
 }
 
+/** The share data's `text`, left out when there are no words. */
+const words = ({ text }: SharedPicture): { text?: string } =>
+  text === undefined || text.length === 0 ? {} : { text };
+
 /**
  * The preview's share sheet: the browser's, with the picture file where it can share files,
  * else with the picture's address; a browser that shares nothing gets the address copied.
@@ -50,8 +54,8 @@ export class PreviewSharing implements Sharing {
       const file = new File([bytes.slice()], `${picture.name}.${kind.extension}`, {
         type: kind.mimeType,
       });
-      return shareOrCancel(() => share({ files: [file] }));
+      return shareOrCancel(() => share({ files: [file], ...words(picture) }));
     }
-    return shareOrCancel(() => share({ url: picture.address }));
+    return shareOrCancel(() => share({ url: picture.address, ...words(picture) }));
   }
 }

@@ -14,6 +14,8 @@ export interface SharedPicture {
   readonly name: string;
   /** Reads the picture; asked for only when a file is handed over. Rejects when it cannot. */
   readonly load: () => Promise<CheckedPicture>;
+  /** The words that go with it (its prompt or description), so the receiving app has some. */
+  readonly text?: string | undefined;
 }
 
 /**

@@ -28,7 +28,7 @@ export abstract class DetailCubitBase<S extends DetailStateBase<S>, Signal> exte
 > {
   protected readonly translate: Translate;
   protected readonly notices: RunNotices;
-  private readonly pictureDownload: PictureDownloadServices | undefined;
+  protected readonly pictureDownload: PictureDownloadServices | undefined;
 
   protected constructor(initialState: S, services: DetailCubitServices) {
     super(initialState);

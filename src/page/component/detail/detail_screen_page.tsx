@@ -9,16 +9,23 @@ import type { Repository } from '../../../model/repository/repository';
 import type { DetailCubitServices } from './detail_cubit_base';
 import type { DetailViewServices } from './detail_services';
 import type { PictureDownloadServices } from '../picture/picture_download';
+import type { PicturePixels } from '../../../platform/picture_pixels/types';
 
 export interface DetailScreenPageServices {
   readonly view?: DetailViewServices;
   readonly pictureDownload?: PictureDownloadServices;
+  /** For a page that reads pictures' pixels (a drawing's timelapse). */
+  readonly picturePixels?: PicturePixels;
 }
 
 /** What makes the page of one detail screen: its controller and its view. */
 export interface DetailScreenPageConfig<I, C extends { load(): Promise<void>; close(): void }> {
   readonly context: CubitContext<C>;
-  readonly Cubit: new (repository: Repository, item: I, services: DetailCubitServices) => C;
+  readonly Cubit: new (
+    repository: Repository,
+    item: I,
+    services: DetailCubitServices & { picturePixels?: PicturePixels },
+  ) => C;
   readonly View: ComponentType<{ services?: DetailViewServices }>;
 }
 
@@ -38,7 +45,7 @@ export function detailScreenPage<I, C extends { load(): Promise<void>; close(): 
     const { t: translate } = useTranslation();
     const readRepository = useRepositoryReader();
     const notices = useRunNotices();
-    const { view, pictureDownload } = services;
+    const { view, pictureDownload, picturePixels } = services;
     return (
       <CubitProvider
         context={context}
@@ -46,6 +53,7 @@ export function detailScreenPage<I, C extends { load(): Promise<void>; close(): 
           const cubit = new Cubit(readRepository(), item, {
             translate,
             ...(pictureDownload ? { pictureDownload } : {}),
+            ...(picturePixels ? { picturePixels } : {}),
             ...(notices ? { notices } : {}),
           });
           launch(cubit.load());

@@ -26,6 +26,8 @@ export const pictureSharePlatformServices: PictureShareServices = {
 export interface PictureToShare {
   readonly address: () => string;
   readonly kept?: KeptBytes;
+  /** The words handed over with it: its prompt or description. */
+  readonly text?: string | undefined;
 }
 
 /** The shared file's name: the saved picture's, with only characters every system takes. */
@@ -46,5 +48,6 @@ export async function sharePicture(
     address,
     name: sharedFileName(services.now()),
     load: () => loadPicture(() => address, services.fetch, signal, picture.kept),
+    text: picture.text,
   });
 }

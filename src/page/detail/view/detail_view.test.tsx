@@ -165,3 +165,16 @@ describe('the body', () => {
     expect(picture.props.contentFit).toBe('cover');
   });
 });
+
+it('shares the gallery picture with its prompt as the words', async () => {
+  const fakes = viewFakes();
+  await renderPushedPage(
+    <DetailPage item={castle} services={{ view: fakes.services }} />,
+    new MemoryStorage(),
+  );
+  await userEvent.setup().press(screen.getByRole('button', { name: en.share }));
+  await settle();
+  expect(fakes.sharing.shared.map(({ picture }) => [picture.address, picture.text])).toEqual([
+    [castle.src, castle.prompt],
+  ]);
+});

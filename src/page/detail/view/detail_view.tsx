@@ -64,7 +64,7 @@ export function DetailView({
     title: t('detail_page_nav_title'),
     ownButtons: favoriteButton,
     save: () => launch(cubit.download(item.src)),
-    share: { address: () => item.src },
+    share: { address: () => item.src, text: item.prompt },
     services,
   });
 

@@ -17,5 +17,15 @@ export class GeneratedDetailDeletedSignal extends GeneratedDetailSignal {
   readonly kind = 'deleted';
 }
 
+/** The timelapse is made: offer to save or share the GIF. */
+export class GeneratedDetailTimelapseSignal extends GeneratedDetailSignal {
+  readonly kind = 'timelapse';
+
+  constructor(readonly gif: Uint8Array) {
+    super();
+  }
+}
+
 /** Every kind of the family: a view's `switch` on `kind` must handle each. */
-export type AnyGeneratedDetailSignal = GeneratedDetailErrorSignal | GeneratedDetailDeletedSignal;
+export type AnyGeneratedDetailSignal =
+  GeneratedDetailErrorSignal | GeneratedDetailDeletedSignal | GeneratedDetailTimelapseSignal;

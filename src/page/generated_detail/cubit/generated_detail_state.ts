@@ -2,7 +2,10 @@ import { copyWith } from '../../../core/copy_with';
 import type { GeneratedItem } from '../../../model/entity/response/generated_item';
 
 type GeneratedDetailChanges = Partial<
-  Pick<GeneratedDetailState, 'isGestureMode' | 'isLoading' | 'replay' | 'isReplaying'>
+  Pick<
+    GeneratedDetailState,
+    'isGestureMode' | 'isLoading' | 'replay' | 'isReplaying' | 'timelapseProgress'
+  >
 >;
 
 export class GeneratedDetailState {
@@ -17,6 +20,8 @@ export class GeneratedDetailState {
     readonly replay: readonly string[] = [],
     /** The replay is playing over the page. */
     readonly isReplaying: boolean = false,
+    /** How far the timelapse being made has come, 0 to 1; absent while none is being made. */
+    readonly timelapseProgress: number | undefined = undefined,
   ) {
     Object.freeze(this);
   }

@@ -184,6 +184,24 @@ describe('sharing', () => {
     },
   );
 
+  it.each([
+    ['its prompt', fox, fox.prompt],
+    [
+      'what was typed, when the service sent no prompt',
+      new GeneratedItem('o', 'an owl', 'Anime', ' ', 'https://x/o.jpg', '2026'),
+      'an owl',
+    ],
+  ])('hands over %s as the words', async (_, item, words) => {
+    const fakes = viewFakes();
+    await renderPushedPage(
+      <GeneratedDetailPage item={item} services={{ view: fakes.services }} />,
+      storeWith(historyKey, [recordText(item)]),
+    );
+    await userEvent.setup().press(screen.getByRole('button', { name: en.share }));
+    await settle();
+    expect(fakes.sharing.shared.map(({ picture }) => picture.text)).toEqual([words]);
+  });
+
   it('shares once however fast the taps come while a share is open', async () => {
     const fakes = await share('shared', 3);
     expect(fakes.sharing.shared).toHaveLength(1);

@@ -25,7 +25,15 @@ import { useKeptDrawing } from '../../component/picture/use_kept_drawing';
 import { GeneratedDetailCubitContext } from './generated_detail_context';
 import { GeneratedDetailResult } from './generated_detail_result';
 import { ReplayView } from './replay_view';
+import { TimelapseProgress } from './timelapse_progress';
+import { saveWithPermission } from '../../component/picture/save_permission';
+import { usePictureShare } from '../../component/picture/use_picture_share';
 import { colors } from '../../../theme';
+import type { GeneratedItem } from '../../../model/entity/response/generated_item';
+
+/** The words shared with a drawing: the service's prompt, or what the user typed without one. */
+const sharedWords = (item: GeneratedItem) =>
+  item.prompt.trim().length > 0 ? item.prompt : item.query;
 
 const resultOf = (type: 'generate' | 'search', text: string) =>
   new GeneratedDetailResult(type, text);
@@ -49,6 +57,27 @@ export function GeneratedDetailView({
   const picture = useKeptDrawing(item, services.keptDrawings);
   const kept = () => services.keptDrawings.bytesOf(item);
   const hasReplay = state.replay.length > 0;
+  const shareTimelapse = usePictureShare(services);
+
+  /** The made timelapse goes where the user says: the photo library or the share sheet. */
+  const offerTimelapse = async (gif: Uint8Array) => {
+    const choice = await alerts.showActionSheet({
+      actions: [
+        { id: 'save', label: t('save') },
+        { id: 'share', label: t('share') },
+      ],
+      cancelLabel: t('cancel'),
+    });
+    if (choice === 'save') {
+      await saveWithPermission(() => launch(cubit.saveTimelapse(gif)), alerts, t, services);
+    } else if (choice === 'share') {
+      shareTimelapse({
+        address: () => item.src,
+        kept: () => Promise.resolve(gif),
+        text: sharedWords(item),
+      });
+    }
+  };
 
   useCubitSignal(cubit, (signal) => {
     switch (signal.kind) {
@@ -57,6 +86,9 @@ export function GeneratedDetailView({
         break;
       case 'deleted':
         page.pop(new GeneratedDetailResult('delete', ''));
+        break;
+      case 'timelapse':
+        void offerTimelapse(signal.gif);
         break;
       default:
         unreachable(signal);
@@ -97,7 +129,7 @@ export function GeneratedDetailView({
     title: t('generated_detail_page_nav_title'),
     ownButtons: deleteButton,
     save: () => launch(cubit.download(kept)),
-    share: { address: () => item.src, kept },
+    share: { address: () => item.src, kept, text: sharedWords(item) },
     services,
     hidden: state.isReplaying,
   });
@@ -127,12 +159,24 @@ export function GeneratedDetailView({
       <DetailSection title={t('generated_detail_page_image_style')} spacing="even">
         <DetailText>{item.style}</DetailText>
       </DetailSection>
-      <PlainButton
-        testID="draw_again_button"
-        title={t('draw_again')}
-        onPress={() => page.pop(new GeneratedDetailResult('draw_again', item.query, item.style))}
-        style={styles.drawAgain}
-      />
+      <View style={styles.actions}>
+        <PlainButton
+          testID="draw_again_button"
+          title={t('draw_again')}
+          onPress={() => page.pop(new GeneratedDetailResult('draw_again', item.query, item.style))}
+        />
+        {hasReplay && state.timelapseProgress === undefined ? (
+          <PlainButton
+            testID="timelapse_button"
+            title={t('timelapse')}
+            onPress={() => launch(cubit.makeTimelapse(kept))}
+          />
+        ) : null}
+        {/* In the button's place while it is made, where the user's eyes are. */}
+        {state.timelapseProgress === undefined ? null : (
+          <TimelapseProgress done={state.timelapseProgress} />
+        )}
+      </View>
       <PromptSection prompt={item.prompt} onFragment={showTagAlert} copyServices={services} />
     </DetailScreen>
   );
@@ -140,5 +184,5 @@ export function GeneratedDetailView({
 
 const styles = StyleSheet.create({
   pictureSpace: { width: '100%', aspectRatio: 1, backgroundColor: colors.groupedBackground },
-  drawAgain: { alignSelf: 'flex-start', paddingHorizontal: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24, paddingHorizontal: 8 },
 });

@@ -1,4 +1,3 @@
-import { CubitClosedError } from '../../../core/cubit';
 import type { TranslationKey } from '../../../core/translation';
 import { ArtStyleItem } from '../../../model/entity/response/art_style_item';
 import { CheckDrawingResponse } from '../../../model/entity/response/check_drawing_response';
@@ -18,7 +17,9 @@ import type { Files } from '../../../platform/files/types';
 import { KeptDrawings, keptCheckSuffix, keptNameOf } from '../../../model/repository/kept_drawings';
 import { FakeKeptPictures } from '../../../platform/kept_pictures/fake';
 import type { PictureDownloadServices } from '../../component/picture/picture_download';
-import { GeneratingCubit, type GeneratingRepository } from './generating_cubit';
+import { PendingDrawing } from '../../../model/entity/pending_drawing';
+import { FakeToast } from '../../../platform/toast/fake';
+import { GeneratingCubit, quotedQuery, type GeneratingRepository } from './generating_cubit';
 import {
   GeneratingErrorSignal,
   GeneratingRetrySignal,
@@ -26,7 +27,9 @@ import {
 } from './generating_signal';
 
 const style = new ArtStyleItem('watercolor', 'Watercolor', 'https://pictures.example/w.png');
-const translate = (key: TranslationKey) => `t:${key}`;
+/** Keys as texts; a toast's keeps its place for the description. */
+const translate = (key: TranslationKey) =>
+  key.startsWith('generating_toast_') ? `t:${key} "%query%"` : `t:${key}`;
 // 19 December 2026, 09:05:03.042 local time.
 const finishedAt = new Date(2026, 11, 19, 9, 5, 3, 42);
 const temporaryDirectory = '/data/app/cache';
@@ -77,6 +80,9 @@ function scriptedRepository({
       throw error;
     });
   const replays: { id: string; urls: readonly string[] }[] = [];
+  /** The started drawings kept for a later launch, as the store holds them. */
+  const pending = new Map<string, PendingDrawing>();
+  const pendingKept: string[] = [];
   const start = async (signal: AbortSignal | undefined, ...args: unknown[]) => {
     startRequests.push({ args, at: Date.now() });
     const failure = starts[startRequests.length - 1];
@@ -95,6 +101,17 @@ function scriptedRepository({
       replays.push({ id: item.id, urls: [...urls] });
       return Promise.resolve({ entry: true, replay: true });
     },
+    keepPendingDrawing(drawing) {
+      pending.set(drawing.key, drawing);
+      pendingKept.push(drawing.key);
+      return Promise.resolve(true);
+    },
+    forgetPendingDrawing(key) {
+      return Promise.resolve(pending.delete(key));
+    },
+    getPendingDrawings() {
+      return Promise.resolve({ items: [...pending.values()], unreadable: 0 });
+    },
     client: {
       async checkDrawing(token, key, signal) {
         const request: (typeof polls)[number] = { token, key, at: Date.now() };
@@ -112,7 +129,7 @@ function scriptedRepository({
       },
     },
   };
-  return { repository, startRequests, polls, stored, aborted, replays };
+  return { repository, startRequests, polls, stored, aborted, replays, pending, pendingKept };
 }
 
 const rejecting = () => Promise.reject(new Error('refused'));
@@ -147,6 +164,7 @@ interface Options extends Script {
 function setUp({ query = 'a fox', imageUrl, ...options }: Options = {}) {
   const service = scriptedRepository(options);
   const crashReports = new FakeCrashReports();
+  const toast = new FakeToast();
   const keptPictures = options.keptPictures ?? new FakeKeptPictures();
   const cubit = new GeneratingCubit(service.repository, query, style, imageUrl, {
     translate,
@@ -157,6 +175,7 @@ function setUp({ query = 'a fox', imageUrl, ...options }: Options = {}) {
     now: () => finishedAt,
     accessibility: new FakeAccessibility(),
     keptDrawings: new KeptDrawings(keptPictures),
+    toast,
   });
   const states: { isLoading: boolean; urls: readonly string[]; isGestureMode: boolean }[] = [];
   cubit.subscribe(() => {
@@ -165,7 +184,15 @@ function setUp({ query = 'a fox', imageUrl, ...options }: Options = {}) {
   });
   const signals: GeneratingSignal[] = [];
   cubit.signal.listen((signal) => signals.push(signal));
-  return { ...service, cubit, states, signals, reports: crashReports.reports, keptPictures };
+  return {
+    ...service,
+    cubit,
+    states,
+    signals,
+    reports: crashReports.reports,
+    keptPictures,
+    toasts: toast.shown,
+  };
 }
 
 function described(signals: readonly GeneratingSignal[]) {
@@ -513,53 +540,161 @@ describe('GeneratingCubit.load: through the real client', () => {
 });
 
 describe('GeneratingCubit: closing the screen', () => {
-  it.each<[string, number, Script, number, string[]]>([
-    ['while a status request is in flight', 2700, { pollMs: 500 }, 2, ['poll']],
-    ['between two status requests', 2000, { pollMs: 500 }, 1, []],
-    ['while the start request is in flight', 200, { startMs: 500 }, 0, ['start']],
+  it.each<[string, number, Script, number]>([
+    ['while a status request is in flight', 2700, { pollMs: 500 }, 2],
+    ['between two status requests', 2000, { pollMs: 500 }, 2],
+    ['while the start request is in flight', 200, { startMs: 500 }, 2],
   ])(
-    '%s stores nothing, signals nothing and asks no more',
-    async (_, closeAt, script, polls, aborted) => {
-      // The drawing would finish with a picture at the second poll.
+    '%s lets the run go on: filed, told by a toast, then closed',
+    async (_, closeAt, script, polls) => {
+      // The drawing finishes with a picture at the second poll.
       const setup = setUp({ ...script, poll: (n) => ({ url: picture(n), finish: n === 2 }) });
-      const job = setup.cubit.load().then(
-        () => 'completed',
-        (error: unknown) => error,
-      );
+      const job = setup.cubit.load();
       await jest.advanceTimersByTimeAsync(closeAt);
       setup.cubit.close();
+      expect(setup.cubit.isClosed).toBe(false);
       await jest.advanceTimersByTimeAsync(30_000);
+      await job;
 
-      expect(await job).toBeInstanceOf(CubitClosedError);
       expect(setup.polls).toHaveLength(polls);
-      expect(setup.aborted).toEqual(aborted);
-      expect(setup.stored).toEqual([]);
+      expect(setup.aborted).toEqual([]);
+      expect(setup.stored.map((item) => item.src)).toEqual([picture(2)]);
+      expect(setup.replays).toEqual([{ id: 'drawing-2', urls: [picture(1), picture(2)] }]);
       expect(setup.signals).toEqual([]);
-      expect(setup.reports.map((recorded) => recorded.reason)).toEqual(['POST /vimble error']);
-      expect(setup.reports[0]?.error).toBeInstanceOf(CubitClosedError);
+      expect(setup.reports).toEqual([]);
+      expect(setup.toasts).toEqual(['t:generating_toast_ready "a fox"']);
+      expect(setup.pending.size).toBe(0);
+      expect(setup.cubit.isClosed).toBe(true);
     },
   );
 
-  it.each([
-    ['after the first failed start', 500, 1],
-    ['after the second failed start', 1500, 2],
-  ])(
-    'in the pause %s sends no more starts and ends without a poll report',
-    async (_, closeAt, sent) => {
-      const failure = new Error('busy');
-      const setup = setUp({ starts: [failure, failure, failure] });
-      const job = setup.cubit.load().catch((error: unknown) => error);
-      await jest.advanceTimersByTimeAsync(closeAt);
-      setup.cubit.close();
-      await jest.advanceTimersByTimeAsync(30_000);
+  it.each<[string, Script, string[]]>([
+    ['a drawing that never finishes', { poll: () => ({}) }, []],
+    [
+      'a start that keeps failing',
+      { starts: [new Error('busy'), new Error('busy'), new Error('busy')] },
+      ['PUT /vimble error', 'PUT /vimble error', 'PUT /vimble error'],
+    ],
+    ['a failed status request', { poll: () => new Error('HTTP 502') }, ['POST /vimble error']],
+    [
+      'a history that refuses the entry',
+      { historyFails: true, poll: () => ({ url: picture(1), finish: true }) },
+      [],
+    ],
+  ])('tells %s once by a toast, files nothing, and closes', async (_, script, reasons) => {
+    const setup = setUp(script);
+    const job = setup.cubit.load();
+    await jest.advanceTimersByTimeAsync(100);
+    setup.cubit.close();
+    await jest.runAllTimersAsync();
+    await job;
 
-      expect(await job).toBeInstanceOf(CubitClosedError);
-      expect(setup.startRequests).toHaveLength(sent);
-      expect(setup.polls).toEqual([]);
-      expect(setup.reports.map((recorded) => recorded.reason)).toEqual(
-        Array<string>(sent).fill('PUT /vimble error'),
-      );
+    expect(setup.toasts).toEqual(['t:generating_toast_failed "a fox"']);
+    expect(setup.stored).toEqual([]);
+    expect(setup.replays).toEqual([]);
+    expect(setup.signals).toEqual([]);
+    expect(setup.reports.map((recorded) => recorded.reason)).toEqual(reasons);
+    expect(setup.pending.size).toBe(0);
+    expect(setup.cubit.isClosed).toBe(true);
+  });
+
+  it('closes at once once the run has ended, with no toast', async () => {
+    const setup = setUp({ poll: () => ({ url: picture(1), finish: true }) });
+    await run(setup);
+    setup.cubit.close();
+    expect(setup.cubit.isClosed).toBe(true);
+    expect(setup.toasts).toEqual([]);
+  });
+
+  it('quotes a long description cut, on one line', () => {
+    expect(quotedQuery('a fox\nin the snow')).toBe('a fox in the snow');
+    const long = 'ㄱ'.repeat(50);
+    expect(quotedQuery(long)).toBe(`${'ㄱ'.repeat(39)}…`);
+  });
+});
+
+describe('GeneratingCubit: a run the app did not live to end', () => {
+  const cutOff = new PendingDrawing('drawing-key', 'drawing-token', 'a fox', style);
+
+  it('keeps the started drawing while it polls and forgets it once filed', async () => {
+    const setup = setUp({ poll: (n) => ({ url: picture(n), finish: n === 3 }) });
+    const job = setup.cubit.load();
+    await jest.advanceTimersByTimeAsync(1500);
+    expect([...setup.pending.values()]).toEqual([cutOff]);
+    await jest.runAllTimersAsync();
+    await job;
+    expect(setup.pendingKept).toEqual(['drawing-key']);
+    expect(setup.pending.size).toBe(0);
+    expect(setup.stored).toHaveLength(1);
+  });
+
+  it('forgets the started drawing when its run fails on the screen', async () => {
+    const setup = setUp({ poll: () => ({}) });
+    await run(setup);
+    expect(setup.pendingKept).toEqual(['drawing-key']);
+    expect(setup.pending.size).toBe(0);
+    expect(described(setup.signals)).toEqual(['retry']);
+  });
+
+  it('takes it up from its key and token, files it and tells it by a toast', async () => {
+    const setup = setUp({ poll: (n) => ({ url: picture(n), finish: n === 2 }) });
+    setup.pending.set(cutOff.key, cutOff);
+    const job = setup.cubit.resume(cutOff);
+    await jest.runAllTimersAsync();
+    await job;
+
+    expect(setup.startRequests).toEqual([]);
+    expect(setup.polls.map(({ token, key }) => [token, key])).toEqual([
+      ['drawing-token', 'drawing-key'],
+      ['drawing-token', 'drawing-key'],
+    ]);
+    expect(setup.stored.map((item) => [item.query, item.style, item.src])).toEqual([
+      ['a fox', 'Watercolor', picture(2)],
+    ]);
+    expect(setup.toasts).toEqual(['t:generating_toast_ready "a fox"']);
+    expect(setup.signals).toEqual([]);
+    expect(setup.pending.size).toBe(0);
+    expect(setup.cubit.isClosed).toBe(true);
+  });
+
+  it('files nothing when the run that began it filed it meanwhile', async () => {
+    const setup = setUp({ poll: (n) => ({ url: picture(n), finish: n === 2 }) });
+    setup.pending.set(cutOff.key, cutOff);
+    const job = setup.cubit.resume(cutOff);
+    await jest.advanceTimersByTimeAsync(500);
+    // The other page's run has filed the drawing and forgotten it.
+    setup.pending.clear();
+    await jest.runAllTimersAsync();
+    await job;
+    expect(setup.stored).toEqual([]);
+    expect(setup.toasts).toEqual([]);
+  });
+
+  it.each<[string, Script, number, string[]]>([
+    ['never finished: the same 26 polls', { poll: () => ({}) }, 26, []],
+    [
+      'a status request that fails: reported as any run’s',
+      { poll: (n) => (n === 2 ? new Error('HTTP 404') : {}) },
+      2,
+      ['POST /vimble error'],
+    ],
+  ])(
+    'that cannot finish is %s, told once, and nothing filed',
+    async (_, script, polls, reasons) => {
+      const setup = setUp(script);
+      setup.pending.set(cutOff.key, cutOff);
+      const job = setup.cubit.resume(cutOff);
+      await jest.runAllTimersAsync();
+      await job;
+
+      expect(setup.polls).toHaveLength(polls);
+      expect(
+        setup.reports.map((recorded) => [recorded.reason, ...(recorded.information ?? [])]),
+      ).toEqual(reasons.map((reason) => [reason, ...queryAndStyle, 'count: 2', 'maxCount: 25']));
+      expect(setup.toasts).toEqual(['t:generating_toast_failed "a fox"']);
+      expect(setup.stored).toEqual([]);
       expect(setup.signals).toEqual([]);
+      expect(setup.pending.size).toBe(0);
     },
   );
 });

@@ -1,9 +1,10 @@
-import { Cubit, CubitClosedError } from '../../../core/cubit';
+import { Cubit } from '../../../core/cubit';
 import type { Translate, TranslationKey } from '../../../core/translation';
 import { localIsoTimestamp } from '../../../model/entity/local_time';
 import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';
 import type { CheckDrawingResponse } from '../../../model/entity/response/check_drawing_response';
 import { GeneratedItem } from '../../../model/entity/response/generated_item';
+import { PendingDrawing } from '../../../model/entity/pending_drawing';
 import type { StartDrawingResponse } from '../../../model/entity/response/start_drawing_response';
 import { isWebAddress } from '../../../model/entity/web_address';
 import { keptDrawings, type KeptDrawings } from '../../../model/repository/kept_drawings';
@@ -17,6 +18,8 @@ import { crashReports } from '../../../platform/crash_reports';
 import type { CrashReports } from '../../../platform/crash_reports/types';
 import { files } from '../../../platform/files';
 import type { Files } from '../../../platform/files/types';
+import { toast } from '../../../platform/toast';
+import type { Toast } from '../../../platform/toast/types';
 import {
   fetchPicture,
   pictureDownloadServices,
@@ -33,7 +36,12 @@ import { GeneratingState } from './generating_state';
 /** What the job asks of the repository; the status requests go to its client directly. */
 export type GeneratingRepository = Pick<
   Repository,
-  'startDrawing' | 'startDrawingV2' | 'fileDrawing'
+  | 'startDrawing'
+  | 'startDrawingV2'
+  | 'fileDrawing'
+  | 'keepPendingDrawing'
+  | 'forgetPendingDrawing'
+  | 'getPendingDrawings'
 > & { readonly client: Pick<TalloClient, 'checkDrawing'> };
 
 export interface GeneratingServices {
@@ -48,6 +56,8 @@ export interface GeneratingServices {
   accessibility?: Pick<Accessibility, 'announce'>;
   /** Where the final picture of a finished drawing is kept on the phone. */
   keptDrawings?: Pick<KeptDrawings, 'keep'>;
+  /** Tells how a run ended once its screen has gone. */
+  toast?: Toast;
 }
 
 export const startAttempts = 3;
@@ -65,6 +75,8 @@ export const pollFailureReason = 'POST /vimble error';
 export const replayFailureReason = 'replay not kept';
 /** Later pictures are counted aloud at most this often. */
 export const countAnnouncementMs = 5000;
+/** The description's length at most in a toast; a longer one is cut with an ellipsis. */
+export const toastQueryLength = 40;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -79,6 +91,19 @@ function newestPicture(urls: readonly string[]): string {
   return url;
 }
 
+/** The description as a toast quotes it: on one line, cut when long. */
+export function quotedQuery(query: string): string {
+  const line = query.replace(/\s+/g, ' ').trim();
+  const characters = [...line];
+  if (characters.length <= toastQueryLength) return line;
+  return `${characters.slice(0, toastQueryLength - 1).join('')}…`;
+}
+
+/**
+ * The generation job of one Generating screen. It outlives its screen: closing the screen lets
+ * a run go on to its end, file its drawing and tell the user in a toast, as the service draws on
+ * anyway. A run whose app was ended is taken up again from its stored start (`resume`).
+ */
 export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal> {
   private readonly translate: Translate;
   private readonly crashReports: CrashReports;
@@ -88,7 +113,14 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
   private readonly now: () => Date;
   private readonly accessibility: Pick<Accessibility, 'announce'>;
   private readonly keptDrawings: Pick<KeptDrawings, 'keep'>;
+  private readonly toast: Toast;
   private lastAnnouncementAt = 0;
+  /** A screen shows the job; once it has gone, the outcome is told by a toast. */
+  private watched = true;
+  /** A run is going; the controller closes only once it has ended. */
+  private running = false;
+  /** The run was taken up from a launch before; another page of the preview may own it too. */
+  private resumed = false;
 
   constructor(
     private readonly repository: GeneratingRepository,
@@ -106,6 +138,16 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
     this.now = services.now ?? (() => new Date());
     this.accessibility = services.accessibility ?? accessibility;
     this.keptDrawings = services.keptDrawings ?? keptDrawings;
+    this.toast = services.toast ?? toast;
+  }
+
+  /**
+   * The screen has gone. A run that is going goes on to its end and is told by a toast; the
+   * controller closes then, or at once when no run is going.
+   */
+  override close(): void {
+    this.watched = false;
+    if (!this.running) super.close();
   }
 
   /** One run of the job: start a drawing, poll it until it is finished, keep it in the history. */
@@ -116,26 +158,55 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
       this.sink.add(new GeneratingErrorSignal(this.translate('generating_page_no_text_message')));
       return;
     }
-    this.emit(this.state.copyWith({ isLoading: true, isFailed: false }));
-    this.announce('generating_announce_started');
-    let start: StartDrawingResponse | undefined;
-    if (imageUrl === undefined) {
-      start = await this._startDrawing(query, style.code);
-    } else {
-      const file = await this.compressedReference(imageUrl);
-      if (file === undefined) {
-        this.emit(this.state.copyWith({ isLoading: false }));
-        this.sink.add(new GeneratingErrorSignal(this.translate('system_error_message')));
+    await this.run(async () => {
+      this.emit(this.state.copyWith({ isLoading: true, isFailed: false }));
+      this.announce('generating_announce_started');
+      let start: StartDrawingResponse | undefined;
+      if (imageUrl === undefined) {
+        start = await this._startDrawing(query, style.code);
+      } else {
+        const file = await this.compressedReference(imageUrl);
+        if (file === undefined) {
+          this.emit(this.state.copyWith({ isLoading: false }));
+          this.tellFailure(new GeneratingErrorSignal(this.translate('system_error_message')));
+          return;
+        }
+        start = await this._startDrawingV2(query, style.code, file);
+      }
+      if (start === undefined) {
+        this.offerRetry();
         return;
       }
-      start = await this._startDrawingV2(query, style.code, file);
+      const pending = new PendingDrawing(start.key, start.token, query, style);
+      // Kept while the run polls, so that a launch after a kill takes the drawing up again.
+      this.repository.keepPendingDrawing(pending).catch(() => false);
+      await wait(pauseMs);
+      await this.poll(pending);
+    });
+  }
+
+  /**
+   * Takes up a drawing whose run the app did not live to end, from what was stored when it
+   * started: polled within the same bounds, filed as its run would have been, told by a toast.
+   */
+  async resume(pending: PendingDrawing): Promise<void> {
+    this.watched = false;
+    this.resumed = true;
+    await this.run(async () => {
+      this.emit(this.state.copyWith({ isLoading: true, isFailed: false }));
+      await this.poll(pending);
+    });
+  }
+
+  /** Marks a run as going while `body` runs; a run whose screen has gone then closes it. */
+  private async run(body: () => Promise<void>): Promise<void> {
+    this.running = true;
+    try {
+      await body();
+    } finally {
+      this.running = false;
+      if (!this.watched) super.close();
     }
-    if (start === undefined) {
-      this.offerRetry();
-      return;
-    }
-    await wait(pauseMs);
-    await this.poll(start);
   }
 
   setGestureMode(value: boolean): void {
@@ -153,7 +224,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
     );
   }
 
-  private async poll({ key, token }: StartDrawingResponse): Promise<void> {
+  private async poll({ key, token }: PendingDrawing): Promise<void> {
     const { query, style } = this.state;
     const urls: string[] = [];
     let count = 1;
@@ -162,8 +233,6 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
     try {
       let answer: CheckDrawingResponse;
       for (;;) {
-        // A closed screen would refuse the answer's publication: spare the service the request.
-        this.throwIfClosed();
         answer = await this.repository.client.checkDrawing(token, key, this.closing);
         if (answer.imageUrl !== undefined) {
           if (!seenPicture) {
@@ -180,7 +249,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
         await wait(pauseMs);
       }
       if (!answer.isFinish) {
-        this.offerRetry();
+        this.offerRetry(key);
         return;
       }
       // Read before the success is told: a drawing finished without a picture has failed.
@@ -196,28 +265,59 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
         localIsoTimestamp(this.now()),
       );
       // The picture is on screen whether or not the history takes it, so the job ends now.
-      void this.keep(item, urls);
+      void this.keep(item, urls, key);
     } catch (error) {
-      // A status request aborted by the closing fails as the closed publication would have.
-      this.reportPoll(this.isClosed ? new CubitClosedError() : error, count, maxCount);
-      this.offerRetry();
+      this.reportPoll(error, count, maxCount);
+      this.offerRetry(key);
     }
   }
 
-  /** Stores the drawing; a refused entry is told to the user, a refused replay only reported. */
-  private async keep(item: GeneratedItem, urls: readonly string[]): Promise<void> {
+  /** Stores the drawing and ends its run; a refused entry is told to the user. */
+  private async keep(item: GeneratedItem, urls: readonly string[], key: string): Promise<void> {
+    // A run taken up is filed only while it is still pending: the run that began it, still
+    // going in another page on the same store, may have filed it first.
+    if (this.resumed && !(await this.isStillPending(key))) return;
+    const kept = await this.file(item, urls);
+    await this.forgetRun(key);
+    if (!kept) {
+      // The picture stays on the screen to be saved; without one, the toast tells of the loss.
+      this.tellFailure(new GeneratingErrorSignal(this.translate('system_error_message')));
+      return;
+    }
+    if (!this.watched) this.toast.show(this.toastText('generating_toast_ready'));
+    await this.keepPicture(item);
+  }
+
+  /**
+   * Files the finished drawing: its history entry, then its replay, once the entry is stored.
+   * A refused replay is only reported: the entry stands without one.
+   */
+  private async file(item: GeneratedItem, urls: readonly string[]): Promise<boolean> {
     const { entry: kept, replay: replayKept } = await this.repository.fileDrawing(item, urls);
-    if (kept && !replayKept) {
+    if (!kept) return false;
+    if (!replayKept) {
       this.report(new Error('The store refused the replay of a drawing'), replayFailureReason, [
         `id: ${item.id}`,
         `addresses: ${urls.length}`,
       ]);
     }
-    // The picture stays on the screen to be saved; once the screen is gone there is no one to tell.
-    if (!kept && !this.isClosed) {
-      this.sink.add(new GeneratingErrorSignal(this.translate('system_error_message')));
+    return true;
+  }
+
+  private async isStillPending(key: string): Promise<boolean> {
+    try {
+      const { items } = await this.repository.getPendingDrawings();
+      return items.some((drawing) => drawing.key === key);
+    } catch {
+      // An unreadable record cannot tell: filing twice is better than losing the drawing.
+      return true;
     }
-    if (kept) await this.keepPicture(item);
+  }
+
+  /** The run of `key` has ended: a later launch has nothing to take up. */
+  private async forgetRun(key: string): Promise<void> {
+    // A record left behind is polled once more at the next launch, and then forgotten.
+    await this.repository.forgetPendingDrawing(key).catch(() => false);
   }
 
   /**
@@ -234,11 +334,22 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
     }
   }
 
-  /** Ends a run that failed: its pictures stay, with a retry offered. */
-  private offerRetry(): void {
+  /** Ends a run that failed: its pictures stay, with a retry offered while the screen is there. */
+  private offerRetry(key?: string): void {
+    if (key !== undefined) void this.forgetRun(key);
     this.emit(this.state.copyWith({ isLoading: false, isFailed: true }));
     this.announce('generating_announce_failed');
-    this.sink.add(new GeneratingRetrySignal());
+    this.tellFailure(new GeneratingRetrySignal());
+  }
+
+  /** The screen's alert for a run that did not finish; once the screen has gone, one toast. */
+  private tellFailure(signal: AnyGeneratingSignal): void {
+    if (this.watched) this.sink.add(signal);
+    else this.toast.show(this.toastText('generating_toast_failed'));
+  }
+
+  private toastText(key: 'generating_toast_ready' | 'generating_toast_failed'): string {
+    return this.translate(key).replace('%query%', quotedQuery(this.state.query));
   }
 
   /** The first picture is told at once; later ones as a count, at most once in a while. */
@@ -247,6 +358,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
       this.announce('generating_announce_first_picture');
       return;
     }
+    if (!this.watched) return;
     if (this.now().getTime() - this.lastAnnouncementAt < countAnnouncementMs) return;
     this.accessibility.announce(
       this.translate('generating_announce_picture_count').replace('%count%', String(count)),
@@ -255,6 +367,8 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
   }
 
   private announce(key: TranslationKey): void {
+    // Once the screen has gone, its toast speaks for the run.
+    if (!this.watched) return;
     this.accessibility.announce(this.translate(key));
     this.lastAnnouncementAt = this.now().getTime();
   }
@@ -301,19 +415,12 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
       try {
         return await start();
       } catch (error) {
-        if (this.isClosed) {
-          // Aborted by the closing: the run ends as one whose start answered after the close.
-          this.reportPoll(new CubitClosedError(), 1, pollLimit);
-          throw new CubitClosedError();
-        }
         this.report(error, startFailureReason, [
           `query: ${query}`,
           `style: ${code}`,
           `retry: ${attempt}`,
         ]);
         await wait(pauseMs);
-        // A closed screen gets no more attempts: the run ends as one without a start answer.
-        if (this.isClosed) return undefined;
       }
     }
     return undefined;

@@ -269,7 +269,9 @@ describe('sharing', () => {
     await cubit.publish({ isLoading: true, urls: ['https://x/a.png', 'https://x/b.png'] });
     await userEvent.setup().press(screen.getByRole('button', { name: en.share }));
     await flush();
-    expect(sharing.shared.map(({ picture }) => picture.address)).toEqual(['https://x/b.png']);
+    expect(sharing.shared.map(({ picture }) => [picture.address, picture.text])).toEqual([
+      ['https://x/b.png', 'a quiet lake'],
+    ]);
     expect(screen.queryByTestId('alert')).not.toBeOnTheScreen();
   });
 });

@@ -73,7 +73,11 @@ export function GeneratingView({
         <ZoomBarButton onPress={() => cubit.setGestureMode(true)} />
         <SaveBarButton onPress={() => launch(cubit.download())} />
         {hasPicture ? (
-          <ShareBarButton onPress={() => share({ address: () => cubit.state.urls.at(-1) ?? '' })} />
+          <ShareBarButton
+            onPress={() =>
+              share({ address: () => cubit.state.urls.at(-1) ?? '', text: cubit.state.query })
+            }
+          />
         ) : null}
       </BarButtonRow>
     ),
