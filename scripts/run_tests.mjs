@@ -18,7 +18,7 @@ const partsOf = (script) =>
     name: all.length > 1 ? `${script}: ${command.split(' ').slice(0, 4).join(' ')}` : script,
     command,
   }));
-const npmScript = (script) => ({ name: script, command: `npm run --silent ${script}` });
+const npmScript = (script) => ({ name: script, command: `npm run ${script}` });
 
 const generated = [npmScript('licenses'), npmScript('icons')];
 const sourceChecks = [
