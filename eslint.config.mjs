@@ -19,6 +19,23 @@ const sdkImports = {
   message: 'Platform SDKs are imported only by src/platform/**/index.native.ts.',
 };
 
+// Imports name their place: `@/…` is src/ and `@assets/…` assets/; a path climbs one folder at
+// most. (esquery's regexes take no slash, hence \x2f.)
+const climbing = '/^(\\.\\.\\x2f){2}/';
+const climbingMessage = 'Import through @/ (src/) or @assets/ (assets/), not ../../.';
+const climbingImports = [
+  ...[
+    'ImportDeclaration',
+    'ExportNamedDeclaration',
+    'ExportAllDeclaration',
+    'ImportExpression',
+  ].map((node) => `${node}[source.value=${climbing}]`),
+  `CallExpression[callee.name='require'][arguments.0.value=${climbing}]`,
+  `CallExpression[callee.object.name='jest'][arguments.0.value=${climbing}]`,
+].map((selector) => ({ selector, message: climbingMessage }));
+// TODO: 'error' once the existing climbing imports are rewritten to @/ and @assets/.
+const climbingImportsLevel = 'off';
+
 export default tseslint.config(
   {
     ignores: [
@@ -97,6 +114,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The files whose resolvers know the aliases: tsc, Jest, Metro and tsx.
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': [climbingImportsLevel, ...climbingImports] },
   },
   {
     files: ['**/*.mjs'],
