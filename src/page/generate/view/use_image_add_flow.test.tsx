@@ -21,7 +21,7 @@ import { phoneMetrics } from '../../../testing/safe_area';
 import { settleLists } from '../../../testing/lists';
 import { translated } from '../../../testing/translations';
 import { AlertHost } from '../../component/alert/alert_host';
-import { GenerateCubitContext } from '../../tab_bar/view/tab_bar_contexts';
+import { GenerateCubitContext } from '../cubit/generate_cubit_context';
 import { generateCubit } from '../../../testing/generate_fixture';
 import { GenerateView } from './generate_view';
 

@@ -16,10 +16,12 @@ import { useCubitSignal } from '../../../core/use_cubit';
 import { device as platformDevice } from '../../../platform/device';
 import type { Device } from '../../../platform/device/types';
 import { colors } from '../../../theme';
+import { GenerateCubitContext } from '../../generate/cubit/generate_cubit_context';
 import { GenerateView } from '../../generate/view/generate_view';
 import { MorePage } from '../../more/view/more_page';
+import { SearchCubitContext } from '../../search/cubit/search_cubit_context';
 import { SearchView } from '../../search/view/search_view';
-import { GenerateCubitContext, SearchCubitContext, TabBarCubitContext } from './tab_bar_contexts';
+import { TabBarCubitContext } from '../cubit/tab_bar_cubit_context';
 import { tabTitles, type TabName } from './tab_titles';
 import { Icon, type IconName } from '../../../icon';
 
