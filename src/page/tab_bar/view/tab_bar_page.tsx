@@ -11,10 +11,12 @@ import { SearchCubit } from '../../search/cubit/search_cubit';
 import { SearchCubitContext } from '../../search/cubit/search_cubit_context';
 import { TabBarCubit } from '../cubit/tab_bar_cubit';
 import { TabBarCubitContext } from '../cubit/tab_bar_cubit_context';
-import { TabBarView } from './tab_bar_view';
+import { TabBarView, type TabContents } from './tab_bar_view';
+
+export type { TabContents };
 
 /** The shell's page: it owns the controllers of the shell and of its first two tabs. */
-export function TabBarPage() {
+export function TabBarPage({ contents }: { contents: TabContents }) {
   const { t } = useTranslation();
   const readRepository = useRepositoryReader();
   // The Search tab, shown first, loads the intro pictures once its view is built; asked for now,
@@ -41,7 +43,7 @@ export function TabBarPage() {
               return cubit;
             }}
           >
-            <TabBarView />
+            <TabBarView contents={contents} />
           </CubitProvider>
         </CubitProvider>
       </TabShellProvider>
