@@ -28,7 +28,7 @@ interface Options {
 
 async function renderView(options: Options = {}) {
   const tabBar: TabShell = { searchWith: jest.fn(), generateWith: jest.fn(), drawAgain: jest.fn() };
-  const cubit = new MoreCubit(fakeAppInfo('2.4.1'));
+  const cubit = new MoreCubit({}, { appInfo: fakeAppInfo('2.4.1') });
   const mail = options.mail ?? new FakeMail();
   const pages: ((result?: unknown) => void)[] = [];
   // Each pushed page stays open until the test closes it, with or without a result.
