@@ -29,6 +29,13 @@ const otherPages = (own, except = []) => ({
     "A page imports no other page's view/ or cubit/: what pages share goes to page/component/ or core/.",
 });
 
+// A screen asks the device service which phone it is on, so that a test can play either.
+const screenPlatform = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message: 'A screen asks `device` (src/platform/device), which a test replaces, not Platform.',
+};
+
 const sdkImports = {
   group: ['react-native-google-mobile-ads', '@react-native-firebase/*'],
   message: 'Platform SDKs are imported only by src/platform/**/index.native.ts.',
@@ -114,6 +121,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [screenPlatform],
           patterns: [
             sdkImports,
             otherPages(page, page === 'tab_bar' ? ['search/cubit', 'generate/cubit'] : []),
