@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 // Lower layers never reach up into a screen, the route table or start-up.
 const upwardImports = {
@@ -9,15 +10,53 @@ const upwardImports = {
   message: 'core/, model/ and platform/ never import a page, the routes or start-up.',
 };
 
-const otherControllers = {
-  regex: '^\\.\\./\\.\\./[^/.]+/cubit(/|$)',
-  message: "A page never imports another page's controller.",
+// Every page's folder; page/component/ holds what pages share.
+const pages = readdirSync(new URL('./src/page', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'component')
+  .map((entry) => entry.name);
+
+/**
+ * From a file of `own` (a page, or component/), another page's view/ or cubit/, climbed to or
+ * through @/; `except` lists such folders that stay open (`search/cubit`). A route's argument
+ * and result (`view/<name>_argument.ts`, `_result.ts`) stay open too: a push builds the one and
+ * reads the other.
+ */
+const otherPages = (own, except = []) => ({
+  regex: `^((\\.\\./){1,3}|@/page/)(?![a-z_/]+_(argument|result)$)${except.map((folder) => `(?!${folder}(/|$))`).join('')}(${pages
+    .filter((page) => page !== own)
+    .join('|')})/(view|cubit)(/|$)`,
+  message:
+    "A page imports no other page's view/ or cubit/: what pages share goes to page/component/ or core/.",
+});
+
+// A screen asks the device service which phone it is on, so that a test can play either.
+const screenPlatform = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message: 'A screen asks `device` (src/platform/device), which a test replaces, not Platform.',
 };
 
 const sdkImports = {
   group: ['react-native-google-mobile-ads', '@react-native-firebase/*'],
   message: 'Platform SDKs are imported only by src/platform/**/index.native.ts.',
 };
+
+// Imports name their place: `@/…` is src/ and `@assets/…` assets/; a path climbs one folder at
+// most. (esquery's regexes take no slash, hence \x2f.)
+const climbing = '/^(\\.\\.\\x2f){2}/';
+const climbingMessage = 'Import through @/ (src/) or @assets/ (assets/), not ../../.';
+const climbingImports = [
+  ...[
+    'ImportDeclaration',
+    'ExportNamedDeclaration',
+    'ExportAllDeclaration',
+    'ImportExpression',
+  ].map((node) => `${node}[source.value=${climbing}]`),
+  `CallExpression[callee.name='require'][arguments.0.value=${climbing}]`,
+  `CallExpression[callee.object.name='jest'][arguments.0.value=${climbing}]`,
+].map((selector) => ({ selector, message: climbingMessage }));
+// TODO: 'error' once the existing climbing imports are rewritten to @/ and @assets/.
+const climbingImportsLevel = 'off';
 
 export default tseslint.config(
   {
@@ -75,29 +114,27 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // A page talks to its own controller; what screens share goes to page/component/ or core/.
-    files: ['src/page/*/view/**'],
-    ignores: ['**/*.test.*', 'src/page/tab_bar/view/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [sdkImports, otherControllers] }],
-    },
-  },
-  {
-    // The tab shell creates the controllers of the tabs it holds, and only those.
-    files: ['src/page/tab_bar/view/**'],
+  // A page talks to its own controller; the tab shell also creates its two tabs' controllers.
+  ...[...pages, 'component'].map((page) => ({
+    files: [`src/page/${page}/**`],
     ignores: ['**/*.test.*'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [screenPlatform],
           patterns: [
             sdkImports,
-            { ...otherControllers, regex: '^\\.\\./\\.\\./(?!search/|generate/)[^/.]+/cubit(/|$)' },
+            otherPages(page, page === 'tab_bar' ? ['search/cubit', 'generate/cubit'] : []),
           ],
         },
       ],
     },
+  })),
+  {
+    // The files whose resolvers know the aliases: tsc, Jest, Metro and tsx.
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': [climbingImportsLevel, ...climbingImports] },
   },
   {
     files: ['**/*.mjs'],

@@ -2,6 +2,12 @@
 // (the service client and the local image service) runs in plain Node, whose fetch is real.
 const nodeSuites = ['<rootDir>/service/', '<rootDir>/src/model/repository/service/'];
 
+// The aliases of tsconfig.json's paths.
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@assets/(.*)$': '<rootDir>/assets/$1',
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   // The first render of a file transforms React Native cold, which takes seconds on CI.
@@ -10,6 +16,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      moduleNameMapper,
       // The colour stand-in of the preview's build is checked against the package it replaces.
       roots: ['<rootDir>/src', '<rootDir>/scripts/web_startup'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
@@ -22,6 +29,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      moduleNameMapper,
       roots: nodeSuites,
       testMatch: ['**/*.test.ts'],
     },

@@ -15,6 +15,7 @@ import {
   earlierGeneration,
   en,
   goBack,
+  historyAtHome,
   openMoreEntry,
   pagesOpen,
   relaunchWithStored,
@@ -52,7 +53,7 @@ async function drawOne(page: Page, description: string): Promise<void> {
     async () => (await (await caches.open('tallo-drawings')).keys()).length > 0,
   );
   await goBack(page);
-  await pagesOpen(page, 0);
+  await historyAtHome(page);
 }
 
 describe('drawings kept on the phone', () => {

@@ -13,6 +13,17 @@ export async function goBack(page: Page): Promise<void> {
   await backButton(page).click();
 }
 
+/**
+ * Waits until the app's history stands on its home entry again. Closing the last page moves
+ * the browser's history back one entry, asynchronously; a reload started before that move has
+ * landed is aborted by it.
+ */
+export async function historyAtHome(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window.history.state as { tallo?: string } | null)?.tallo === 'home',
+  );
+}
+
 /** The distinct widths the back button of the page on top takes over `frames` frames. */
 export async function backButtonWidths(page: Page, frames = 20): Promise<number[]> {
   return backButton(page).evaluate(async (button, count) => {

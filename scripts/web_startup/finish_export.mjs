@@ -32,21 +32,25 @@ function filesUnder(dir) {
     .filter((path) => statSync(path).isFile());
 }
 
+/** Writes `<path>.br` and `<path>.gz` beside the file at `path`. */
+export function compressCopies(path) {
+  const content = readFileSync(path);
+  writeFileSync(
+    `${path}.br`,
+    brotliCompressSync(content, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      },
+    }),
+  );
+  writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+}
+
 /** Writes `<file>.br` and `<file>.gz` beside each text file of the export. */
 export function precompress(exportDir) {
   for (const path of filesUnder(exportDir)) {
-    if (!compressible.test(path)) continue;
-    const content = readFileSync(path);
-    writeFileSync(
-      `${path}.br`,
-      brotliCompressSync(content, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-          [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
-        },
-      }),
-    );
-    writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+    if (compressible.test(path)) compressCopies(path);
   }
 }
 

@@ -2,7 +2,9 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToastChannel } from '../../../platform/toast/toast_channel';
-import { ToastHost, toastDurationMs } from './toast_host';
+import { FakeToast } from '../../../platform/toast/fake';
+import type { Toast } from '../../../platform/toast/types';
+import { ToastContext, ToastHost, toastDurationMs, useToast } from './toast_host';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -71,4 +73,20 @@ test('a new toast replaces the one showing and gets its full time', async () => 
   expect(screen.getByTestId('toast')).toHaveTextContent('second');
   await advance(1);
   expect(screen.queryByTestId('toast')).toBeNull();
+});
+
+test("a screen's toast is the one its place in the tree provides, so a test can read it", async () => {
+  const fake = new FakeToast();
+  let used: Toast | undefined;
+  function Screen() {
+    used = useToast();
+    return null;
+  }
+  await render(
+    <ToastContext.Provider value={fake}>
+      <Screen />
+    </ToastContext.Provider>,
+  );
+  used?.show('Saved.');
+  expect(fake.shown).toEqual(['Saved.']);
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { toast as platformToast } from '../../../platform/toast';
@@ -39,9 +39,15 @@ export function ToastHost({ channel = platformToast }: { readonly channel?: Toas
   return shown ? <ToastBox key={shown.id} text={shown.text} /> : null;
 }
 
-/** The app's toast, which the host at the root draws. */
+/**
+ * The toast the screens below show through: the app's own, which the host at the root draws,
+ * unless a test provides a fake (`FakeToast`) to read what was shown.
+ */
+export const ToastContext = createContext<Toast>(platformToast);
+
+/** The toast of the screen's place in the tree (see `ToastContext`). */
 export function useToast(): Toast {
-  return platformToast;
+  return useContext(ToastContext);
 }
 
 function ToastBox({ text }: { readonly text: string }) {

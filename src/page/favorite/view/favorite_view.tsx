@@ -5,7 +5,7 @@ import {
   StoredListView,
   type StoredListScreen,
   type StoredListViewServices,
-} from '../../stored_list/view/stored_list_view';
+} from '../../component/stored_list/view/stored_list_view';
 import { FavoriteCubitContext } from './favorite_context';
 import { FavoriteResult } from './favorite_result';
 

@@ -18,7 +18,7 @@ import { settleLists } from '../../../testing/lists';
 import { translated } from '../../../testing/translations';
 import { AlertHost } from '../../component/alert/alert_host';
 import { GeneratingArgument } from '../../generating/view/generating_argument';
-import { GenerateCubitContext } from '../../tab_bar/view/tab_bar_contexts';
+import { GenerateCubitContext } from '../cubit/generate_cubit_context';
 import type { GenerateCubit } from '../cubit/generate_cubit';
 import { generateCubit, ink, type ServiceOptions } from '../../../testing/generate_fixture';
 import { adSilenceMs, GenerateView } from './generate_view';

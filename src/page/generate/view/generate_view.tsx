@@ -28,7 +28,7 @@ import { useAlerts } from '../../component/alert/alert_host';
 import { BusyOverlay } from '../../component/feedback/busy_overlay';
 import { KeyboardDoneBar } from '../../component/controls/keyboard_done_bar';
 import { GeneratingArgument } from '../../generating/view/generating_argument';
-import { GenerateCubitContext } from '../../tab_bar/view/tab_bar_contexts';
+import { GenerateCubitContext } from '../cubit/generate_cubit_context';
 import { DescriptionField } from './description_field';
 import { generateInterstitialID } from '../../../constants';
 import { useInterstitial, type InterstitialServices } from '../../component/ads/use_interstitial';

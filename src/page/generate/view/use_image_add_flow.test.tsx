@@ -21,10 +21,13 @@ import { phoneMetrics } from '../../../testing/safe_area';
 import { settleLists } from '../../../testing/lists';
 import { translated } from '../../../testing/translations';
 import { AlertHost } from '../../component/alert/alert_host';
-import { GenerateCubitContext } from '../../tab_bar/view/tab_bar_contexts';
+import { GenerateCubitContext } from '../cubit/generate_cubit_context';
 import { generateCubit } from '../../../testing/generate_fixture';
 import { GenerateView } from './generate_view';
-import { PendingPickInbox, PendingPickInboxContext } from './pending_pick_inbox';
+import {
+  PendingPickInbox,
+  PendingPickInboxContext,
+} from '../../component/picture/pending_pick_inbox';
 
 const photo = '/data/cache/IMG_0001.jpg';
 const cropped = '/data/cache/cropped.jpg';

@@ -17,7 +17,7 @@ import { picker } from '../../../platform/picker';
 import type { PendingPick, Picker } from '../../../platform/picker/types';
 import { useAlerts, type Alerts } from '../../component/alert/alert_host';
 import { showPermissionAlert } from '../../component/alert/permission_alert';
-import { PendingPickInboxContext } from './pending_pick_inbox';
+import { PendingPickInboxContext } from '../../component/picture/pending_pick_inbox';
 
 export interface ImageAddServices {
   readonly permissions: Permissions;

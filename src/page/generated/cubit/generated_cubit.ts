@@ -1,7 +1,7 @@
 import type { GeneratedItem } from '../../../model/entity/response/generated_item';
 import type { Repository } from '../../../model/repository/repository';
-import { StoredListCubit } from '../../stored_list/cubit/stored_list_cubit';
-import type { StoredListServices } from '../../stored_list/cubit/stored_list_cubit';
+import { StoredListCubit } from '../../component/stored_list/cubit/stored_list_cubit';
+import type { StoredListServices } from '../../component/stored_list/cubit/stored_list_cubit';
 import { GeneratedErrorSignal, type AnyGeneratedSignal } from './generated_signal';
 
 export type GeneratedRepository = Pick<Repository, 'getGeneratedItems'>;

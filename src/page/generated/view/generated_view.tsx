@@ -5,7 +5,7 @@ import {
   StoredListView,
   type StoredListScreen,
   type StoredListViewServices,
-} from '../../stored_list/view/stored_list_view';
+} from '../../component/stored_list/view/stored_list_view';
 import { GeneratedCubitContext } from './generated_context';
 import { GeneratedResult } from './generated_result';
 import { KeptCellPicture } from './kept_cell_picture';

@@ -7,7 +7,7 @@ import { accessibility } from '../../../platform/accessibility';
 import { colors } from '../../../theme';
 import { CloseDisc } from '../../component/controls/close_disc';
 import { pictureLabel } from '../../component/picture/picture_label';
-import { PictureStack } from '../../generating/view/picture_stack';
+import { PictureStack } from '../../component/picture/picture_stack';
 import { Text } from '../../../platform/text/text';
 
 /** A kept picture follows the one before after this long, as they came while drawing. */

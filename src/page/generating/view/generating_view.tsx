@@ -27,7 +27,7 @@ import { CloseDisc } from '../../component/controls/close_disc';
 import { ProgressBar } from '../../component/feedback/progress_bar';
 import { FailureNotice } from './failure_notice';
 import { GeneratingCubitContext } from './generating_context';
-import { PictureArea } from './picture_stack';
+import { PictureArea } from '../../component/picture/picture_stack';
 import { Text } from '../../../platform/text/text';
 
 /** One generation job as it runs: its pictures as they arrive, zoom, save, share and retry. */

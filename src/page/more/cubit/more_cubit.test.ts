@@ -5,7 +5,7 @@ import { OpenSourceLicenseSignal, type MoreSignal } from './more_signal';
 test('openLicenseList is loading while the version is read, then asks for the licence page', async () => {
   let answer: (version: string) => void = () => undefined;
   const appInfo: AppInfo = { version: () => new Promise((resolve) => (answer = resolve)) };
-  const cubit = new MoreCubit(appInfo);
+  const cubit = new MoreCubit({}, { appInfo });
   const events: string[] = [];
   cubit.subscribe(() => events.push(`isLoading ${cubit.state.isLoading}`));
   cubit.signal.listen((signal: MoreSignal) =>

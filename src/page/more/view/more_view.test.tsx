@@ -14,8 +14,7 @@ import { translated } from '../../../testing/translations';
 import { AlertHost } from '../../component/alert/alert_host';
 import { FavoriteResult } from '../../favorite/view/favorite_result';
 import { GeneratedResult } from '../../generated/view/generated_result';
-import { TabBarCubit } from '../../tab_bar/cubit/tab_bar_cubit';
-import { TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
+import { TabShellContext, type TabShell } from '../../../core/navigation/tab_shell';
 import { MoreCubit } from '../cubit/more_cubit';
 import { MoreCubitContext } from './more_context';
 import { moreSections } from './more_entries';
@@ -29,11 +28,8 @@ interface Options {
 }
 
 async function renderView(options: Options = {}) {
-  const tabBar = new TabBarCubit();
-  jest.spyOn(tabBar, 'searchWith');
-  jest.spyOn(tabBar, 'generateWith');
-  jest.spyOn(tabBar, 'drawAgain');
-  const cubit = new MoreCubit(fakeAppInfo('2.4.1'));
+  const tabBar: TabShell = { searchWith: jest.fn(), generateWith: jest.fn(), drawAgain: jest.fn() };
+  const cubit = new MoreCubit({}, { appInfo: fakeAppInfo('2.4.1') });
   const mail = options.mail ?? new FakeMail();
   const pages: ((result?: unknown) => void)[] = [];
   // Each pushed page stays open until the test closes it, with or without a result.
@@ -60,11 +56,11 @@ async function renderView(options: Options = {}) {
       {await translated(
         <AlertHost>
           <AppNavigatorContext.Provider value={navigator}>
-            <CubitProvider context={TabBarCubitContext} create={() => tabBar}>
+            <TabShellContext.Provider value={tabBar}>
               <CubitProvider context={MoreCubitContext} create={() => cubit}>
                 <MoreView services={services} />
               </CubitProvider>
-            </CubitProvider>
+            </TabShellContext.Provider>
           </AppNavigatorContext.Provider>
         </AlertHost>,
         options.language,
@@ -139,7 +135,9 @@ test('a draw-again choice from the history sends its text and style to the shell
   const { pages, tabBar } = await renderView();
   await press('more_generated');
   await act(async () => pages[0]?.(new GeneratedResult('draw_again', 'misty hills', 'Ink Wash')));
-  expect(jest.mocked(tabBar.drawAgain).mock.calls).toEqual([['misty hills', 'Ink Wash']]);
+  expect(jest.mocked(tabBar.drawAgain).mock.calls).toEqual([
+    [{ query: 'misty hills', style: 'Ink Wash' }],
+  ]);
   expect(tabBar.generateWith).not.toHaveBeenCalled();
 });
 

@@ -5,6 +5,7 @@ import { appConfig } from '../../../config';
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
 import { useAppNavigator } from '../../../core/navigation/navigation_context';
+import { useTabShell } from '../../../core/navigation/tab_shell';
 import { useTranslation } from '../../../core/translation_context';
 import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal } from '../../../core/use_cubit';
@@ -17,7 +18,6 @@ import type { Mail } from '../../../platform/mail/types';
 import { colors } from '../../../theme';
 import { useAlerts } from '../../component/alert/alert_host';
 import { useSingleFlight } from '../../component/controls/use_single_flight';
-import { TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
 import { MoreCubitContext } from './more_context';
 import { moreSections, type MoreAction } from './more_entries';
 import { GroupedRow, GroupedSection } from './more_list';
@@ -61,7 +61,7 @@ function settledOrElapsed(task: Promise<void>, ms: number): Promise<void> {
 export function MoreView({ services = platformServices }: { services?: MoreViewServices }) {
   const { t, language } = useTranslation();
   const cubit = useCubit(MoreCubitContext);
-  const tabBar = useCubit(TabBarCubitContext);
+  const tabBar = useTabShell();
   const navigator = useAppNavigator();
   const alerts = useAlerts();
   const insets = useSafeAreaInsets();

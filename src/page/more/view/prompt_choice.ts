@@ -1,4 +1,4 @@
-import type { PromptTarget } from '../../component/detail/prompt_target';
+import type { TabShell } from '../../../core/navigation/tab_shell';
 
 /**
  * What the Favorites and History pages hand back (their results): a fragment to search or draw,
@@ -11,10 +11,7 @@ export interface PromptChoice {
 }
 
 /** Sends the user to the tab that acts on the choice; a page closed without one does nothing. */
-export function forwardPromptChoice(
-  tabBar: PromptTarget & { drawAgain(text: string, style: string): void },
-  choice: PromptChoice | undefined,
-): void {
+export function forwardPromptChoice(tabBar: TabShell, choice: PromptChoice | undefined): void {
   switch (choice?.type) {
     case 'search':
       tabBar.searchWith(choice.text);
@@ -23,7 +20,7 @@ export function forwardPromptChoice(
       tabBar.generateWith(choice.text);
       break;
     case 'draw_again':
-      tabBar.drawAgain(choice.text, choice.style ?? '');
+      tabBar.drawAgain({ query: choice.text, style: choice.style ?? '' });
       break;
     case undefined:
       break;

@@ -16,8 +16,8 @@ import { testTranslations, translated } from '../../../testing/translations';
 import { AlertHost } from '../../component/alert/alert_host';
 import { DetailArgument } from '../../detail/view/detail_argument';
 import { DetailResult } from '../../detail/view/detail_result';
-import { TabBarCubit } from '../../tab_bar/cubit/tab_bar_cubit';
-import { SearchCubitContext, TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
+import { TabShellContext, type TabShell } from '../../../core/navigation/tab_shell';
+import { SearchCubitContext } from '../cubit/search_cubit_context';
 import { SearchCubit, type SearchRepository } from '../cubit/search_cubit';
 import { SearchView, type SearchViewServices } from './search_view';
 
@@ -52,9 +52,7 @@ async function renderView(options: Options = {}) {
     translate: (await testTranslations()).t,
     crashReports: { recordError: () => Promise.resolve() },
   });
-  const tabBar = new TabBarCubit();
-  jest.spyOn(tabBar, 'searchWith');
-  jest.spyOn(tabBar, 'generateWith');
+  const tabBar: TabShell = { searchWith: jest.fn(), generateWith: jest.fn(), drawAgain: jest.fn() };
   const pages: ((result?: DetailResult) => void)[] = [];
   // Each pushed page stays open until the test closes it, with or without a result.
   const push = jest.fn(
@@ -76,7 +74,7 @@ async function renderView(options: Options = {}) {
         <BuiltOutOfSight.Provider value={outOfSight}>
           <AlertHost>
             <AppNavigatorContext.Provider value={navigator}>
-              <CubitProvider context={TabBarCubitContext} create={() => tabBar}>
+              <TabShellContext.Provider value={tabBar}>
                 <CubitProvider
                   context={SearchCubitContext}
                   create={() => {
@@ -86,7 +84,7 @@ async function renderView(options: Options = {}) {
                 >
                   <SearchView services={services} />
                 </CubitProvider>
-              </CubitProvider>
+              </TabShellContext.Provider>
             </AppNavigatorContext.Provider>
           </AlertHost>
         </BuiltOutOfSight.Provider>,

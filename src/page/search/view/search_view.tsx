@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, StyleSheet, View, type TextInputInstance } from '
 import { launch } from '../../../core/cubit';
 import { useOnScreen } from '../../../core/on_screen';
 import { useCubit } from '../../../core/cubit_provider';
+import { useTabShell } from '../../../core/navigation/tab_shell';
 import { useTranslation } from '../../../core/translation_context';
 import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
@@ -20,7 +21,7 @@ import { FilledButton } from '../../component/controls/filled_button';
 import { KeyboardDoneBar } from '../../component/controls/keyboard_done_bar';
 import { MasonryGrid, pictureAspectRatio } from '../../component/grid/masonry_grid';
 import { SearchField } from '../../component/controls/search_field';
-import { SearchCubitContext, TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
+import { SearchCubitContext } from '../cubit/search_cubit_context';
 import { useDetailOpener } from './use_detail_opener';
 import { Text } from '../../../platform/text/text';
 import { keyboardAvoidingProps } from '../../../platform/keyboard';
@@ -53,7 +54,7 @@ function listKey(items: readonly ImageItem[]): string {
 export function SearchView({ services = platformServices }: { services?: SearchViewServices }) {
   const { t } = useTranslation();
   const cubit = useCubit(SearchCubitContext);
-  const tabBar = useCubit(TabBarCubitContext);
+  const tabBar = useTabShell();
   const state = useCubitState(cubit);
   const alerts = useAlerts();
   const [text, setText] = useState(() => cubit.state.query);

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../core/cubit';
+import type { DrawAgainEntry, TabShell } from '../../../core/navigation/tab_shell';
 import {
   TabBarDrawAgainSignal,
   TabBarGenerateSignal,
@@ -7,7 +8,8 @@ import {
 } from './tab_bar_signal';
 import { TabBarState } from './tab_bar_state';
 
-export class TabBarCubit extends Cubit<TabBarState, AnyTabBarSignal> {
+/** The shell's controller: what a screen asks of the shell becomes a signal its view acts on. */
+export class TabBarCubit extends Cubit<TabBarState, AnyTabBarSignal> implements TabShell {
   constructor() {
     super(new TabBarState());
   }
@@ -20,7 +22,7 @@ export class TabBarCubit extends Cubit<TabBarState, AnyTabBarSignal> {
     this.sink.add(new TabBarGenerateSignal(text));
   }
 
-  drawAgain(text: string, style: string): void {
-    this.sink.add(new TabBarDrawAgainSignal(text, style));
+  drawAgain({ query, style }: DrawAgainEntry): void {
+    this.sink.add(new TabBarDrawAgainSignal(query, style));
   }
 }

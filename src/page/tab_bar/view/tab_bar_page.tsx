@@ -1,18 +1,26 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { launch } from '../../../core/cubit';
-import { CubitProvider } from '../../../core/cubit_provider';
+import { CubitProvider, useCubit } from '../../../core/cubit_provider';
+import { TabShellContext } from '../../../core/navigation/tab_shell';
 import { useRepositoryReader } from '../../../core/repository_scope';
 import { useTranslation } from '../../../core/translation_context';
 import { GenerateCubit } from '../../generate/cubit/generate_cubit';
-import { PendingPickInbox, PendingPickInboxContext } from '../../generate/view/pending_pick_inbox';
+import {
+  PendingPickInbox,
+  PendingPickInboxContext,
+} from '../../component/picture/pending_pick_inbox';
+import { GenerateCubitContext } from '../../generate/cubit/generate_cubit_context';
 import { SearchCubit } from '../../search/cubit/search_cubit';
+import { SearchCubitContext } from '../../search/cubit/search_cubit_context';
 import { TabBarCubit } from '../cubit/tab_bar_cubit';
-import { GenerateCubitContext, SearchCubitContext, TabBarCubitContext } from './tab_bar_contexts';
-import { TabBarView } from './tab_bar_view';
+import { TabBarCubitContext } from '../cubit/tab_bar_cubit_context';
+import { TabBarView, type TabContents } from './tab_bar_view';
+
+export type { TabContents };
 
 /** The shell's page: it owns the controllers of the shell and of its first two tabs. */
-export function TabBarPage() {
+export function TabBarPage({ contents }: { contents: TabContents }) {
   const { t } = useTranslation();
   const readRepository = useRepositoryReader();
   const [pendingPicks] = useState(() => new PendingPickInbox());
@@ -23,27 +31,38 @@ export function TabBarPage() {
   }, [readRepository]);
   return (
     <CubitProvider context={TabBarCubitContext} create={() => new TabBarCubit()}>
-      <CubitProvider
-        context={SearchCubitContext}
-        create={() => {
-          const cubit = new SearchCubit(readRepository(), { translate: t });
-          launch(cubit.load());
-          return cubit;
-        }}
-      >
+      <TabShellProvider>
         <CubitProvider
-          context={GenerateCubitContext}
+          context={SearchCubitContext}
           create={() => {
-            const cubit = new GenerateCubit(readRepository(), { translate: t });
+            const cubit = new SearchCubit(readRepository(), { translate: t });
             launch(cubit.load());
             return cubit;
           }}
         >
-          <PendingPickInboxContext value={pendingPicks}>
-            <TabBarView />
-          </PendingPickInboxContext>
+          <CubitProvider
+            context={GenerateCubitContext}
+            create={() => {
+              const cubit = new GenerateCubit(readRepository(), { translate: t });
+              launch(cubit.load());
+              return cubit;
+            }}
+          >
+            <PendingPickInboxContext value={pendingPicks}>
+              <TabBarView contents={contents} />
+            </PendingPickInboxContext>
+          </CubitProvider>
         </CubitProvider>
-      </CubitProvider>
+      </TabShellProvider>
     </CubitProvider>
+  );
+}
+
+/** The shell's controller, as the contract its screens know it by. */
+function TabShellProvider({ children }: { children: ReactNode }) {
+  return (
+    <TabShellContext.Provider value={useCubit(TabBarCubitContext)}>
+      {children}
+    </TabShellContext.Provider>
   );
 }

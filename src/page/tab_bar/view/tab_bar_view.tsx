@@ -16,10 +16,9 @@ import { useCubitSignal } from '../../../core/use_cubit';
 import { device as platformDevice } from '../../../platform/device';
 import type { Device } from '../../../platform/device/types';
 import { colors } from '../../../theme';
-import { GenerateView } from '../../generate/view/generate_view';
-import { MorePage } from '../../more/view/more_page';
-import { SearchView } from '../../search/view/search_view';
-import { GenerateCubitContext, SearchCubitContext, TabBarCubitContext } from './tab_bar_contexts';
+import { GenerateCubitContext } from '../../generate/cubit/generate_cubit_context';
+import { SearchCubitContext } from '../../search/cubit/search_cubit_context';
+import { TabBarCubitContext } from '../cubit/tab_bar_cubit_context';
 import { tabTitles, type TabName } from './tab_titles';
 import { usePendingPickOffer } from './use_pending_pick_offer';
 import { Icon, type IconName } from '../../../icon';
@@ -31,28 +30,30 @@ const inactiveGrey = '#8E8E93';
 
 interface TabEntry {
   name: TabName;
-  content: ComponentType;
   label: TranslationKey;
   icon: IconName;
 }
+
+/**
+ * The screen of each tab. The route table's side hands them in (src/pages.ts), so that the
+ * shell imports no other page's view.
+ */
+export type TabContents = Readonly<Record<TabName, ComponentType>>;
 
 /** The tabs, in order, with each one's own label in the bar. */
 const tabs: readonly TabEntry[] = [
   {
     name: 'search',
-    content: SearchView,
     label: 'tab_bar_search',
     icon: 'search',
   },
   {
     name: 'creation',
-    content: GenerateView,
     label: 'tab_bar_creation',
     icon: 'color-wand',
   },
   {
     name: 'more',
-    content: MorePage,
     label: 'tab_bar_more',
     icon: 'ellipsis-horizontal',
   },
@@ -69,8 +70,10 @@ const tabIcon =
  * a page pushed above the shell, or its bar, changes nothing here.
  */
 export const TabBarView = memo(function TabBarView({
+  contents,
   device = platformDevice,
 }: {
+  contents: TabContents;
   device?: Pick<Device, 'platform'>;
 }) {
   const tabBar = useCubit(TabBarCubitContext);
@@ -106,7 +109,7 @@ export const TabBarView = memo(function TabBarView({
 
   // At once: a Back pressed right after the switch must already find the tab's back rule.
   const onFocus = useCallback((tab: TabEntry) => setShown(tab.name), []);
-  return <TabNavigator onFocus={onFocus} />;
+  return <TabNavigator contents={contents} onFocus={onFocus} />;
 });
 
 /** A tab's title bar, drawn again only when its title changes, not on every switch. */
@@ -124,7 +127,13 @@ const TabHeader = memo(function TabHeader({ layout, title }: { layout: Layout; t
 });
 
 /** The tab navigator alone, so that the shell's own state changes leave the tabs be. */
-const TabNavigator = memo(function TabNavigator({ onFocus }: { onFocus: (tab: TabEntry) => void }) {
+const TabNavigator = memo(function TabNavigator({
+  contents,
+  onFocus,
+}: {
+  contents: TabContents;
+  onFocus: (tab: TabEntry) => void;
+}) {
   const { t } = useTranslation();
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({
@@ -167,7 +176,12 @@ const TabNavigator = memo(function TabNavigator({ onFocus }: { onFocus: (tab: Ta
   return (
     <Tab.Navigator screenOptions={screenOptions} screenListeners={screenListeners}>
       {screens.map(({ tab, options }) => (
-        <Tab.Screen key={tab.name} name={tab.name} component={tab.content} options={options} />
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={contents[tab.name]}
+          options={options}
+        />
       ))}
     </Tab.Navigator>
   );

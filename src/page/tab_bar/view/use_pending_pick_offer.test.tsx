@@ -4,7 +4,10 @@ import type { ReactNode } from 'react';
 import { BuiltOutOfSight } from '../../../core/on_screen';
 import { FakeLifecycle } from '../../../platform/lifecycle/fake';
 import { FakePicker } from '../../../platform/picker/fake';
-import { PendingPickInbox, PendingPickInboxContext } from '../../generate/view/pending_pick_inbox';
+import {
+  PendingPickInbox,
+  PendingPickInboxContext,
+} from '../../component/picture/pending_pick_inbox';
 import { usePendingPickOffer } from './use_pending_pick_offer';
 
 const photo = { path: '/data/cache/IMG_0001.jpg', source: 'camera' } as const;

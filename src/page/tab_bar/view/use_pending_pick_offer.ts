@@ -6,7 +6,7 @@ import { lifecycle as platformLifecycle } from '../../../platform/lifecycle';
 import type { Lifecycle } from '../../../platform/lifecycle/types';
 import { picker as platformPicker } from '../../../platform/picker';
 import type { Picker } from '../../../platform/picker/types';
-import { PendingPickInboxContext } from '../../generate/view/pending_pick_inbox';
+import { PendingPickInboxContext } from '../../component/picture/pending_pick_inbox';
 
 export interface PendingPickServices {
   readonly picker: Pick<Picker, 'pendingPick'>;

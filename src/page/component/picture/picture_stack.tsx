@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { isWebAddress } from '../../../model/entity/web_address';
-import { ZoomablePicture } from '../../component/picture/zoomable_picture';
+import { ZoomablePicture } from './zoomable_picture';
 
 /**
  * Every picture of the run on top of the one before, the newest uppermost. Each shows whole,

@@ -1,7 +1,7 @@
-import { Cubit } from '../../../core/cubit';
-import type { Translate } from '../../../core/translation';
-import type { StoredList } from '../../../model/repository/repository';
-import type { MessageSignal } from '../../component/picture/picture_download';
+import { Cubit } from '../../../../core/cubit';
+import type { Translate } from '../../../../core/translation';
+import type { StoredList } from '../../../../model/repository/repository';
+import type { MessageSignal } from '../../picture/picture_download';
 import type { AnyStoredListSignal } from './stored_list_signal';
 import { StoredListState } from './stored_list_state';
 

@@ -1,18 +1,22 @@
 import { useCallback } from 'react';
 
-import { launch } from '../../../core/cubit';
-import { useCubit, type CubitContext } from '../../../core/cubit_provider';
-import type { RouteArgument, RouteName, RouteResult } from '../../../core/navigation/app_navigator';
-import { usePageRoute, type PageRoute } from '../../../core/navigation/navigation_context';
-import type { TranslationKey } from '../../../core/translation';
-import { useTranslation } from '../../../core/translation_context';
-import { unreachable } from '../../../core/unreachable';
-import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
-import { ads } from '../../../platform/ads';
-import type { Ads } from '../../../platform/ads/types';
-import { useAlerts } from '../../component/alert/alert_host';
-import { GridScreen, type GridScreenProps } from '../../component/grid/grid_screen';
-import { useCellOpener } from '../../component/grid/use_cell_opener';
+import { launch } from '../../../../core/cubit';
+import { useCubit, type CubitContext } from '../../../../core/cubit_provider';
+import type {
+  RouteArgument,
+  RouteName,
+  RouteResult,
+} from '../../../../core/navigation/app_navigator';
+import { usePageRoute, type PageRoute } from '../../../../core/navigation/navigation_context';
+import type { TranslationKey } from '../../../../core/translation';
+import { useTranslation } from '../../../../core/translation_context';
+import { unreachable } from '../../../../core/unreachable';
+import { useCubitSignal, useCubitState } from '../../../../core/use_cubit';
+import { ads } from '../../../../platform/ads';
+import type { Ads } from '../../../../platform/ads/types';
+import { useAlerts } from '../../alert/alert_host';
+import { GridScreen, type GridScreenProps } from '../../grid/grid_screen';
+import { useCellOpener } from '../../grid/use_cell_opener';
 import type { StoredListCubit } from '../cubit/stored_list_cubit';
 
 export interface StoredListViewServices {
