@@ -1,4 +1,6 @@
 import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { launch } from '../../../core/cubit';
 import { useCubit, type CubitContext } from '../../../core/cubit_provider';
@@ -10,7 +12,9 @@ import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import { ads } from '../../../platform/ads';
 import type { Ads } from '../../../platform/ads/types';
+import { colors } from '../../../theme';
 import { useAlerts } from '../../component/alert/alert_host';
+import { SearchField } from '../../component/controls/search_field';
 import { GridScreen, type GridScreenProps } from '../../component/grid/grid_screen';
 import { useCellOpener } from '../../component/grid/use_cell_opener';
 import type { StoredListCubit } from '../cubit/stored_list_cubit';
@@ -40,6 +44,12 @@ export interface StoredListResultTarget<P extends RouteName> {
 export interface StoredListScreen<T extends Entry, P extends RouteName, D extends RouteName> {
   readonly context: CubitContext<StoredListCubit<T>>;
   readonly emptyMessage: TranslationKey;
+  /** A list that can be searched: its field's name and the message when nothing matches. */
+  readonly search?: {
+    readonly placeholder: TranslationKey;
+    readonly noMatchesMessage: TranslationKey;
+    readonly testID: string;
+  };
   readonly cells: Pick<
     GridScreenProps<T>,
     'pictureOf' | 'labelOf' | 'aspectRatioOf' | 'renderPicture'
@@ -63,6 +73,7 @@ export function StoredListView<T extends Entry, P extends RouteName, D extends R
   const state = useCubitState(cubit);
   const alerts = useAlerts();
   const page = usePageRoute<P>();
+  const insets = useSafeAreaInsets();
 
   useCubitSignal(cubit, (signal) => {
     switch (signal.kind) {
@@ -81,15 +92,40 @@ export function StoredListView<T extends Entry, P extends RouteName, D extends R
   );
   const open = useCellOpener(screen.detail, screen.argumentOf, handleResult);
 
-  return (
+  const { search } = screen;
+  const searching = search !== undefined && state.query.trim() !== '';
+  const grid = (
     <GridScreen
-      items={state.items}
+      items={state.shown}
       isLoading={state.isLoading}
-      emptyMessage={t(screen.emptyMessage)}
+      emptyMessage={t(searching ? search.noMatchesMessage : screen.emptyMessage)}
       idOf={idOf}
       {...screen.cells}
       onPress={open}
       ads={services.ads}
     />
   );
+  // An empty list has nothing to search; a search that matches nothing keeps its field.
+  if (search === undefined || (state.items.length === 0 && state.query === '')) return grid;
+  return (
+    <View style={styles.page}>
+      <View style={[styles.fieldBox, { marginLeft: insets.left, marginRight: insets.right }]}>
+        <SearchField
+          testID={search.testID}
+          value={state.query}
+          onChangeText={(text) => cubit.search(text)}
+          // The grid follows each keystroke; the search key only closes the keyboard.
+          onSubmit={() => undefined}
+          placeholder={t(search.placeholder)}
+          clearLabel={t('delete')}
+        />
+      </View>
+      {grid}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  fieldBox: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 8 },
+});
