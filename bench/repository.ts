@@ -15,7 +15,7 @@ import { loadavg } from 'node:os';
 
 import { chromium } from 'playwright-core';
 
-import { exportWeb, webExportDir } from '../scripts/export_web.mjs';
+import { exportWeb, testExportDir } from '../scripts/export_web.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startImageService } from '../scripts/image_service.mjs';
 import { serveWebExport } from '../scripts/web_server.mjs';
@@ -183,8 +183,12 @@ const tap = ({ ms, longestTaskMs, cells }: TapFigures) =>
 async function previewFigures(): Promise<void> {
   const origin = `http://127.0.0.1:${ports.service}`;
   exportWeb({ EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: origin });
-  const { server, url } = await serveWebExport(webExportDir, { port: ports.web });
-  const service = await startImageService({ port: ports.service, stdio: 'ignore' });
+  const { server, url } = await serveWebExport(testExportDir, { port: ports.web });
+  const service = await startImageService({
+    port: ports.service,
+    allowedOrigins: [new URL(url).origin],
+    stdio: 'ignore',
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
