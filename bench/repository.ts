@@ -138,6 +138,8 @@ async function storeFigures(): Promise<void> {
 /** What the user types in the history's search field, one keystroke at a time. */
 const typedQuery = 'storm 421';
 const typedKorean = '폭풍 속의';
+// In the preview each keystroke narrows the grid, so each waits for the grid to change.
+const typedNumber = '4217';
 
 /** Each keystroke's time in the history's controller over 5,000 drawings, until it has published. */
 async function searchFigures(): Promise<void> {
@@ -205,7 +207,7 @@ async function previewFigures(): Promise<void> {
     console.log(
       `preview: one of 5000 drawings deleted, back at the list: ${tap(figures)} | ${load()}`,
     );
-    const keystrokes = await historySearchFigures(browser, url, picture, 5_000, typedQuery);
+    const keystrokes = await historySearchFigures(browser, url, picture, 5_000, typedNumber);
     const worst = Math.max(...keystrokes.map((figure) => figure.ms));
     console.log(
       `preview: a keystroke in the search field of 5000 drawings until the grid shows only matches ` +

@@ -155,6 +155,31 @@ export interface KeystrokeFigure {
   readonly cells: number;
 }
 
+/**
+ * Watches the next key going down until the first frame whose grid shows only cells whose
+ * description holds `wanted`. A script text: the bundler would name functions passed as code.
+ */
+const keystrokeProbe = (wanted: string) => `(() => {
+  window.__keystroke = undefined;
+  const wanted = ${JSON.stringify(wanted)};
+  const matching = () => {
+    const labels = [...document.querySelectorAll('[data-testid="grid_cell"]')]
+      .filter((cell) => cell.checkVisibility({ visibilityProperty: true }))
+      .map((cell) => cell.getAttribute('aria-label') ?? '');
+    const ok = labels.length > 0 && labels.every((label) => label.split(',')[0].includes(wanted));
+    return ok ? labels.length : 0;
+  };
+  document.addEventListener('keydown', () => {
+    const start = performance.now();
+    const check = () => {
+      const cells = matching();
+      if (cells > 0) window.__keystroke = { ms: performance.now() - start, cells };
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, { capture: true, once: true });
+})()`;
+
 /** Each keystroke of `typed` in the search field of a history of `count` drawings. */
 export async function historySearchFigures(
   browser: Browser,
@@ -181,35 +206,7 @@ export async function historySearchFigures(
   const figures: KeystrokeFigure[] = [];
   for (let end = 1; end <= typed.length; end++) {
     const query = typed.slice(0, end);
-    await page.evaluate((wanted) => {
-      const probe = window as unknown as {
-        __keystroke?: { ms: number; cells: number } | undefined;
-      };
-      probe.__keystroke = undefined;
-      // Every cell on the screen matches, and the band has drawn at least one.
-      const matching = () => {
-        const shown = [...document.querySelectorAll('[data-testid="grid_cell"]')].filter((cell) =>
-          cell.checkVisibility({ visibilityProperty: true }),
-        );
-        const labels = shown.map((cell) => cell.getAttribute('aria-label') ?? '');
-        const ok =
-          labels.length > 0 && labels.every((label) => label.split(',')[0]?.includes(wanted));
-        return ok ? labels.length : 0;
-      };
-      document.addEventListener(
-        'keydown',
-        () => {
-          const start = performance.now();
-          const check = () => {
-            const cells = matching();
-            if (cells > 0) probe.__keystroke = { ms: performance.now() - start, cells };
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        },
-        { capture: true, once: true },
-      );
-    }, query);
+    await page.evaluate(keystrokeProbe(query));
     await page.keyboard.press(typed.charAt(end - 1));
     const handle = await page.waitForFunction(
       () => (window as unknown as { __keystroke?: object }).__keystroke,
