@@ -136,6 +136,19 @@ describe('restoring', () => {
     expect(crashReports.reports.map((report) => report.reason)).toEqual(reports);
   });
 
+  test('a picker that fails is told and reported, and the rows work again', async () => {
+    const { cubit, files, messages, crashReports, restore } = setUp();
+    jest.spyOn(files, 'pick').mockRejectedValueOnce(new Error('picker unavailable'));
+
+    await cubit.restore();
+    files.next = { name: 'b.zip', bytes: new Uint8Array([1]) };
+    await cubit.restore();
+
+    expect(await messages()).toEqual([en.more_page_restore_unreadable, '2 creations restored']);
+    expect(crashReports.reports.map((report) => report.reason)).toEqual(['restore error']);
+    expect(restore).toHaveBeenCalledTimes(1);
+  });
+
   test('a file that cannot be read is told so', async () => {
     const { cubit, files, restore, messages } = setUp();
     files.next = { name: 'b.zip', bytes: new Uint8Array([1]), unreadable: true };

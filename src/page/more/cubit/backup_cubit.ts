@@ -71,6 +71,10 @@ export class BackupCubit extends Cubit<BackupState, AnyBackupSignal> {
     let picked: PickedFile | undefined;
     try {
       picked = await this.files.pick();
+    } catch (error) {
+      this.throwIfClosed();
+      this.sink.add(new BackupMessageSignal(this.failureMessage(error)));
+      return;
     } finally {
       this.picking = false;
     }
