@@ -105,21 +105,24 @@ export function StoredListView<T extends Entry, P extends RouteName, D extends R
       ads={services.ads}
     />
   );
-  // An empty list has nothing to search; a search that matches nothing keeps its field.
-  if (search === undefined || (state.items.length === 0 && state.query === '')) return grid;
+  if (search === undefined) return grid;
   return (
+    // One tree whether or not the field shows, so the grid and its banner are never built twice.
     <View style={styles.page}>
-      <View style={[styles.fieldBox, { marginLeft: insets.left, marginRight: insets.right }]}>
-        <SearchField
-          testID={search.testID}
-          value={state.query}
-          onChangeText={(text) => cubit.search(text)}
-          // The grid follows each keystroke; the search key only closes the keyboard.
-          onSubmit={() => undefined}
-          placeholder={t(search.placeholder)}
-          clearLabel={t('delete')}
-        />
-      </View>
+      {/* An empty list has nothing to search; a search that matches nothing keeps its field. */}
+      {state.items.length === 0 && state.query === '' ? null : (
+        <View style={[styles.fieldBox, { marginLeft: insets.left, marginRight: insets.right }]}>
+          <SearchField
+            testID={search.testID}
+            value={state.query}
+            onChangeText={(text) => cubit.search(text)}
+            // The grid follows each keystroke; the search key only closes the keyboard.
+            onSubmit={() => undefined}
+            placeholder={t(search.placeholder)}
+            clearLabel={t('delete')}
+          />
+        </View>
+      )}
       {grid}
     </View>
   );
