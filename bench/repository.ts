@@ -207,16 +207,25 @@ async function previewFigures(): Promise<void> {
     console.log(
       `preview: one of 5000 drawings deleted, back at the list: ${tap(figures)} | ${load()}`,
     );
-    const keystrokes = await historySearchFigures(browser, url, picture, 5_000, typedNumber);
-    const worst = Math.max(...keystrokes.map((figure) => figure.ms));
-    console.log(
-      `preview: a keystroke in the search field of 5000 drawings until the grid shows only matches ` +
-        `(worst ${worst.toFixed(0)} ms): ` +
-        keystrokes
-          .map((figure) => `${JSON.stringify(figure.query)} ${figure.ms.toFixed(0)} ms`)
-          .join('; ') +
-        ` | ${load()}`,
-    );
+    for (const cpuRate of [1, 4]) {
+      const keystrokes = await historySearchFigures(
+        browser,
+        url,
+        picture,
+        5_000,
+        typedNumber,
+        cpuRate,
+      );
+      const worst = Math.max(...keystrokes.map((figure) => figure.ms));
+      console.log(
+        `preview at ${cpuRate}x CPU: a keystroke in the search field of 5000 drawings until the grid ` +
+          `shows only matches (worst ${worst.toFixed(0)} ms): ` +
+          keystrokes
+            .map((figure) => `${JSON.stringify(figure.query)} ${figure.ms.toFixed(0)} ms`)
+            .join('; ') +
+          ` | ${load()}`,
+      );
+    }
   } finally {
     await browser.close();
     await service.stop();

@@ -187,6 +187,8 @@ export async function historySearchFigures(
   pictureUrl: string,
   count: number,
   typed: string,
+  /** How many times slower the page's CPU runs while the keys are typed. */
+  cpuRate = 1,
 ): Promise<KeystrokeFigure[]> {
   const page = await phonePage(browser, url);
   await relaunchWith(
@@ -203,6 +205,8 @@ export async function historySearchFigures(
   );
   await openList(page, 'more_generated');
   await page.getByTestId('history_search_field').click();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   const figures: KeystrokeFigure[] = [];
   for (let end = 1; end <= typed.length; end++) {
     const query = typed.slice(0, end);

@@ -62,22 +62,31 @@ export class StoredListCubit<
         shown: this.matching(list.items, this.state.query),
       }),
     );
+    // Folded once the grid is drawn, rather than on the first keystroke.
+    if (this.searchable !== undefined) {
+      setTimeout(() => {
+        for (const item of list.items) this.searchTextOf(item);
+      }, 0);
+    }
     // The entries that cannot be read stay stored; the others are shown all the same.
     if (list.unreadable > 0) this.tellOnce();
   }
 
   private matching(items: readonly T[], query: string): readonly T[] {
+    if (this.searchable === undefined) return items;
+    return matchingEntries(items, query, (item) => this.searchTextOf(item));
+  }
+
+  private searchTextOf(item: T): string {
     const searchable = this.searchable;
-    if (searchable === undefined) return items;
-    return matchingEntries(items, query, (item) => {
-      const key = item as object;
-      let text = this.searchTexts.get(key);
-      if (text === undefined) {
-        text = searchForm(searchable.textOf(item));
-        this.searchTexts.set(key, text);
-      }
-      return text;
-    });
+    if (searchable === undefined) return '';
+    const key = item as object;
+    let text = this.searchTexts.get(key);
+    if (text === undefined) {
+      text = searchForm(searchable.textOf(item));
+      this.searchTexts.set(key, text);
+    }
+    return text;
   }
 
   /** One alert for each opening of the page, however often it reads the store again. */
