@@ -3,6 +3,9 @@
 //   per key and through the phone store's adapter over SQLite (the store's own table and
 //   statements; Node runs SQLite, not the phone library);
 // - a relaunch reading 10,000 favourites and 5,000 drawings back, and a deletion from them;
+// - a keystroke in the history's search field over 5,000 drawings, until the controller has
+//   published the narrowed list (goal: within 50 ms), in Node and in the preview until the grid
+//   has drawn it;
 // - in the web preview: a picture opened from a Favorites grid of 10,000 (goal: within 1 s, no
 //   task over 200 ms) and a deletion from a history of 5,000 back to its list (goal: within 1 s).
 // Each figure comes with the machine's load average, as other work slows it.
@@ -12,7 +15,7 @@ import { loadavg } from 'node:os';
 
 import { chromium } from 'playwright-core';
 
-import { exportWeb, webExportDir } from '../scripts/export_web.mjs';
+import { exportWeb, testExportDir } from '../scripts/export_web.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startImageService } from '../scripts/image_service.mjs';
 import { serveWebExport } from '../scripts/web_server.mjs';
@@ -21,11 +24,17 @@ import { ImageItem } from '../src/model/entity/response/image_item';
 import { Preferences } from '../src/model/repository/preferences';
 import { Repository } from '../src/model/repository/repository';
 import { TalloClient } from '../src/model/repository/service/tallo_client';
+import { GeneratedCubit } from '../src/page/generated/cubit/generated_cubit';
 import { fakeFiles } from '../src/platform/files/fake';
 import { withLegacyMove } from '../src/platform/storage/legacy_move';
 import type { KeyValueStorage } from '../src/platform/storage/types';
 import { FileStorage } from './support/file_storage';
-import { favoriteOpenFigures, historyDeleteFigures, type TapFigures } from './support/list_pages';
+import {
+  favoriteOpenFigures,
+  historyDeleteFigures,
+  historySearchFigures,
+  type TapFigures,
+} from './support/list_pages';
 import { NodeSqliteStorage } from './support/node_sqlite_storage';
 import { benchPorts } from './support/ports';
 
@@ -130,14 +139,62 @@ async function storeFigures(): Promise<void> {
   relaunched.remove();
 }
 
+/** What the user types in the history's search field, one keystroke at a time. */
+const typedQuery = 'storm 421';
+const typedKorean = '폭풍 속의';
+// In the preview each keystroke narrows the grid, so each waits for the grid to change.
+const typedNumber = '4217';
+
+/** Each keystroke's time in the history's controller over 5,000 drawings, until it has published. */
+async function searchFigures(): Promise<void> {
+  const drawings = Array.from({ length: 5_000 }, (_, index) => drawing(index));
+  // The stored description of each drawing carries its Korean words too.
+  const stored = drawings.map(
+    (entry) =>
+      new GeneratedItem(
+        entry.id,
+        `${entry.query} 폭풍 속의 등대`,
+        entry.style,
+        entry.prompt,
+        entry.src,
+        entry.date,
+      ),
+  );
+  for (const typed of [typedQuery, typedKorean]) {
+    const cubit = new GeneratedCubit(
+      { getGeneratedItems: () => Promise.resolve({ items: [...stored], unreadable: 0 }) },
+      { translate: (key) => key },
+    );
+    await cubit.load();
+    const times: string[] = [];
+    let worst = 0;
+    for (const text of [...Array.from(typed, (_, end) => typed.slice(0, end + 1)), '']) {
+      const start = performance.now();
+      cubit.search(text);
+      const ms = performance.now() - start;
+      worst = Math.max(worst, ms);
+      times.push(`${JSON.stringify(text)} ${cubit.state.shown.length} shown ${ms.toFixed(2)} ms`);
+    }
+    console.log(
+      `history search over 5000 drawings, each keystroke until published (worst ${worst.toFixed(2)} ms): ` +
+        `${times.join('; ')} | ${load()}`,
+    );
+    cubit.close();
+  }
+}
+
 const tap = ({ ms, longestTaskMs, cells }: TapFigures) =>
   `${ms.toFixed(0)} ms, longest task ${longestTaskMs.toFixed(0)} ms, ${cells} grid cells in the page`;
 
 async function previewFigures(): Promise<void> {
   const origin = `http://127.0.0.1:${ports.service}`;
   exportWeb({ EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: origin });
-  const { server, url } = await serveWebExport(webExportDir, { port: ports.web });
-  const service = await startImageService({ port: ports.service, stdio: 'ignore' });
+  const { server, url } = await serveWebExport(testExportDir, { port: ports.web });
+  const service = await startImageService({
+    port: ports.service,
+    allowedOrigins: [new URL(url).origin],
+    stdio: 'ignore',
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
@@ -154,6 +211,25 @@ async function previewFigures(): Promise<void> {
     console.log(
       `preview: one of 5000 drawings deleted, back at the list: ${tap(figures)} | ${load()}`,
     );
+    for (const cpuRate of [1, 4]) {
+      const keystrokes = await historySearchFigures(
+        browser,
+        url,
+        picture,
+        5_000,
+        typedNumber,
+        cpuRate,
+      );
+      const worst = Math.max(...keystrokes.map((figure) => figure.ms));
+      console.log(
+        `preview at ${cpuRate}x CPU: a keystroke in the search field of 5000 drawings until the grid ` +
+          `shows only matches (worst ${worst.toFixed(0)} ms): ` +
+          keystrokes
+            .map((figure) => `${JSON.stringify(figure.query)} ${figure.ms.toFixed(0)} ms`)
+            .join('; ') +
+          ` | ${load()}`,
+      );
+    }
   } finally {
     await browser.close();
     await service.stop();
@@ -163,6 +239,7 @@ async function previewFigures(): Promise<void> {
 
 async function main(): Promise<void> {
   await storeFigures();
+  await searchFigures();
   await previewFigures();
 }
 

@@ -145,3 +145,82 @@ export async function historyDeleteFigures(
   await page.context().close();
   return figures;
 }
+
+export interface KeystrokeFigure {
+  /** The text in the field after the keystroke. */
+  readonly query: string;
+  /** From the key going down to the first frame whose grid shows only matching cells. */
+  readonly ms: number;
+  /** Matching cells on the screen in that frame. */
+  readonly cells: number;
+}
+
+/**
+ * Watches the next key going down until the first frame whose grid shows only cells whose
+ * description holds `wanted`. A script text: the bundler would name functions passed as code.
+ */
+const keystrokeProbe = (wanted: string) => `(() => {
+  window.__keystroke = undefined;
+  const wanted = ${JSON.stringify(wanted)};
+  const matching = () => {
+    const labels = [...document.querySelectorAll('[data-testid="grid_cell"]')]
+      .filter((cell) => cell.checkVisibility({ visibilityProperty: true }))
+      .map((cell) => cell.getAttribute('aria-label') ?? '');
+    const ok = labels.length > 0 && labels.every((label) => label.split(',')[0].includes(wanted));
+    return ok ? labels.length : 0;
+  };
+  document.addEventListener('keydown', () => {
+    const start = performance.now();
+    const check = () => {
+      const cells = matching();
+      if (cells > 0) window.__keystroke = { ms: performance.now() - start, cells };
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, { capture: true, once: true });
+})()`;
+
+/** Each keystroke of `typed` in the search field of a history of `count` drawings. */
+export async function historySearchFigures(
+  browser: Browser,
+  url: string,
+  pictureUrl: string,
+  count: number,
+  typed: string,
+  /** How many times slower the page's CPU runs while the keys are typed. */
+  cpuRate = 1,
+): Promise<KeystrokeFigure[]> {
+  const page = await phonePage(browser, url);
+  await relaunchWith(
+    page,
+    'generated_image_items',
+    Array.from({ length: count }, (_, index) => ({
+      id: `d-${index}`,
+      query: `a lighthouse in a storm ${index}`,
+      style: 'Watercolor',
+      prompt: `a lighthouse in a storm ${index}, watercolor, soft wash`,
+      src: pictureUrl,
+      date: '2026-03-01T09:30:00.000',
+    })),
+  );
+  await openList(page, 'more_generated');
+  await page.getByTestId('history_search_field').click();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  const figures: KeystrokeFigure[] = [];
+  for (let end = 1; end <= typed.length; end++) {
+    const query = typed.slice(0, end);
+    await page.evaluate(keystrokeProbe(query));
+    await page.keyboard.press(typed.charAt(end - 1));
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __keystroke?: object }).__keystroke,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const { ms, cells } = (await handle.jsonValue()) as { ms: number; cells: number };
+    figures.push({ query, ms, cells });
+    await page.waitForTimeout(300);
+  }
+  await page.context().close();
+  return figures;
+}

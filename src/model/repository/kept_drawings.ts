@@ -77,12 +77,18 @@ export class KeptDrawings {
     const check: KeptCheck = { length: picture.bytes.length, sha256: sha256Hex(picture.bytes) };
     // The old check goes first: a picture without one is still checked by its form.
     await this.pictures.remove(name + keptCheckSuffix);
-    await this.pictures.write(name, picture.bytes, picture.kind.mimeType);
-    await this.pictures.write(
-      name + keptCheckSuffix,
-      new TextEncoder().encode(JSON.stringify(check)),
-      checkMimeType,
-    );
+    try {
+      await this.pictures.write(name, picture.bytes, picture.kind.mimeType);
+      await this.pictures.write(
+        name + keptCheckSuffix,
+        new TextEncoder().encode(JSON.stringify(check)),
+        checkMimeType,
+      );
+    } catch (error) {
+      // A keep that fails leaves nothing behind, so whoever asked can count on its answer.
+      await this.discard(name);
+      throw error;
+    }
     this.checked.set(name, Promise.resolve(true));
   }
 

@@ -21,7 +21,7 @@ interface KeptReplay {
   readonly urls: readonly string[];
 }
 
-function readReplay(text: string): KeptReplay | undefined {
+export function readReplay(text: string): KeptReplay | undefined {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -53,6 +53,31 @@ function withinByteLimit(texts: readonly string[]): string[] {
     kept.push(text);
   }
   return kept;
+}
+
+/**
+ * The replays of `incoming` whose drawing has none in `existing`, after those of `existing`,
+ * within the record's limits (the last go first).
+ */
+export function mergedReplayTexts(
+  existing: readonly string[],
+  incoming: readonly string[],
+): string[] {
+  const owners = existing
+    .map(readReplay)
+    .filter((replay): replay is KeptReplay => replay !== undefined);
+  const added = incoming.filter((text) => {
+    const replay = readReplay(text);
+    if (replay === undefined) return false;
+    const owned = owners.some(
+      (owner) =>
+        owner.id === replay.id &&
+        (owner.date === undefined || replay.date === undefined || owner.date === replay.date),
+    );
+    if (!owned) owners.push(replay);
+    return !owned;
+  });
+  return withinByteLimit([...existing, ...added].slice(0, replayDrawingLimit));
 }
 
 /**

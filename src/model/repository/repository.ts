@@ -11,7 +11,7 @@ import type { CrashReports } from '../../platform/crash_reports/types';
 import { KeyQueue } from './key_queue';
 import { keptDrawings as platformKeptDrawings, type KeptDrawings } from './kept_drawings';
 import { Preferences, UnreadableKeyError } from './preferences';
-import { ReplayStore } from './replay_store';
+import { mergedReplayTexts, readReplay, ReplayStore } from './replay_store';
 import {
   appOpenCountKey,
   favoriteItemsKey,
@@ -40,6 +40,22 @@ export interface FiledDrawing {
   readonly entry: boolean;
   /** False also when the entry was refused, as the replay is then not asked for. */
   readonly replay: boolean;
+}
+
+/** The lists a backup carries: the readable entries, in stored order. */
+export interface BackupLists {
+  readonly history: readonly GeneratedItem[];
+  readonly favourites: readonly ImageItem[];
+  /** Replays in their stored form. */
+  readonly replays: readonly string[];
+}
+
+/** Thrown when the store refused a restore's write; every list is as it was. */
+export class RestoreNotStoredError extends Error {
+  constructor() {
+    super('The store refused the restored lists');
+    this.name = 'RestoreNotStoredError';
+  }
 }
 
 /** One stored text, with its record when the text can be read. */
@@ -218,6 +234,117 @@ export class Repository {
   /** The drawings whose runs were cut off, newest first. */
   getPendingDrawings(): Promise<StoredList<PendingDrawing>> {
     return this.readList(pendingDrawingsKey, PendingDrawing.fromJson);
+  }
+
+  /** The readable entries of the lists a backup carries. */
+  async backupLists(): Promise<BackupLists> {
+    const preferences = await this.preferences;
+    const [history, favourites] = await Promise.all([
+      this.getGeneratedItems(),
+      this.getFavoriteImageItems(),
+    ]);
+    const replays = this.readable(replayKey, () => preferences.getStringList(replayKey) ?? []);
+    return {
+      history: history.items,
+      favourites: favourites.items,
+      replays: replays.filter((text) => readReplay(text) !== undefined),
+    };
+  }
+
+  /**
+   * Merges a backup's lists in, all or nothing, and resolves with the number of history entries
+   * added. A history entry equal in every field to a stored one is not added again, nor a
+   * favourite of a stored id, nor a replay of a drawing that has one. `beforeWriting` runs once
+   * the merge is known, before any list is written, and resolves with what undoes it; a refused
+   * write undoes it, puts every list back, and rejects with `RestoreNotStoredError`.
+   */
+  restoreBackup(
+    lists: BackupLists,
+    beforeWriting: () => Promise<() => Promise<void>>,
+  ): Promise<number> {
+    return this.change(generatedItemsKey, () =>
+      this.change(favoriteItemsKey, () =>
+        this.change(replayKey, async (preferences) => {
+          const history = await this.readEntries(generatedItemsKey, GeneratedItem.fromJson);
+          const favourites = await this.readEntries(favoriteItemsKey, ImageItem.fromJson);
+          const replays = this.readable(
+            replayKey,
+            () => preferences.getStringList(replayKey) ?? [],
+          );
+          const mergedHistory = this.mergedHistory(history, lists.history);
+          const added = mergedHistory.length - history.length;
+          const known = new Set(favourites.map((entry) => entry.record?.id));
+          const newFavourites = lists.favourites.filter((item) => {
+            if (known.has(item.id)) return false;
+            known.add(item.id);
+            return true;
+          });
+          const writes: [string, string[], string[]][] = [
+            [generatedItemsKey, this.texts(history), this.texts(mergedHistory)],
+            [
+              favoriteItemsKey,
+              this.texts(favourites),
+              this.texts([...favourites, ...newFavourites.map((record) => ({ text: '', record }))]),
+            ],
+            [replayKey, replays, mergedReplayTexts(replays, lists.replays)],
+          ];
+          const undo = await beforeWriting();
+          const done: [string, string[]][] = [];
+          for (const [key, before, after] of writes) {
+            if (await preferences.setStringList(key, after)) {
+              done.push([key, before]);
+              continue;
+            }
+            // The refused write is undone by the store; the ones before it are undone here.
+            for (const [doneKey, doneBefore] of done.reverse()) {
+              await preferences.setStringList(doneKey, doneBefore);
+            }
+            await undo();
+            throw new RestoreNotStoredError();
+          }
+          return added;
+        }),
+      ),
+    );
+  }
+
+  /**
+   * The stored entries with those of `incoming` that are not stored yet, newest first: each list
+   * is newest first, and a stored entry goes before an incoming one of the same time.
+   */
+  private mergedHistory(
+    stored: readonly Entry<GeneratedItem>[],
+    incoming: readonly GeneratedItem[],
+  ): Entry<GeneratedItem>[] {
+    // An entry the backup holds twice is added as often as the store lacks it.
+    const held = new Map<string, number>();
+    for (const entry of stored) {
+      if (entry.record === undefined) continue;
+      const text = this.encoded(entry.record);
+      held.set(text, (held.get(text) ?? 0) + 1);
+    }
+    const added = incoming.filter((item) => {
+      const text = this.encoded(item);
+      const count = held.get(text) ?? 0;
+      if (count > 0) held.set(text, count - 1);
+      return count === 0;
+    });
+    const merged: Entry<GeneratedItem>[] = [];
+    let next = 0;
+    for (const entry of stored) {
+      // An unreadable stored text keeps its place among the stored ones.
+      const date = entry.record?.date;
+      while (date !== undefined && next < added.length && (added[next]?.date ?? '') > date) {
+        merged.push({ text: '', record: added[next++] });
+      }
+      merged.push(entry);
+    }
+    for (; next < added.length; next++) merged.push({ text: '', record: added[next] });
+    return merged;
+  }
+
+  private texts(entries: readonly Entry<StoredRecord>[]): string[] {
+    return entries.map(({ text, record }) => (record === undefined ? text : this.encoded(record)));
   }
 
   loadArtStyles(signal?: AbortSignal): Promise<ArtStyleItem[]> {

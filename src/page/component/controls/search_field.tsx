@@ -17,6 +17,7 @@ export interface SearchFieldProps {
   readonly onFocus?: () => void;
   readonly onBlur?: () => void;
   readonly ref?: Ref<TextInputInstance>;
+  readonly testID?: string;
 }
 
 /** The iOS search field: a rounded grey box with a magnifying glass and a clear control. */
@@ -29,13 +30,14 @@ export function SearchField({
   onFocus,
   onBlur,
   ref,
+  testID = 'search_field',
 }: SearchFieldProps) {
   return (
     <View style={styles.box}>
       <Icon name="search" size={17} color={colors.secondaryLabel} style={styles.glass} />
       <TextInput
         ref={ref}
-        testID="search_field"
+        testID={testID}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
@@ -55,7 +57,7 @@ export function SearchField({
       />
       {value === '' ? null : (
         <Pressable
-          testID="search_field_clear"
+          testID={`${testID}_clear`}
           accessibilityRole="button"
           accessibilityLabel={clearLabel}
           onPress={() => onChangeText('')}

@@ -20,6 +20,11 @@ const renderPicture = (picture: GridPicture, item: GeneratedItem) => (
 const generatedScreen: StoredListScreen<GeneratedItem, '/generated', '/generated_detail'> = {
   context: GeneratedCubitContext,
   emptyMessage: 'generated_page_no_items_message',
+  search: {
+    placeholder: 'generated_page_search_placeholder',
+    noMatchesMessage: 'generated_page_no_matches_message',
+    testID: 'history_search_field',
+  },
   cells: {
     pictureOf: (item) => item.src,
     labelOf: (item) => item.prompt,

@@ -1,7 +1,8 @@
 import type { TranslationKey } from '../../../core/translation';
 import type { IconName } from '../../../icon';
 
-export type MoreAction = 'favorite' | 'generated' | 'contactUs' | 'openSourceLicense';
+export type MoreAction =
+  'favorite' | 'generated' | 'backUp' | 'restore' | 'contactUs' | 'openSourceLicense';
 
 export interface MoreEntry {
   readonly action: MoreAction;
@@ -31,6 +32,18 @@ export const moreSections: readonly MoreSection[] = [
         title: 'more_page_generated',
         icon: 'color-wand',
         testID: 'more_generated',
+      },
+      {
+        action: 'backUp',
+        title: 'more_page_backup',
+        icon: 'archive',
+        testID: 'more_backup',
+      },
+      {
+        action: 'restore',
+        title: 'more_page_restore',
+        icon: 'folder-open',
+        testID: 'more_restore',
       },
     ],
   },

@@ -15,7 +15,11 @@ import { AlertHost } from '../../component/alert/alert_host';
 import { FavoriteResult } from '../../favorite/view/favorite_result';
 import { GeneratedResult } from '../../generated/view/generated_result';
 import { TabShellContext, type TabShell } from '../../../core/navigation/tab_shell';
+import { FakeBackupFiles } from '../../../platform/backup_files/fake';
+import { FakeCrashReports } from '../../../platform/crash_reports/fake';
+import { BackupCubit } from '../cubit/backup_cubit';
 import { MoreCubit } from '../cubit/more_cubit';
+import { BackupCubitContext } from './backup_context';
 import { MoreCubitContext } from './more_context';
 import { moreSections } from './more_entries';
 import { MoreView } from './more_view';
@@ -25,11 +29,24 @@ interface Options {
   language?: string;
   mail?: FakeMail;
   browser?: string;
+  backups?: ConstructorParameters<typeof BackupCubit>[0];
+  files?: FakeBackupFiles;
 }
+
+const noBackups: ConstructorParameters<typeof BackupCubit>[0] = {
+  write: () => Promise.reject(new Error('not in this test')),
+  restore: () => Promise.reject(new Error('not in this test')),
+};
 
 async function renderView(options: Options = {}) {
   const tabBar: TabShell = { searchWith: jest.fn(), generateWith: jest.fn(), drawAgain: jest.fn() };
   const cubit = new MoreCubit({}, { appInfo: fakeAppInfo('2.4.1') });
+  const files = options.files ?? new FakeBackupFiles();
+  const backup = new BackupCubit(options.backups ?? noBackups, {
+    translate: (key) => en[key],
+    files,
+    crashReports: new FakeCrashReports(),
+  });
   const mail = options.mail ?? new FakeMail();
   const pages: ((result?: unknown) => void)[] = [];
   // Each pushed page stays open until the test closes it, with or without a result.
@@ -58,7 +75,9 @@ async function renderView(options: Options = {}) {
           <AppNavigatorContext.Provider value={navigator}>
             <TabShellContext.Provider value={tabBar}>
               <CubitProvider context={MoreCubitContext} create={() => cubit}>
-                <MoreView services={services} />
+                <CubitProvider context={BackupCubitContext} create={() => backup}>
+                  <MoreView services={services} />
+                </CubitProvider>
               </CubitProvider>
             </TabShellContext.Provider>
           </AppNavigatorContext.Provider>
@@ -67,7 +86,7 @@ async function renderView(options: Options = {}) {
       )}
     </SafeAreaProvider>,
   );
-  return { tabBar, cubit, mail, push, pages };
+  return { tabBar, cubit, mail, push, pages, files };
 }
 
 const press = (testID: string) => userEvent.press(screen.getByTestId(testID));
@@ -243,4 +262,46 @@ test('the licence entry opens the licence page with the installed version, once 
     ['/license', '2.4.1'],
     ['/license', '2.4.1'],
   ]);
+});
+
+describe('the backup rows', () => {
+  test('back up shows a progress bar while the archive is written, then hands it over', async () => {
+    let advance: (fraction: number) => void = () => undefined;
+    let finish: () => void = () => undefined;
+    const bytes = new Uint8Array([0x50, 0x4b, 5, 6]);
+    const backups = {
+      write: (onProgress?: (fraction: number) => void) =>
+        new Promise<{ fileName: string; bytes: Uint8Array; drawings: number; pictures: number }>(
+          (resolve) => {
+            advance = (fraction) => onProgress?.(fraction);
+            finish = () => resolve({ fileName: 'backup.zip', bytes, drawings: 1, pictures: 1 });
+          },
+        ),
+      restore: noBackups.restore,
+    };
+    const { files } = await renderView({ backups });
+
+    await press('more_backup');
+    await act(async () => advance(0.4));
+    const bar = screen.getByTestId('backup_progress');
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 40 });
+    expect(screen.getByText(en.more_page_backup_writing)).toBeOnTheScreen();
+
+    await act(async () => finish());
+    expect(files.saved).toEqual([{ fileName: 'backup.zip', bytes }]);
+    expect(screen.queryByTestId('backup_overlay')).toBeNull();
+  });
+
+  test('restore tells how many creations came back', async () => {
+    const files = new FakeBackupFiles();
+    files.next = { name: 'backup.zip', bytes: new Uint8Array([1]) };
+    const restore = jest.fn(() => Promise.resolve(3));
+    await renderView({ backups: { write: noBackups.write, restore }, files });
+
+    await press('more_restore');
+
+    expect(await screen.findByText('3 creations restored')).toBeOnTheScreen();
+    expect(restore.mock.calls).toEqual([[new Uint8Array([1])]]);
+    expect(screen.queryByTestId('backup_overlay')).toBeNull();
+  });
 });

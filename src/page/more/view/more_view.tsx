@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../../config';
@@ -8,7 +8,7 @@ import { useAppNavigator } from '../../../core/navigation/navigation_context';
 import { useTabShell } from '../../../core/navigation/tab_shell';
 import { useTranslation } from '../../../core/translation_context';
 import { unreachable } from '../../../core/unreachable';
-import { useCubitSignal } from '../../../core/use_cubit';
+import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
 import { appInfo } from '../../../platform/app_info';
 import type { AppInfo } from '../../../platform/app_info/types';
 import { device } from '../../../platform/device';
@@ -18,6 +18,8 @@ import type { Mail } from '../../../platform/mail/types';
 import { colors } from '../../../theme';
 import { useAlerts } from '../../component/alert/alert_host';
 import { useSingleFlight } from '../../component/controls/use_single_flight';
+import { BackupCubitContext } from './backup_context';
+import { BackupProgress } from './backup_progress';
 import { MoreCubitContext } from './more_context';
 import { moreSections, type MoreAction } from './more_entries';
 import { GroupedRow, GroupedSection } from './more_list';
@@ -67,6 +69,18 @@ export function MoreView({ services = platformServices }: { services?: MoreViewS
   const insets = useSafeAreaInsets();
   // One page or composer at a time, however fast the taps come.
   const opening = useSingleFlight();
+  const backup = useCubit(BackupCubitContext);
+  const backupState = useCubitState(backup);
+
+  useCubitSignal(backup, (signal) => {
+    switch (signal.kind) {
+      case 'message':
+        void alerts.showMessage(signal.message);
+        break;
+      default:
+        unreachable(signal.kind);
+    }
+  });
 
   useCubitSignal(cubit, (signal) => {
     switch (signal.kind) {
@@ -110,33 +124,47 @@ export function MoreView({ services = platformServices }: { services?: MoreViewS
   const actions: Record<MoreAction, () => void> = {
     favorite: openFavorites,
     generated: openHistory,
+    backUp: () => launch(backup.backUp()),
+    restore: () => launch(backup.restore()),
     contactUs,
     openSourceLicense: () => launch(cubit.openLicenseList()),
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.list,
-        { paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
-    >
-      {moreSections.map((section) => (
-        <GroupedSection key={section.header} header={t(section.header)}>
-          {section.entries.map((entry, index) => (
-            <GroupedRow
-              key={entry.action}
-              icon={entry.icon}
-              title={t(entry.title)}
-              testID={entry.testID}
-              separated={index > 0}
-              onPress={actions[entry.action]}
-            />
-          ))}
-        </GroupedSection>
-      ))}
-    </ScrollView>
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[
+          styles.list,
+          { paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        {moreSections.map((section) => (
+          <GroupedSection key={section.header} header={t(section.header)}>
+            {section.entries.map((entry, index) => (
+              <GroupedRow
+                key={entry.action}
+                icon={entry.icon}
+                title={t(entry.title)}
+                testID={entry.testID}
+                separated={index > 0}
+                onPress={actions[entry.action]}
+              />
+            ))}
+          </GroupedSection>
+        ))}
+      </ScrollView>
+      {backupState.task === 'idle' ? null : (
+        <BackupProgress
+          label={t(
+            backupState.task === 'backup'
+              ? 'more_page_backup_writing'
+              : 'more_page_restore_reading',
+          )}
+          progress={backupState.progress}
+        />
+      )}
+    </View>
   );
 }
 

@@ -1,22 +1,22 @@
 import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { launch } from '../../../../core/cubit';
-import { useCubit, type CubitContext } from '../../../../core/cubit_provider';
-import type {
-  RouteArgument,
-  RouteName,
-  RouteResult,
-} from '../../../../core/navigation/app_navigator';
-import { usePageRoute, type PageRoute } from '../../../../core/navigation/navigation_context';
-import type { TranslationKey } from '../../../../core/translation';
-import { useTranslation } from '../../../../core/translation_context';
-import { unreachable } from '../../../../core/unreachable';
-import { useCubitSignal, useCubitState } from '../../../../core/use_cubit';
-import { ads } from '../../../../platform/ads';
-import type { Ads } from '../../../../platform/ads/types';
-import { useAlerts } from '../../alert/alert_host';
-import { GridScreen, type GridScreenProps } from '../../grid/grid_screen';
-import { useCellOpener } from '../../grid/use_cell_opener';
+import { launch } from '@/core/cubit';
+import { useCubit, type CubitContext } from '@/core/cubit_provider';
+import type { RouteArgument, RouteName, RouteResult } from '@/core/navigation/app_navigator';
+import { usePageRoute, type PageRoute } from '@/core/navigation/navigation_context';
+import type { TranslationKey } from '@/core/translation';
+import { useTranslation } from '@/core/translation_context';
+import { unreachable } from '@/core/unreachable';
+import { useCubitSignal, useCubitState } from '@/core/use_cubit';
+import { ads } from '@/platform/ads';
+import type { Ads } from '@/platform/ads/types';
+import { colors } from '@/theme';
+import { useAlerts } from '@/page/component/alert/alert_host';
+import { SearchField } from '@/page/component/controls/search_field';
+import { GridScreen, type GridScreenProps } from '@/page/component/grid/grid_screen';
+import { useCellOpener } from '@/page/component/grid/use_cell_opener';
 import type { StoredListCubit } from '../cubit/stored_list_cubit';
 
 export interface StoredListViewServices {
@@ -44,6 +44,12 @@ export interface StoredListResultTarget<P extends RouteName> {
 export interface StoredListScreen<T extends Entry, P extends RouteName, D extends RouteName> {
   readonly context: CubitContext<StoredListCubit<T>>;
   readonly emptyMessage: TranslationKey;
+  /** A list that can be searched: its field's name and the message when nothing matches. */
+  readonly search?: {
+    readonly placeholder: TranslationKey;
+    readonly noMatchesMessage: TranslationKey;
+    readonly testID: string;
+  };
   readonly cells: Pick<
     GridScreenProps<T>,
     'pictureOf' | 'labelOf' | 'aspectRatioOf' | 'renderPicture'
@@ -67,6 +73,7 @@ export function StoredListView<T extends Entry, P extends RouteName, D extends R
   const state = useCubitState(cubit);
   const alerts = useAlerts();
   const page = usePageRoute<P>();
+  const insets = useSafeAreaInsets();
 
   useCubitSignal(cubit, (signal) => {
     switch (signal.kind) {
@@ -85,15 +92,43 @@ export function StoredListView<T extends Entry, P extends RouteName, D extends R
   );
   const open = useCellOpener(screen.detail, screen.argumentOf, handleResult);
 
-  return (
+  const { search } = screen;
+  const searching = search !== undefined && state.query.trim() !== '';
+  const grid = (
     <GridScreen
-      items={state.items}
+      items={state.shown}
       isLoading={state.isLoading}
-      emptyMessage={t(screen.emptyMessage)}
+      emptyMessage={t(searching ? search.noMatchesMessage : screen.emptyMessage)}
       idOf={idOf}
       {...screen.cells}
       onPress={open}
       ads={services.ads}
     />
   );
+  if (search === undefined) return grid;
+  return (
+    // One tree whether or not the field shows, so the grid and its banner are never built twice.
+    <View style={styles.page}>
+      {/* An empty list has nothing to search; a search that matches nothing keeps its field. */}
+      {state.items.length === 0 && state.query === '' ? null : (
+        <View style={[styles.fieldBox, { marginLeft: insets.left, marginRight: insets.right }]}>
+          <SearchField
+            testID={search.testID}
+            value={state.query}
+            onChangeText={(text) => cubit.search(text)}
+            // The grid follows each keystroke; the search key only closes the keyboard.
+            onSubmit={() => undefined}
+            placeholder={t(search.placeholder)}
+            clearLabel={t('delete')}
+          />
+        </View>
+      )}
+      {grid}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  fieldBox: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 8 },
+});
