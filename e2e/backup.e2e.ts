@@ -40,7 +40,13 @@ after(async () => {
 });
 
 const keptPictureCount = (page: Page) =>
-  page.evaluate(async () => (await (await caches.open('tallo-drawings')).keys()).length);
+  page.evaluate(
+    async () =>
+      // Each kept picture has its check beside it.
+      (await (await caches.open('tallo-drawings')).keys()).filter(
+        (request) => !request.url.endsWith('.check'),
+      ).length,
+  );
 
 /** Taps the restore row, hands `path` to the file chooser, and returns the alert it ends with. */
 async function restoreFrom(page: Page, path: string, message: string): Promise<void> {
@@ -115,7 +121,7 @@ describe('a backup', () => {
     await goBack(source.page);
     await source.page.waitForFunction(
       async () =>
-        (await (await caches.open('tallo-drawings')).keys()).length === 1 &&
+        (await (await caches.open('tallo-drawings')).keys()).length === 2 &&
         (JSON.parse(window.localStorage.getItem('generated_image_items') ?? '[]') as unknown[])
           .length === 4,
     );
