@@ -8,6 +8,7 @@ import type { StartDrawingResponse } from '../../../model/entity/response/start_
 import { isWebAddress } from '../../../model/entity/web_address';
 import { keptDrawings, type KeptDrawings } from '../../../model/repository/kept_drawings';
 import type { Repository } from '../../../model/repository/repository';
+import { isConnectionFailure } from '../../../model/repository/service/http_client';
 import type { TalloClient } from '../../../model/repository/service/tallo_client';
 import { accessibility } from '../../../platform/accessibility';
 import type { Accessibility } from '../../../platform/accessibility/types';
@@ -89,6 +90,8 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
   private readonly accessibility: Pick<Accessibility, 'announce'>;
   private readonly keptDrawings: Pick<KeptDrawings, 'keep'>;
   private lastAnnouncementAt = 0;
+  /** The last failed start of the run was a connection that failed. */
+  private startConnectionLost = false;
 
   constructor(
     private readonly repository: GeneratingRepository,
@@ -131,7 +134,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
       start = await this._startDrawingV2(query, style.code, file);
     }
     if (start === undefined) {
-      this.offerRetry();
+      this.offerRetry(this.startConnectionLost);
       return;
     }
     await wait(pauseMs);
@@ -200,7 +203,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
     } catch (error) {
       // A status request aborted by the closing fails as the closed publication would have.
       this.reportPoll(this.isClosed ? new CubitClosedError() : error, count, maxCount);
-      this.offerRetry();
+      this.offerRetry(isConnectionFailure(error));
     }
   }
 
@@ -238,10 +241,10 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
   }
 
   /** Ends a run that failed: its pictures stay, with a retry offered. */
-  private offerRetry(): void {
+  private offerRetry(isConnectionLost = false): void {
     this.emit(this.state.copyWith({ isLoading: false, isFailed: true }));
     this.announce('generating_announce_failed');
-    this.sink.add(new GeneratingRetrySignal());
+    this.sink.add(new GeneratingRetrySignal(isConnectionLost));
   }
 
   /** The first picture is told at once; later ones as a count, at most once in a while. */
@@ -304,6 +307,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
       try {
         return await start();
       } catch (error) {
+        this.startConnectionLost = isConnectionFailure(error);
         if (this.isClosed) {
           // Aborted by the closing: the run ends as one whose start answered after the close.
           this.reportPoll(new CubitClosedError(), 1, pollLimit);

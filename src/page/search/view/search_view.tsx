@@ -7,6 +7,7 @@ import { useCubit } from '../../../core/cubit_provider';
 import { useTranslation } from '../../../core/translation_context';
 import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
+import { useTabReselect } from '../../../core/navigation/tab_reselect';
 import type { ImageItem } from '../../../model/entity/response/image_item';
 import { ads } from '../../../platform/ads';
 import type { Ads } from '../../../platform/ads/types';
@@ -18,7 +19,11 @@ import { BannerLayer } from '../../component/ads/banner_layer';
 import { BusyOverlay } from '../../component/feedback/busy_overlay';
 import { FilledButton } from '../../component/controls/filled_button';
 import { KeyboardDoneBar } from '../../component/controls/keyboard_done_bar';
-import { MasonryGrid, pictureAspectRatio } from '../../component/grid/masonry_grid';
+import {
+  MasonryGrid,
+  pictureAspectRatio,
+  type MasonryGridHandle,
+} from '../../component/grid/masonry_grid';
 import { SearchField } from '../../component/controls/search_field';
 import { SearchCubitContext, TabBarCubitContext } from '../../tab_bar/view/tab_bar_contexts';
 import { prefetchDetailPicture, useDetailOpener } from './use_detail_opener';
@@ -59,6 +64,8 @@ export function SearchView({ services = platformServices }: { services?: SearchV
   const [focused, setFocused] = useState(false);
   const field = useRef<TextInputInstance>(null);
   const openDetail = useDetailOpener(tabBar);
+  const grid = useRef<MasonryGridHandle>(null);
+  useTabReselect(() => grid.current?.scrollToTop());
 
   const onScreen = useOnScreen();
   useEffect(() => {
@@ -109,6 +116,7 @@ export function SearchView({ services = platformServices }: { services?: SearchV
           <MasonryGrid
             // A new list of pictures is a new grid, shown from its top.
             key={listKey(state.items)}
+            ref={grid}
             items={state.items}
             keyOf={keyOf}
             pictureOf={pictureOf}
@@ -118,7 +126,7 @@ export function SearchView({ services = platformServices }: { services?: SearchV
             onPressIn={prefetchDetailPicture}
             onRefresh={() => launch(cubit.reload())}
           />
-        ) : state.isLoading ? null : state.loadFailed ? (
+        ) : state.loadFailed ? (
           <View style={styles.empty}>
             <Text testID="gallery_load_failed" style={styles.emptyText}>
               {t('search_page_load_failed_message')}
@@ -131,7 +139,7 @@ export function SearchView({ services = platformServices }: { services?: SearchV
             />
           </View>
         ) : (
-          // Only once an answer has come: at launch the intro is still on its way.
+          // Also under the busy layer while the first pictures are on their way.
           <View style={styles.empty}>
             <Text style={styles.emptyText}>{t('search_page_no_items_message')}</Text>
           </View>
