@@ -266,7 +266,8 @@ describe('a generation that goes wrong', () => {
       return polls > 2 ? route.abort('connectionrefused') : route.fallback();
     });
     await requestGeneration(page, 'a drawing cut short');
-    const failed = alertSaying(page, en.generating_page_creation_fail_message);
+    // The polls lost their connection, which the alert tells.
+    const failed = alertSaying(page, en.generating_page_offline_message);
     await failed.waitFor({ timeout: 20_000 });
     await chooseAction(failed, en.cancel);
 

@@ -95,7 +95,7 @@ export interface Fault {
   readonly name: string;
   /** The page address parameters the cell needs (a short time bound for a silent service). */
   readonly query?: string;
-  /** No answer at all reaches the page, as when the phone is offline: the app says so. */
+  /** No answer reaches the page, as when the phone is offline: the app says so. */
   readonly connectionLost?: boolean;
   answer(route: Route, kind: AnswerKind, proxy: PaddingProxy): Promise<void>;
 }
@@ -150,6 +150,7 @@ export const faults: readonly Fault[] = [
     // The request is never answered: only the app's own time bound ends it.
     name: 'no answer',
     query: `request-timeout-ms=${shortBoundMs}`,
+    connectionLost: true,
     answer: () => Promise.resolve(),
   },
   {

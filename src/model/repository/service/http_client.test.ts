@@ -204,7 +204,7 @@ describe('connection failures', () => {
     ['a refused connection', 'http://127.0.0.1:9/x', {}, true],
     ['a connection dropped during the body', '/dropped', {}, true],
     ['an answer refused by its status', '/refused', {}, false],
-    ['a time-out', '/hang', {}, false],
+    ['a time-out', '/hang', {}, true],
     ['an answer over the size limit', '/declared-huge', {}, false],
     ['an abort', '/hang', { signal: aborted.signal }, false],
   ])('%s: %s', async (_, path, options, expected) => {

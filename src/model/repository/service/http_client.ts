@@ -76,10 +76,12 @@ function connectionFailed(error: unknown): never {
 }
 
 /**
- * Whether `error` is one of a request that got no answer at all because the connection failed
- * (offline, refused, dropped), rather than an answer refused, a time-out or an abort.
+ * Whether `error` is one of a request that got no answer because of the connection: offline,
+ * refused, dropped, or silent past its bound (a phone on a network that leads nowhere waits so),
+ * rather than an answer refused or an abort.
  */
 export function isConnectionFailure(error: unknown): boolean {
+  if (error instanceof HttpTimeoutError) return true;
   return typeof error === 'object' && error !== null && connectionFailures.has(error);
 }
 
