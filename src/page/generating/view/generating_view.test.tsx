@@ -246,7 +246,10 @@ describe('the alerts', () => {
     const cubit = await renderView();
     cubit.sink.add(new GeneratingRetrySignal(lost));
     await flush();
-    expect(within(screen.getByTestId('alert')).getByText(message)).toBeOnTheScreen();
+    const alert = screen.getByTestId('alert');
+    expect(within(alert).getByText(message)).toBeOnTheScreen();
+    await userEvent.setup().press(within(alert).getByRole('button', { name: en.cancel }));
+    await flush();
   });
 
   it.each([
