@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 
 import ko from '../assets/translations/ko.json';
+import { seriousViolations } from './support/axe';
 import { launchBrowser, openPhone } from './support/browser';
 import { shortBoundMs } from './support/faults';
 import {
@@ -120,6 +121,24 @@ describe('a grid picture that cannot be fetched', () => {
     const cell = visibleCells(page).first();
     await cell.getByText(failedText).waitFor();
     await cell.getByText(ko.picture_retry_hint).waitFor();
+    assert.deepEqual(unexpectedErrors(errors), []);
+    await context.close();
+  });
+});
+
+describe('a failed detail picture', () => {
+  it('is a retry button named by what it shows, with no serious accessibility violation', async () => {
+    const { page, errors, context } = await openPhone(browser, {
+      query: '?ads=no-fill',
+      prepare: (context) => failPictures(context, 'offline', isLargePicture),
+    });
+    await visibleCells(page).first().click();
+    const picture = page.getByTestId('detail_picture');
+    await picture.getByText(failedText).waitFor();
+    await picture
+      .getByRole('button', { name: `${failedText} ${en.picture_retry_hint}`, exact: true })
+      .waitFor();
+    assert.deepEqual(await seriousViolations(page), []);
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });

@@ -43,7 +43,10 @@ test('a failed fetch offers the text, and a tap on it fetches again until it loa
   const first = picture();
   await failPicture();
   expect(spinner()).toBeNull();
-  expect(screen.getByRole('button', { name: pictureFailedText })).toBeOnTheScreen();
+  // Named by what it shows: the fixed text and the hint that a tap retries.
+  expect(
+    screen.getByRole('button', { name: `${pictureFailedText} ${en.picture_retry_hint}` }),
+  ).toBeOnTheScreen();
 
   await fireEvent.press(screen.getByText(pictureFailedText));
   expect(failure()).toBeNull();

@@ -19,20 +19,17 @@ export function PictureFailure({
   readonly large?: boolean;
 }) {
   const { t } = useTranslation();
-  const hint = t('picture_retry_hint');
   return (
     <Pressable
       testID="picture_retry"
+      // Named by what it shows: the fixed text, then what a tap does.
       accessibilityRole="button"
-      // Named by the fixed text; the hint is what a tap does.
-      accessibilityLabel={pictureFailedText}
-      accessibilityHint={hint}
       onPress={onRetry}
       hitSlop={12}
       style={styles.retry}
     >
       <Text style={[styles.failed, large ? styles.failedLarge : null]}>{pictureFailedText}</Text>
-      <Text style={[styles.hint, large ? styles.hintLarge : null]}>{hint}</Text>
+      <Text style={[styles.hint, large ? styles.hintLarge : null]}>{t('picture_retry_hint')}</Text>
     </Pressable>
   );
 }
