@@ -52,6 +52,11 @@ async function drawOne(page: Page, description: string): Promise<void> {
     async () => (await (await caches.open('tallo-drawings')).keys()).length > 0,
   );
   await goBack(page);
+  // The preview steps the browser's history back once the page is gone: a reload before that
+  // step has landed is cut short by it.
+  await page.waitForFunction(
+    () => (window.history.state as { tallo?: string } | null)?.tallo === 'home',
+  );
 }
 
 describe('drawings kept on the phone', () => {
