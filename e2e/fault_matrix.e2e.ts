@@ -37,6 +37,7 @@ import { cellLabels, gridStartsWith, searchFor, visibleCells } from './support/s
 
 /** One page of the matrix: an operation meeting a fault. */
 interface Cell extends PhonePage {
+  readonly fault: Fault;
   /** The description of a drawing this cell asks for. */
   readonly description: string;
   /** The grid's pictures before the failed request. */
@@ -75,9 +76,15 @@ async function confirmNetworkAlert(cell: Cell) {
   await chooseAction(alert, en.confirm);
 }
 
+/** The retry alert's text: it says so when the connection is down. */
+const retryMessage = (cell: Cell) =>
+  cell.fault.connectionLost
+    ? en.generating_page_offline_message
+    : en.generating_page_creation_fail_message;
+
 /** The Generating screen ends its run with the retry alert and stores nothing. */
 async function offersRetry(cell: Cell) {
-  const alert = alertSaying(cell.page, en.generating_page_creation_fail_message);
+  const alert = alertSaying(cell.page, retryMessage(cell));
   await alert.waitFor({ timeout: 20_000 });
   assert.deepEqual(await actionLabels(alert), [en.cancel, en.retry]);
   assert.deepEqual(await storedGenerations(cell.page), []);
@@ -85,7 +92,7 @@ async function offersRetry(cell: Cell) {
 
 /** Retry runs a new drawing to its end, which goes into the history. */
 async function retryFinishes(cell: Cell) {
-  const alert = alertSaying(cell.page, en.generating_page_creation_fail_message);
+  const alert = alertSaying(cell.page, retryMessage(cell));
   await chooseAction(alert, en.retry);
   await cell.page.getByTestId('progress_bar').waitFor();
   await cell.page.getByTestId('progress_bar').waitFor({ state: 'detached', timeout: 20_000 });
@@ -245,7 +252,10 @@ const operations: readonly Operation[] = [
       await cell.page.getByTestId('save_button').click();
     },
     async showsFailure(cell) {
-      const alert = alertSaying(cell.page, en.download_fail_message);
+      const alert = alertSaying(
+        cell.page,
+        cell.fault.connectionLost ? en.download_offline_message : en.download_fail_message,
+      );
       await alert.waitFor();
       assert.deepEqual(await actionLabels(alert), [en.confirm]);
       await chooseAction(alert, en.confirm);
@@ -296,6 +306,7 @@ async function runCell(operation: Operation, fault: Fault, index: number) {
   });
   const cell: Cell = {
     ...phone,
+    fault,
     description: `a lighthouse, cell ${index}`,
     kept: [],
     downloads: 0,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 
 import { launchBrowser, openPhone } from './support/browser';
 import {
@@ -99,6 +99,36 @@ describe('a generation', () => {
     assert.equal(history[0]?.query, description);
     assert.equal(history[0]?.style, style);
     assert.equal(history[0]?.src, newest);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('offers zoom only once the first picture has come', async () => {
+    const { page, errors, context } = await openPhone(browser, { query: '?ads=no-fill' });
+    const held: Route[] = [];
+    let holding = true;
+    // The status polls wait here, so the screen stays without a picture for as long as needed.
+    await context.route('**/api/v1/vimble', (route) => {
+      if (!holding || !isStatusRequest(route.request())) return route.fallback();
+      held.push(route);
+      return undefined;
+    });
+    await requestGeneration(page, 'a lighthouse seen late');
+    await page.getByText(en.generate_page_creating_image).waitFor();
+    const zoom = page.getByTestId('zoom_button');
+    assert.equal(await zoom.isDisabled(), true);
+    await zoom.click({ force: true });
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('close_button').count(), 0);
+    assert.equal(await page.getByTestId('back_button').isVisible(), true);
+
+    holding = false;
+    await Promise.all(held.splice(0).map((route) => route.fallback()));
+    await page.getByTestId('stacked_picture').first().waitFor();
+    await zoom.click();
+    await page.getByTestId('close_button').waitFor();
+    await page.getByTestId('close_button').click();
+    await runEnded(page);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -236,7 +266,8 @@ describe('a generation that goes wrong', () => {
       return polls > 2 ? route.abort('connectionrefused') : route.fallback();
     });
     await requestGeneration(page, 'a drawing cut short');
-    const failed = alertSaying(page, en.generating_page_creation_fail_message);
+    // The polls lost their connection, which the alert tells.
+    const failed = alertSaying(page, en.generating_page_offline_message);
     await failed.waitFor({ timeout: 20_000 });
     await chooseAction(failed, en.cancel);
 
@@ -260,7 +291,8 @@ describe('a generation that goes wrong', () => {
     const reported = collectorPosts(page);
     await requestGeneration(page, description);
 
-    const failed = alertSaying(page, en.generating_page_creation_fail_message);
+    // A refused connection is a connection that is down, as far as the page can tell.
+    const failed = alertSaying(page, en.generating_page_offline_message);
     await failed.waitFor();
     assert.equal(starts(), 3);
     await Promise.all(reported);

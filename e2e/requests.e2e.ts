@@ -61,7 +61,8 @@ describe('requests', () => {
     const reported = collectorPosts(page);
     await requestGeneration(page, description);
 
-    const failed = alertSaying(page, en.generating_page_creation_fail_message);
+    // No answer in time is told as a connection that is down.
+    const failed = alertSaying(page, en.generating_page_offline_message);
     await failed.waitFor({ timeout: 15_000 });
     assert.equal(starts, 3);
     assert.equal(await page.getByTestId('progress_bar').count(), 0);

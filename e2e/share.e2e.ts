@@ -88,7 +88,8 @@ describe('sharing a picture', () => {
     assert.equal(handed.length, 1);
     const [file] = handed[0]?.files ?? [];
     assert.ok(file);
-    assert.match(file.name, /^ai_[\w-]+\.jpg$/);
+    // Named as a saved picture is: "ai_" and the local time, the colons made underscores.
+    assert.match(file.name, /^ai_\d{4}-\d\d-\d\dT\d\d_\d\d_\d\d\.\d{3}\.jpg$/);
     assert.equal(file.type, 'image/jpeg');
     assert.deepEqual(file.head.slice(0, 3), [0xff, 0xd8, 0xff]);
     assert.ok(file.size > 1000);
@@ -117,14 +118,32 @@ describe('sharing a picture', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('tells a failed share with the system error', async () => {
+  it('tells a failed share with its reason', async () => {
     const { page, errors } = await openPhone(browser, {
       query: '?ads=no-fill',
       prepare: (context) => shareSheet(context, true, 'fail'),
     });
     await openGalleryPicture(page);
     await page.getByTestId('share_button').click();
-    await alertSaying(page, en.system_error_message).waitFor();
+    await alertSaying(page, en.share_fail_message).waitFor();
+    assert.deepEqual(unexpectedErrors(errors), []);
+  });
+
+  it('tells a share that could not fetch its picture that the connection is down', async () => {
+    const { page, errors, context } = await openPhone(browser, {
+      query: '?ads=no-fill',
+      prepare: (context) => shareSheet(context, true, 'share'),
+    });
+    await openGalleryPicture(page);
+    // The share's own fetch of the file, not the picture the page draws.
+    await context.route('**/api/pictures/**', (route) =>
+      route.request().resourceType() === 'fetch'
+        ? route.abort('internetdisconnected')
+        : route.fallback(),
+    );
+    await page.getByTestId('share_button').click();
+    await alertSaying(page, en.share_offline_message).waitFor();
+    assert.deepEqual(await handedToShare(page), []);
     assert.deepEqual(unexpectedErrors(errors), []);
   });
 
@@ -136,7 +155,7 @@ describe('sharing a picture', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const address = await openGalleryPicture(page);
     await page.getByTestId('share_button').click();
-    await page.getByTestId('toast').getByText(en['copied.']).waitFor();
+    await page.getByTestId('toast').getByText(en.link_copied).waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
     assert.deepEqual(await handedToShare(page), []);
     assert.deepEqual(errors, []);

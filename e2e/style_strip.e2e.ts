@@ -43,6 +43,9 @@ describe('the art-style strip', () => {
     const strip = page.getByTestId('style_strip');
     const box = await strip.boundingBox();
     assert.ok(box, 'the strip is laid out');
+    // The picture and a title of two lines, and no more.
+    const frame = await page.getByTestId('style_strip_frame').boundingBox();
+    assert.equal(frame?.height, 166);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let step = 0; step < 20; step++) {
       await page.mouse.wheel(1000, 0);

@@ -138,6 +138,32 @@ describe('the Search grid', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+  it('goes back to its top when the shown tab is tapped again', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await page.getByTestId('grid_cell').first().waitFor();
+    const first = (await cellLabels(page))[0];
+    const grid = page.getByTestId('gallery_grid');
+    await scrollUntil(page, () => grid.evaluate((element) => element.scrollTop > 3000));
+
+    await page.getByTestId('tab_search').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="gallery_grid"]')?.scrollTop === 0,
+    );
+    // The band follows the scroll: the first picture is drawn again where it was.
+    await page.waitForFunction((label) => {
+      const cell = document.querySelector('[data-testid="grid_cell"]');
+      const top = document
+        .querySelector('[data-testid="gallery_grid"]')
+        ?.getBoundingClientRect().top;
+      if (cell === null || top === undefined) return false;
+      return (
+        cell.getAttribute('aria-label') === label &&
+        Math.abs(cell.getBoundingClientRect().top - top) < 20
+      );
+    }, first);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
 
 describe('the tabs', () => {

@@ -95,6 +95,8 @@ export interface Fault {
   readonly name: string;
   /** The page address parameters the cell needs (a short time bound for a silent service). */
   readonly query?: string;
+  /** No answer reaches the page, as when the phone is offline: the app says so. */
+  readonly connectionLost?: boolean;
   answer(route: Route, kind: AnswerKind, proxy: PaddingProxy): Promise<void>;
 }
 
@@ -121,7 +123,11 @@ async function soundAnswer(route: Route): Promise<{ contentType: string; body: B
 export const shortBoundMs = 1500;
 
 export const faults: readonly Fault[] = [
-  { name: 'refused connection', answer: (route) => route.abort('connectionrefused') },
+  {
+    name: 'refused connection',
+    connectionLost: true,
+    answer: (route) => route.abort('connectionrefused'),
+  },
   {
     name: '500 with an HTML body',
     answer: (route) =>
@@ -144,6 +150,7 @@ export const faults: readonly Fault[] = [
     // The request is never answered: only the app's own time bound ends it.
     name: 'no answer',
     query: `request-timeout-ms=${shortBoundMs}`,
+    connectionLost: true,
     answer: () => Promise.resolve(),
   },
   {

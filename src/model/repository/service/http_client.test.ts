@@ -7,6 +7,7 @@ import {
   HttpAbortedError,
   HttpBodyTooLargeError,
   HttpTimeoutError,
+  isConnectionFailure,
   maxBodyBytes,
 } from './http_client';
 import { TalloClient } from './tallo_client';
@@ -47,6 +48,14 @@ const routes: Record<string, (response: ServerResponse) => void> = {
     };
     response.on('error', () => undefined);
     more();
+  },
+  '/dropped': (response) => {
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.write('[', () => response.destroy());
+  },
+  '/refused': (response) => {
+    response.writeHead(503, { 'content-type': 'text/plain' });
+    response.end('busy');
   },
   '/exact-limit': (response) => {
     response.writeHead(200, { 'content-type': 'application/octet-stream' });
@@ -185,5 +194,32 @@ describe('abort', () => {
     });
     closing.abort();
     await expect(outcome).rejects.toBeInstanceOf(HttpAbortedError);
+  });
+});
+
+describe('connection failures', () => {
+  const aborted = new AbortController();
+  aborted.abort();
+  it.each([
+    ['a refused connection', 'http://127.0.0.1:9/x', {}, true],
+    ['a connection dropped during the body', '/dropped', {}, true],
+    ['an answer refused by its status', '/refused', {}, false],
+    ['a time-out', '/hang', {}, true],
+    ['an answer over the size limit', '/declared-huge', {}, false],
+    ['an abort', '/hang', { signal: aborted.signal }, false],
+  ])('%s: %s', async (_, path, options, expected) => {
+    const url = path.startsWith('http') ? path : origin + path;
+    const error: unknown = await createHttpClient({ bounds: shortBounds })
+      .send({ method: 'GET', url, ...options })
+      .catch((failure: unknown) => failure);
+    // fetch's own errors come from another realm than the test's: matched by their shape.
+    expect(error).toMatchObject({ message: expect.any(String) });
+    expect(isConnectionFailure(error)).toBe(expected);
+  });
+
+  it('is never a value that was not thrown by a request', () => {
+    expect(
+      [new TypeError('Network request failed'), undefined, 'offline'].map(isConnectionFailure),
+    ).toEqual([false, false, false]);
   });
 });

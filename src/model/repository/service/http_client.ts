@@ -65,6 +65,26 @@ export class HttpAbortedError extends Error {
   }
 }
 
+// Errors of the platform's fetch itself, passed on unchanged: reports keep their own cause.
+const connectionFailures = new WeakSet<object>();
+
+/** Marks a failure of the connection itself (not a limit of ours) and passes it on. */
+function connectionFailed(error: unknown): never {
+  const ours = error instanceof HttpBodyTooLargeError;
+  if (!ours && typeof error === 'object' && error !== null) connectionFailures.add(error);
+  throw error;
+}
+
+/**
+ * Whether `error` is one of a request that got no answer because of the connection: offline,
+ * refused, dropped, or silent past its bound (a phone on a network that leads nowhere waits so),
+ * rather than an answer refused or an abort.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  if (error instanceof HttpTimeoutError) return true;
+  return typeof error === 'object' && error !== null && connectionFailures.has(error);
+}
+
 /**
  * One way to send requests: no interceptors, no default headers, no retries. Every request is
  * bounded in time and size, so a service that never answers fails like one that refuses.
@@ -138,14 +158,14 @@ export function createHttpClient({
           headers,
           signal: connection.signal,
           ...(body === undefined ? {} : { body: body as BodyInit }),
-        });
+        }).catch(connectionFailed);
         if (response.status < 200 || response.status > 299) {
           throw new HttpStatusError(response.status, url);
         }
         return {
           status: response.status,
           contentType: response.headers.get('content-type'),
-          body: await readBody(response, url, limit),
+          body: await readBody(response, url, limit).catch(connectionFailed),
         };
       };
       try {

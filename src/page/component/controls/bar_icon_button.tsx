@@ -15,19 +15,33 @@ export interface BarIconButtonProps {
   readonly onPress: () => void;
   /** For a toggle button, pressed or not, as the favourite heart is. */
   readonly pressed?: boolean | undefined;
+  /** Dimmed and deaf to taps while what it acts on is not there yet. */
+  readonly disabled?: boolean | undefined;
   readonly children: ReactNode;
 }
 
-/** An icon button of a navigation bar: 44 points to tap, never disabled. */
-export function BarIconButton({ testID, label, onPress, pressed, children }: BarIconButtonProps) {
+/** An icon button of a navigation bar: 44 points to tap. */
+export function BarIconButton({
+  testID,
+  label,
+  onPress,
+  pressed,
+  disabled = false,
+  children,
+}: BarIconButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       {...(pressed === undefined ? {} : toggleButtonProps(pressed))}
+      disabled={disabled}
       onPress={onPress}
-      style={(state) => [styles.button, state.pressed ? styles.pressed : null]}
+      style={(state) => [
+        styles.button,
+        state.pressed ? styles.pressed : null,
+        disabled ? styles.disabled : null,
+      ]}
     >
       {children}
     </Pressable>
@@ -39,10 +53,16 @@ export function BarGlyph({ name }: { readonly name: IconName }) {
   return <Icon name={name} size={barIconSize} color={colors.primary} />;
 }
 
-export function ZoomBarButton({ onPress }: { readonly onPress: () => void }) {
+export function ZoomBarButton({
+  onPress,
+  disabled = false,
+}: {
+  readonly onPress: () => void;
+  readonly disabled?: boolean;
+}) {
   const { t } = useTranslation();
   return (
-    <BarIconButton testID="zoom_button" label={t('zoom')} onPress={onPress}>
+    <BarIconButton testID="zoom_button" label={t('zoom')} onPress={onPress} disabled={disabled}>
       <ZoomIcon size={barIconSize} color={colors.primary} />
     </BarIconButton>
   );
@@ -81,4 +101,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.5 },
+  disabled: { opacity: 0.35 },
 });

@@ -1,18 +1,38 @@
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { usePictureAttempt } from '../picture/picture_attempt';
+import { PictureFailure } from '../picture/picture_failure';
 import type { GridImageProps } from './grid_image_props';
 
+/** A picture that fails, or does not come within the bound, leaves the cell's own fill. */
 export function GridImage({ uri, recyclingKey, onSize }: GridImageProps) {
+  const attempt = usePictureAttempt(uri);
+  if (attempt.status === 'failed') {
+    return (
+      <View style={styles.failure}>
+        <PictureFailure onRetry={attempt.retry} />
+      </View>
+    );
+  }
   return (
     <Image
+      key={attempt.key}
       source={{ uri }}
       recyclingKey={recyclingKey}
       contentFit="cover"
       style={StyleSheet.absoluteFill}
       // Named by the cell around it.
       accessibilityLabel=""
-      {...(onSize ? { onLoad: ({ source }) => onSize(source.width, source.height) } : {})}
+      onLoad={({ source }) => {
+        attempt.loaded();
+        onSize?.(source.width, source.height);
+      }}
+      onError={attempt.failed}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  failure: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,5 +1,8 @@
 import type { CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { usePictureAttempt } from '../picture/picture_attempt';
+import { PictureFailure } from '../picture/picture_failure';
 import type { GridImageProps } from './grid_image_props';
 
 const fill: CSSProperties = {
@@ -13,10 +16,21 @@ const fill: CSSProperties = {
 /**
  * The browser's own picture: a scroll mounts cells every few frames, and the general image
  * component measures its box on each render. Decoded off the main thread, in a box already sized.
+ * One that fails, or does not come within the bound, leaves the cell's own fill with the
+ * failed-picture state: never the browser's broken-picture frame.
  */
 export function GridImage({ uri, onSize }: GridImageProps) {
+  const attempt = usePictureAttempt(uri);
+  if (attempt.status === 'failed') {
+    return (
+      <View style={styles.failure}>
+        <PictureFailure onRetry={attempt.retry} />
+      </View>
+    );
+  }
   return (
     <img
+      key={attempt.key}
       src={uri}
       // Named by the cell around it.
       alt=""
@@ -24,12 +38,15 @@ export function GridImage({ uri, onSize }: GridImageProps) {
       loading="lazy"
       draggable={false}
       style={fill}
-      {...(onSize
-        ? {
-            onLoad: ({ currentTarget }) =>
-              onSize(currentTarget.naturalWidth, currentTarget.naturalHeight),
-          }
-        : {})}
+      onLoad={({ currentTarget }) => {
+        attempt.loaded();
+        onSize?.(currentTarget.naturalWidth, currentTarget.naturalHeight);
+      }}
+      onError={attempt.failed}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  failure: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -12,7 +12,7 @@ import { Text } from '../../../platform/text/text';
 export interface GridScreenProps<T> {
   readonly items: readonly T[];
   readonly isLoading: boolean;
-  /** Shown, centred, in place of a grid with nothing in it, once it is no longer loading. */
+  /** Shown, centred, in place of a grid with nothing in it; under the busy layer while loading. */
   readonly emptyMessage: string;
   readonly idOf: (item: T) => string;
   readonly pictureOf: (item: T) => string;
@@ -90,8 +90,8 @@ export function GridScreen<T>({
             {...(entryRender ? { renderPicture: entryRender } : {})}
             onPress={entryPress}
           />
-        ) : isLoading ? null : (
-          // Only once the list has been read, not under the busy layer before.
+        ) : (
+          // Also under the busy layer while the list is first read.
           <View style={styles.empty}>
             <Text style={styles.emptyText}>{emptyMessage}</Text>
           </View>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -16,6 +16,9 @@ import { pictureLabel } from '../picture/picture_label';
 import { gridBottomSpace, gridGap } from './grid_geometry';
 import { GridImage } from './grid_image';
 import { MasonryList } from './masonry_list';
+import type { MasonryListHandle } from './masonry_list_props';
+
+export type MasonryGridHandle = MasonryListHandle;
 
 /** Width over height; a size that can be no picture's has no proportion and is drawn square. */
 export function pictureAspectRatio(width: number, height: number): number {
@@ -62,6 +65,8 @@ export interface MasonryGridProps<T> {
   readonly onPressIn?: (item: T) => void;
   /** Pulling the grid down past its top asks for its pictures again. */
   readonly onRefresh?: () => void;
+  /** Moves the grid from outside: back to its top on a tap of the shown tab. */
+  readonly ref?: Ref<MasonryGridHandle>;
 }
 
 /**
@@ -79,6 +84,7 @@ export function MasonryGrid<T>({
   onPress,
   onPressIn,
   onRefresh,
+  ref,
 }: MasonryGridProps<T>) {
   const [collapsed, setCollapsed] = useState(false);
   // Proportions learnt from loaded pictures, by cell key, for cells that had none beforehand.
@@ -148,6 +154,7 @@ export function MasonryGrid<T>({
           onScroll={onScroll}
           startOffset={startOffset}
           onRefresh={onRefresh}
+          handle={ref}
         />
       )}
     </View>

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useRef } from 'react';
+import { useCallback, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { gridGap } from './grid_geometry';
@@ -15,8 +15,12 @@ export function MasonryList<T>({
   onScroll,
   startOffset,
   onRefresh,
+  handle,
 }: MasonryListProps<T>) {
   const list = useRef<FlashListRef<T>>(null);
+  useImperativeHandle(handle, () => ({
+    scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+  }));
   const keyAt = useCallback((_: T, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (

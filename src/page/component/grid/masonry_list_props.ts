@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, Ref } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** The scrolling list under the masonry grid: FlashList on the phone, our own on the web. */
@@ -17,4 +17,11 @@ export interface MasonryListProps<T> {
   /** The offset to show once the cells are first laid out. */
   readonly startOffset: () => number;
   readonly onRefresh: (() => void) | undefined;
+  /** Moves the list from outside, as a tap on the shown tab does. */
+  readonly handle?: Ref<MasonryListHandle> | undefined;
+}
+
+export interface MasonryListHandle {
+  /** Scrolls back to the first cells. */
+  scrollToTop(): void;
 }

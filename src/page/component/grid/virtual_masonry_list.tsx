@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -29,8 +29,13 @@ export function VirtualMasonryList<T>({
   onScroll,
   startOffset,
   onRefresh,
+  handle,
 }: MasonryListProps<T>) {
   const scroll = useRef<ScrollViewInstance>(null);
+  // The band follows the scroll events this sends, as it does the user's.
+  useImperativeHandle(handle, () => ({
+    scrollToTop: () => scroll.current?.scrollTo({ y: 0, animated: true }),
+  }));
   const band = useRef<MasonryBandHandle>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const layout = useMemo(

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
+import en from '../../../../assets/translations/en.json';
 import { CachedPicture, pictureFailedText } from './cached_picture';
+import { pictureLoadBoundMs } from './picture_attempt';
 
 // The spinner is named from the translation tables.
 
@@ -41,7 +43,10 @@ test('a failed fetch offers the text, and a tap on it fetches again until it loa
   const first = picture();
   await failPicture();
   expect(spinner()).toBeNull();
-  expect(screen.getByRole('button', { name: pictureFailedText })).toBeOnTheScreen();
+  // Named by what it shows: the fixed text and the hint that a tap retries.
+  expect(
+    screen.getByRole('button', { name: `${pictureFailedText} ${en.picture_retry_hint}` }),
+  ).toBeOnTheScreen();
 
   await fireEvent.press(screen.getByText(pictureFailedText));
   expect(failure()).toBeNull();
@@ -57,6 +62,29 @@ test('a failed fetch offers the text, and a tap on it fetches again until it loa
   expect(failure()).toBeNull();
   expect(spinner()).toBeNull();
   expect(onLoad).toHaveBeenCalledWith(100, 200);
+});
+
+test('a picture that never answers fails once the bound has passed, and says a tap retries', async () => {
+  jest.useFakeTimers();
+  try {
+    await render(<CachedPicture uri={address} />);
+    await act(() => jest.advanceTimersByTimeAsync(pictureLoadBoundMs() - 1));
+    expect(spinner()).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(spinner()).toBeNull();
+    expect(failure()).toBeOnTheScreen();
+    expect(screen.getByText(en.picture_retry_hint)).toBeOnTheScreen();
+
+    // The retry gets a bound of its own; a late answer to it still counts.
+    await fireEvent.press(screen.getByText(pictureFailedText));
+    await act(() => jest.advanceTimersByTimeAsync(pictureLoadBoundMs() - 1));
+    await loadPicture(10, 10);
+    await act(() => jest.advanceTimersByTimeAsync(pictureLoadBoundMs()));
+    expect(failure()).toBeNull();
+    expect(spinner()).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('a new address, as a recycled cell gets, loads afresh instead of keeping the failure', async () => {

@@ -1,12 +1,14 @@
 import type { SignalSink } from '../../../core/signal_stream';
 import type { TranslationKey } from '../../../core/translation';
 import { FakeMediaLibrary } from '../../../platform/media_library/fake';
+import { pictureFileName } from '../../../platform/media_library/file_name';
 import {
   downloadPicture,
   pictureName,
   runPictureDownload,
   type PictureDownloadServices,
 } from './picture_download';
+import { sharedFileName } from './picture_share';
 
 const pictureUrl = 'https://pictures.example/drawing/42.jpg';
 const pictureBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 0xd9]);
@@ -59,7 +61,6 @@ describe('downloadPicture', () => {
     ['"isSuccess" as the text "true"', { saved: { isSuccess: 'true' } }],
     ['"isSuccess" as 1', { saved: { isSuccess: 1 } }],
     ['a saver that fails', { saved: new Error('library full') }],
-    ['a network error', { answer: () => Promise.reject(new TypeError('Network request failed')) }],
     ['HTTP 404', { answer: () => Promise.resolve(new Response('gone', { status: 404 })) }],
     ['HTTP 500', { answer: () => Promise.resolve(new Response('', { status: 500 })) }],
   ])('fails with %s', async (_, setup) => {
@@ -67,6 +68,30 @@ describe('downloadPicture', () => {
     await expect(downloadPicture(() => pictureUrl, services)).resolves.toBe(
       'download_fail_message',
     );
+  });
+
+  it.each<[string, Setup]>([
+    [
+      'a fetch that fails',
+      { answer: () => Promise.reject(new TypeError('Network request failed')) },
+    ],
+    [
+      'a body cut off',
+      {
+        answer: () =>
+          Promise.resolve(
+            new Response(
+              new ReadableStream({ pull: (source) => source.error(new TypeError('Network lost')) }),
+            ),
+          ),
+      },
+    ],
+  ])('says that the connection is down with %s', async (_, setup) => {
+    const { services, saves } = setUp(setup);
+    await expect(downloadPicture(() => pictureUrl, services)).resolves.toBe(
+      'download_offline_message',
+    );
+    expect(saves).toEqual([]);
   });
 
   it.each([
@@ -133,6 +158,12 @@ describe('pictureName', () => {
     [new Date(2026, 6, 4, 23, 59, 59, 999), 'ai_2026-07-04T23:59:59.999'],
   ])('names a save at %s in local time: %s', (date, name) => {
     expect(pictureName(date)).toBe(name);
+  });
+
+  it('gives a shared file the name of the file a save writes at the same time', () => {
+    const at = new Date(2027, 0, 3, 18, 40, 21, 380);
+    expect(pictureFileName(pictureName(at), 'jpg')).toBe('ai_2027-01-03T18_40_21.380.jpg');
+    expect(`${sharedFileName(at)}.jpg`).toBe('ai_2027-01-03T18_40_21.380.jpg');
   });
 });
 

@@ -3,12 +3,16 @@ import type { SignalSink } from '../../../core/signal_stream';
 import type { Translate } from '../../../core/translation';
 import { localIsoTimestamp } from '../../../model/entity/local_time';
 import { pictureKind } from '../../../model/entity/picture_bytes';
-import { createHttpClient } from '../../../model/repository/service/http_client';
+import {
+  createHttpClient,
+  isConnectionFailure,
+} from '../../../model/repository/service/http_client';
 import { mediaLibrary } from '../../../platform/media_library';
 import type { MediaLibrary } from '../../../platform/media_library/types';
 import type { CheckedPicture } from '../../../platform/sharing/types';
 
-export type PictureDownloadMessage = 'download_success_message' | 'download_fail_message';
+export type PictureDownloadMessage =
+  'download_success_message' | 'download_fail_message' | 'download_offline_message';
 
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -111,9 +115,9 @@ export async function downloadPicture(
         ? (result as Record<string, unknown>)['isSuccess']
         : undefined;
     return isSuccess === true ? 'download_success_message' : 'download_fail_message';
-  } catch {
-    // Whatever went wrong, the user can only be told that the picture was not saved.
-    return 'download_fail_message';
+  } catch (error) {
+    // The user can act on a connection that is down; anything else only means it was not saved.
+    return isConnectionFailure(error) ? 'download_offline_message' : 'download_fail_message';
   }
 }
 

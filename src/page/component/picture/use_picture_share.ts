@@ -7,6 +7,7 @@ import { useAlerts } from '../alert/alert_host';
 import { useSingleFlight } from '../controls/use_single_flight';
 import {
   pictureSharePlatformServices,
+  shareFailureMessage,
   sharePicture,
   type PictureShareServices,
   type PictureToShare,
@@ -23,7 +24,8 @@ export const shareViewPlatformServices: ShareViewServices = {
 
 /**
  * The share button's action: one share at a time, aborted when the screen goes. A cancel is
- * the user's and says nothing; a copied address is told by a toast, a failure by an alert.
+ * the user's and says nothing; a copied address is told by a toast, a failure and its reason
+ * by an alert.
  */
 export function usePictureShare(
   services: ShareViewServices = shareViewPlatformServices,
@@ -44,9 +46,10 @@ export function usePictureShare(
         const signal = closing.current?.signal;
         try {
           const outcome = await sharePicture(picture, services, signal);
-          if (outcome === 'copied' && signal?.aborted !== true) services.toast.show(t('copied.'));
-        } catch {
-          if (signal?.aborted !== true) await alerts.showMessage(t('system_error_message'));
+          if (outcome === 'copied' && signal?.aborted !== true)
+            services.toast.show(t('link_copied'));
+        } catch (error) {
+          if (signal?.aborted !== true) await alerts.showMessage(t(shareFailureMessage(error)));
         }
       }),
     [alerts, flight, services, t],

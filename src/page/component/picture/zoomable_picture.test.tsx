@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import en from '../../../../assets/translations/en.json';
+import { pictureLoadBoundMs } from './picture_attempt';
 import { failedToLoadText, ZoomablePicture } from './zoomable_picture';
 import { doubleTapScale } from './zoom_rules';
 
@@ -240,6 +242,23 @@ describe('loading', () => {
     expect(screen.getByTestId('zoomed_picture')).not.toBe(first);
     await load(a);
     expect(screen.queryByTestId('picture_load_spinner')).not.toBeOnTheScreen();
+  });
+
+  it('with the load state, ends the spinner of a picture that never answers at the bound', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(<ZoomablePicture uri={a} showsLoadState />);
+      await act(() => jest.advanceTimersByTimeAsync(pictureLoadBoundMs() - 1));
+      expect(screen.getByTestId('picture_load_spinner')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.queryByTestId('picture_load_spinner')).not.toBeOnTheScreen();
+      expect(screen.getByText(failedToLoadText)).toBeOnTheScreen();
+      expect(screen.getByText(en.picture_retry_hint)).toBeOnTheScreen();
+      await fireEvent.press(screen.getByText(failedToLoadText));
+      expect(screen.getByTestId('picture_load_spinner')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

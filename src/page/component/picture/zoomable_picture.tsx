@@ -1,13 +1,14 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../../theme';
 import { LoadingIndicator } from '../feedback/loading_indicator';
+import { pictureLoadBoundMs } from './picture_attempt';
+import { PictureFailure, pictureFailedText } from './picture_failure';
 import { isShownAddress } from './shown_address';
 import { ZoomArea } from './zoom_area';
 import { defaultMaxScale, type Size } from './zoom_rules';
-import { Text } from '../../../platform/text/text';
 
 export interface ZoomablePictureProps {
   /** The picture's address; a new one replaces the shown picture once it has loaded. */
@@ -26,7 +27,7 @@ export interface ZoomablePictureProps {
   readonly label?: string | undefined;
 }
 
-export const failedToLoadText = 'Failed to load image';
+export const failedToLoadText = pictureFailedText;
 
 /**
  * A network picture filling its box, whole at first: pinch or wheel to zoom, drag to pan, double
@@ -62,13 +63,22 @@ export function ZoomablePicture({
     setAttempt((last) => ({ uri, count: last.uri === uri ? last.count + 1 : 1 }));
   };
 
+  // A first picture that never answers ends, within the bound, as one that failed.
+  const waiting =
+    showsLoadState && loaded === undefined && fetchable && failed !== uri ? keyOf(uri) : undefined;
+  useEffect(() => {
+    if (waiting === undefined) return;
+    const timer = setTimeout(() => setFailed(uri), pictureLoadBoundMs());
+    return () => clearTimeout(timer);
+  }, [waiting, uri]);
+
   let status = null;
   if (showsLoadState && loaded === undefined) {
     status =
       failed === uri || !fetchable ? (
-        <Pressable accessibilityRole="button" onPress={retry} style={styles.status}>
-          <Text style={styles.failedText}>{failedToLoadText}</Text>
-        </Pressable>
+        <View style={styles.status}>
+          <PictureFailure onRetry={retry} large />
+        </View>
       ) : (
         <View testID="picture_load_spinner" pointerEvents="none" style={styles.status}>
           <LoadingIndicator color={colors.label} />
@@ -101,5 +111,4 @@ export function ZoomablePicture({
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
   status: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  failedText: { color: colors.label, fontSize: 15 },
 });

@@ -13,8 +13,8 @@ const cellPadding = 4;
 const pictureSize = cellWidth - 2 * cellPadding;
 const titleLineHeight = 21;
 const titleGap = 4;
-// Tall enough for the picture and a title of two lines.
-const stripHeight = cellPadding + pictureSize + titleGap + 2 * titleLineHeight;
+// The picture and a title of two lines: 166.
+const stripHeight = pictureSize + titleGap + 2 * titleLineHeight;
 
 export interface StyleStripProps {
   readonly styles: readonly ArtStyleItem[];
@@ -35,7 +35,7 @@ export function StyleStrip({ styles: items, selected, onSelect }: StyleStripProp
     [chosenCode, onSelect],
   );
   return (
-    <View style={styles.strip}>
+    <View testID="style_strip_frame" style={styles.strip}>
       <FlashList
         testID="style_strip"
         horizontal
@@ -94,7 +94,8 @@ function StyleCell({
 const styles = StyleSheet.create({
   strip: { height: stripHeight, flexGrow: 0 },
   content: { paddingHorizontal: 16 - cellPadding },
-  cell: { width: cellWidth, padding: cellPadding, paddingBottom: 0 },
+  // The gaps lie beside the cells; the picture starts at the strip's top.
+  cell: { width: cellWidth, paddingHorizontal: cellPadding },
   picture: {
     width: pictureSize,
     height: pictureSize,

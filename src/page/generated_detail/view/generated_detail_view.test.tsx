@@ -151,11 +151,16 @@ describe('the picture kept on the phone', () => {
 });
 
 describe('sharing', () => {
-  async function share(outcome: 'shared' | 'cancelled' | 'copied' | Error, taps = 1) {
+  async function share(
+    outcome: 'shared' | 'cancelled' | 'copied' | Error,
+    taps = 1,
+    fetch?: () => Promise<Response>,
+  ) {
     const fakes = viewFakes();
     fakes.sharing.outcome = outcome;
+    const view = fetch === undefined ? fakes.services : { ...fakes.services, fetch };
     await renderPushedPage(
-      <GeneratedDetailPage item={fox} services={{ view: fakes.services }} />,
+      <GeneratedDetailPage item={fox} services={{ view }} />,
       storeWith(historyKey, [recordText(fox)]),
     );
     const user = userEvent.setup();
@@ -172,8 +177,8 @@ describe('sharing', () => {
   it.each([
     { outcome: 'shared' as const, toasts: [], alert: undefined },
     { outcome: 'cancelled' as const, toasts: [], alert: undefined },
-    { outcome: 'copied' as const, toasts: [en['copied.']], alert: undefined },
-    { outcome: new Error('sheet failed'), toasts: [], alert: en.system_error_message },
+    { outcome: 'copied' as const, toasts: [en.link_copied], alert: undefined },
+    { outcome: new Error('sheet failed'), toasts: [], alert: en.share_fail_message },
   ])(
     'after $outcome: toasts $toasts, alert $alert',
     async ({ outcome, toasts, alert: message }) => {
@@ -200,6 +205,23 @@ describe('sharing', () => {
     await userEvent.setup().press(screen.getByRole('button', { name: en.share }));
     await settle();
     expect(fakes.sharing.shared.map(({ picture }) => picture.text)).toEqual([words]);
+  });
+
+  it.each([
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      en.share_offline_message,
+    ],
+    [
+      'a refused picture',
+      () => Promise.resolve(new Response('gone', { status: 404 })),
+      en.share_load_fail_message,
+    ],
+  ])('a picture that cannot be fetched for want of %s says why', async (_, fetch, message) => {
+    const fakes = await share('shared', 1, fetch);
+    expect(fakes.sharing.shared).toEqual([]);
+    expect(within(alert()).getByText(message)).toBeOnTheScreen();
   });
 
   it('shares once however fast the taps come while a share is open', async () => {

@@ -6,7 +6,11 @@ import { StartDrawingResponse } from '../../../model/entity/response/start_drawi
 import { MemoryStorage } from '../../../platform/storage/fake';
 import { Preferences } from '../../../model/repository/preferences';
 import { Repository } from '../../../model/repository/repository';
-import type { HttpClient, HttpRequest } from '../../../model/repository/service/http_client';
+import {
+  createHttpClient,
+  type HttpClient,
+  type HttpRequest,
+} from '../../../model/repository/service/http_client';
 import { TalloClient } from '../../../model/repository/service/tallo_client';
 import { FakeAccessibility } from '../../../platform/accessibility/fake';
 import { FakeCompression } from '../../../platform/compression/fake';
@@ -384,6 +388,36 @@ describe('GeneratingCubit.load: one run', () => {
     const setup = setUp({ poll: () => failure });
     await run(setup);
     expect(setup.reports.map((recorded) => recorded.error)).toEqual([failure]);
+  });
+});
+
+describe('GeneratingCubit.load: a connection that is down', () => {
+  /** What a request with no answer at all throws: the fetch's own failure, as it came. */
+  const connectionFailure = () =>
+    createHttpClient({ fetch: () => Promise.reject(new TypeError('Network request failed')) })
+      .send({ method: 'GET', url: 'https://service.test/x' })
+      .then(
+        () => new Error('answered'),
+        (error: unknown) => error as Error,
+      );
+  const refused = new Error('HTTP 502');
+
+  it.each<[string, (lost: Error) => Script, boolean]>([
+    ['three starts without a connection', (lost) => ({ starts: [lost, lost, lost] }), true],
+    ['a last start refused by the service', (lost) => ({ starts: [lost, lost, refused] }), false],
+    ['three starts refused', () => ({ starts: [refused, refused, refused] }), false],
+    [
+      'a poll without a connection',
+      (lost) => ({ poll: (n) => (n === 2 ? lost : { url: picture(n) }) }),
+      true,
+    ],
+    ['a poll refused', () => ({ poll: (n) => (n === 2 ? refused : { url: picture(n) }) }), false],
+    ['the poll limit', () => ({ poll: () => ({}) }), false],
+  ])('%s: the retry offer says so: %s', async (_, script, lost) => {
+    const setup = setUp(script(await connectionFailure()));
+    await run(setup);
+    expect(setup.signals).toEqual([expect.any(GeneratingRetrySignal)]);
+    expect((setup.signals[0] as GeneratingRetrySignal).isConnectionLost).toBe(lost);
   });
 });
 

@@ -9,6 +9,7 @@ import type { StartDrawingResponse } from '../../../model/entity/response/start_
 import { isWebAddress } from '../../../model/entity/web_address';
 import { keptDrawings, type KeptDrawings } from '../../../model/repository/kept_drawings';
 import type { Repository } from '../../../model/repository/repository';
+import { isConnectionFailure } from '../../../model/repository/service/http_client';
 import type { TalloClient } from '../../../model/repository/service/tallo_client';
 import { accessibility } from '../../../platform/accessibility';
 import type { Accessibility } from '../../../platform/accessibility/types';
@@ -121,6 +122,8 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
   private running = false;
   /** The run was taken up from a launch before; another page of the preview may own it too. */
   private resumed = false;
+  /** The last failed start of the run was a connection that failed. */
+  private startConnectionLost = false;
 
   constructor(
     private readonly repository: GeneratingRepository,
@@ -174,7 +177,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
         start = await this._startDrawingV2(query, style.code, file);
       }
       if (start === undefined) {
-        this.offerRetry();
+        this.offerRetry(undefined, this.startConnectionLost);
         return;
       }
       const pending = new PendingDrawing(start.key, start.token, query, style);
@@ -268,7 +271,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
       void this.keep(item, urls, key);
     } catch (error) {
       this.reportPoll(error, count, maxCount);
-      this.offerRetry(key);
+      this.offerRetry(key, isConnectionFailure(error));
     }
   }
 
@@ -335,11 +338,11 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
   }
 
   /** Ends a run that failed: its pictures stay, with a retry offered while the screen is there. */
-  private offerRetry(key?: string): void {
+  private offerRetry(key?: string, isConnectionLost = false): void {
     if (key !== undefined) void this.forgetRun(key);
     this.emit(this.state.copyWith({ isLoading: false, isFailed: true }));
     this.announce('generating_announce_failed');
-    this.tellFailure(new GeneratingRetrySignal());
+    this.tellFailure(new GeneratingRetrySignal(isConnectionLost));
   }
 
   /** The screen's alert for a run that did not finish; once the screen has gone, one toast. */
@@ -415,6 +418,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
       try {
         return await start();
       } catch (error) {
+        this.startConnectionLost = isConnectionFailure(error);
         this.report(error, startFailureReason, [
           `query: ${query}`,
           `style: ${code}`,

@@ -15,6 +15,13 @@ export class GeneratingErrorSignal extends GeneratingSignal {
 /** The run ended without a finished drawing: offer cancel or retry. */
 export class GeneratingRetrySignal extends GeneratingSignal {
   readonly kind = 'retry';
+
+  constructor(
+    /** The last request got no answer at all: the alert says that the connection is down. */
+    readonly isConnectionLost = false,
+  ) {
+    super();
+  }
 }
 
 /** Every kind of the family: a view's `switch` on `kind` must handle each. */

@@ -181,16 +181,20 @@ describe('the pictures', () => {
 });
 
 describe('the navigation bar buttons', () => {
-  it('work while a run goes on and before any picture exists', async () => {
+  it('save while a run goes on and before any picture exists; zoom waits for a picture', async () => {
     const user = userEvent.setup();
     const cubit = await renderView();
     await cubit.publish({ isLoading: true });
-    for (const id of ['zoom_button', 'save_button']) {
-      expect(screen.getByTestId(id)).toBeEnabled();
-    }
+    expect(screen.getByTestId('save_button')).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Save to Photos' })).toBeOnTheScreen();
     await user.press(screen.getByTestId('save_button'));
     expect(cubit.downloads).toBe(1);
+    expect(screen.getByTestId('zoom_button')).toBeDisabled();
+    await user.press(screen.getByTestId('zoom_button'));
+    expect(cubit.state.isGestureMode).toBe(false);
+
+    await cubit.publish({ urls: ['https://x/1.png'] });
+    expect(screen.getByTestId('zoom_button')).toBeEnabled();
     await user.press(screen.getByTestId('zoom_button'));
     expect(cubit.state.isGestureMode).toBe(true);
   });
@@ -233,6 +237,19 @@ describe('the alerts', () => {
     await user.press(within(alert).getByRole('button', { name: en.confirm }));
     expect(screen.queryByTestId('alert')).not.toBeOnTheScreen();
     expect(cubit.loads).toBe(0);
+  });
+
+  it.each([
+    [false, en.generating_page_creation_fail_message],
+    [true, en.generating_page_offline_message],
+  ])('say that the connection is down when it is (%s)', async (lost, message) => {
+    const cubit = await renderView();
+    cubit.sink.add(new GeneratingRetrySignal(lost));
+    await flush();
+    const alert = screen.getByTestId('alert');
+    expect(within(alert).getByText(message)).toBeOnTheScreen();
+    await userEvent.setup().press(within(alert).getByRole('button', { name: en.cancel }));
+    await flush();
   });
 
   it.each([

@@ -52,7 +52,11 @@ export function GeneratingView({
       case 'retry':
         void alerts
           .show({
-            message: t('generating_page_creation_fail_message'),
+            message: t(
+              signal.isConnectionLost
+                ? 'generating_page_offline_message'
+                : 'generating_page_creation_fail_message',
+            ),
             actions: [
               { id: 'cancel', label: t('cancel'), style: 'plain' },
               { id: 'retry', label: t('retry'), style: 'default' },
@@ -70,7 +74,8 @@ export function GeneratingView({
   const trailing = useCallback(
     () => (
       <BarButtonRow>
-        <ZoomBarButton onPress={() => cubit.setGestureMode(true)} />
+        {/* Zoom shows the newest picture: before the first one there is nothing to show. */}
+        <ZoomBarButton onPress={() => cubit.setGestureMode(true)} disabled={!hasPicture} />
         <SaveBarButton onPress={() => launch(cubit.download())} />
         {hasPicture ? (
           <ShareBarButton

@@ -126,7 +126,7 @@ test('shows the intro pictures in cells sized from their records, at their small
   expect(screen.queryByTestId('busy_overlay')).toBeNull();
 });
 
-test('while the first load runs only the dimming layer shows; a failure then says so, alerts and offers a retry', async () => {
+test('while the first load runs the empty message lies under the dimming layer; a failure then says so, alerts and offers a retry', async () => {
   let fail: (error: Error) => void = () => undefined;
   const introImages = jest
     .fn<Promise<ImageItem[]>, []>()
@@ -134,7 +134,7 @@ test('while the first load runs only the dimming layer shows; a failure then say
     .mockImplementation(() => Promise.resolve(intro));
   await renderView({ introImages });
 
-  expect(screen.queryByText(en.search_page_no_items_message)).toBeNull();
+  expect(screen.getByText(en.search_page_no_items_message)).toBeOnTheScreen();
   expect(screen.getByTestId('busy_overlay')).toBeOnTheScreen();
   expect(screen.queryByTestId('gallery_grid')).toBeNull();
 

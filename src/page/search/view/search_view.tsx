@@ -8,6 +8,7 @@ import { useTabShell } from '../../../core/navigation/tab_shell';
 import { useTranslation } from '../../../core/translation_context';
 import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
+import { useTabReselect } from '../../../core/navigation/tab_reselect';
 import type { ImageItem } from '../../../model/entity/response/image_item';
 import { ads } from '../../../platform/ads';
 import type { Ads } from '../../../platform/ads/types';
@@ -19,7 +20,11 @@ import { BannerLayer } from '../../component/ads/banner_layer';
 import { BusyOverlay } from '../../component/feedback/busy_overlay';
 import { FilledButton } from '../../component/controls/filled_button';
 import { KeyboardDoneBar } from '../../component/controls/keyboard_done_bar';
-import { MasonryGrid, pictureAspectRatio } from '../../component/grid/masonry_grid';
+import {
+  MasonryGrid,
+  pictureAspectRatio,
+  type MasonryGridHandle,
+} from '../../component/grid/masonry_grid';
 import { SearchField } from '../../component/controls/search_field';
 import { SearchCubitContext } from '../cubit/search_cubit_context';
 import { useDetailOpener } from './use_detail_opener';
@@ -61,6 +66,8 @@ export function SearchView({ services = platformServices }: { services?: SearchV
   const [focused, setFocused] = useState(false);
   const field = useRef<TextInputInstance>(null);
   const openDetail = useDetailOpener(tabBar);
+  const grid = useRef<MasonryGridHandle>(null);
+  useTabReselect(() => grid.current?.scrollToTop());
 
   const onScreen = useOnScreen();
   useEffect(() => {
@@ -112,6 +119,7 @@ export function SearchView({ services = platformServices }: { services?: SearchV
           <MasonryGrid
             // A new list of pictures is a new grid, shown from its top.
             key={listKey(state.items)}
+            ref={grid}
             items={state.items}
             keyOf={keyOf}
             pictureOf={pictureOf}
@@ -120,7 +128,7 @@ export function SearchView({ services = platformServices }: { services?: SearchV
             onPress={openDetail}
             onRefresh={() => launch(cubit.reload())}
           />
-        ) : state.isLoading ? null : state.loadFailed ? (
+        ) : state.loadFailed ? (
           <View style={styles.empty}>
             <Text testID="gallery_load_failed" style={styles.emptyText}>
               {t('search_page_load_failed_message')}
@@ -133,7 +141,7 @@ export function SearchView({ services = platformServices }: { services?: SearchV
             />
           </View>
         ) : (
-          // Only once an answer has come: at launch the intro is still on its way.
+          // Also under the busy layer while the first pictures are on their way.
           <View style={styles.empty}>
             <Text style={styles.emptyText}>{t('search_page_no_items_message')}</Text>
           </View>

@@ -238,8 +238,9 @@ describe.each(lists)('$name', (list) => {
     let fail: (error: Error) => void = () => undefined;
     await renderView(list, () => new Promise((_, reject) => (fail = reject)));
     expect(screen.getByTestId('busy_overlay')).toBeOnTheScreen();
-    // Nothing read yet is not an empty list.
-    expect(screen.queryByText(list.emptyMessage)).toBeNull();
+    // While the list is first read, its empty message lies under the busy layer.
+    expect(screen.getByText(list.emptyMessage)).toBeOnTheScreen();
+    expect(screen.queryByTestId('gallery_grid')).toBeNull();
 
     await act(async () => fail(new SyntaxError('Unexpected token')));
 
