@@ -89,6 +89,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
   private readonly accessibility: Pick<Accessibility, 'announce'>;
   private readonly keptDrawings: Pick<KeptDrawings, 'keep'>;
   private lastAnnouncementAt = 0;
+  private withdrawAnnouncement: () => void = () => undefined;
 
   constructor(
     private readonly repository: GeneratingRepository,
@@ -106,6 +107,8 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
     this.now = services.now ?? (() => new Date());
     this.accessibility = services.accessibility ?? accessibility;
     this.keptDrawings = services.keptDrawings ?? keptDrawings;
+    // What the screen said goes with it.
+    this.closing.addEventListener('abort', () => this.withdrawAnnouncement(), { once: true });
   }
 
   /** One run of the job: start a drawing, poll it until it is finished, keep it in the history. */
@@ -251,15 +254,17 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
       return;
     }
     if (this.now().getTime() - this.lastAnnouncementAt < countAnnouncementMs) return;
-    this.accessibility.announce(
-      this.translate('generating_announce_picture_count').replace('%count%', String(count)),
-    );
+    this.say(this.translate('generating_announce_picture_count').replace('%count%', String(count)));
     this.lastAnnouncementAt = this.now().getTime();
   }
 
   private announce(key: TranslationKey): void {
-    this.accessibility.announce(this.translate(key));
+    this.say(this.translate(key));
     this.lastAnnouncementAt = this.now().getTime();
+  }
+
+  private say(message: string): void {
+    this.withdrawAnnouncement = this.accessibility.announce(message);
   }
 
   /** The reference picture compressed into its file, or nothing when that cannot be made. */
