@@ -7,7 +7,7 @@ import ko from '../assets/translations/ko.json';
 import { seriousViolations } from './support/axe';
 import { launchBrowser, openPhone } from './support/browser';
 import { addReferencePicture, en, requestGeneration } from './support/generation';
-import { openMoreEntry, visibleCells } from './support/screens';
+import { openMoreEntry, pastDoubleTap, visibleCells } from './support/screens';
 
 let browser: Browser;
 
@@ -90,6 +90,7 @@ for (const [language, locale, texts] of [
         await check(page, found, 'alert');
         await page.getByTestId('alert_action').first().click();
         await back(page);
+        await pastDoubleTap(page);
         await back(page);
 
         await page.getByTestId('more_open_source_license').click();
