@@ -14,6 +14,7 @@ import { useAlerts } from '../../component/alert/alert_host';
 import { pictureLabel } from '../../component/picture/picture_label';
 import {
   BarButtonRow,
+  BarButtonSpace,
   SaveBarButton,
   ShareBarButton,
   ZoomBarButton,
@@ -74,7 +75,9 @@ export function GeneratingView({
         <SaveBarButton onPress={() => launch(cubit.download())} />
         {hasPicture ? (
           <ShareBarButton onPress={() => share({ address: () => cubit.state.urls.at(-1) ?? '' })} />
-        ) : null}
+        ) : (
+          <BarButtonSpace />
+        )}
       </BarButtonRow>
     ),
     [cubit, hasPicture, share],
