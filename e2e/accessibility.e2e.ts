@@ -96,6 +96,8 @@ for (const [language, locale, texts] of [
         await page.getByTestId('more_open_source_license').click();
         await page.getByTestId('license_package').first().waitFor();
         await check(page, found, 'licence list');
+        // In Korean the first licence lies where the More entry was.
+        await pastDoubleTap(page);
         await page.getByTestId('license_package').first().click();
         await page.getByTestId('license_detail').waitFor();
         await check(page, found, 'licence text');

@@ -18,7 +18,7 @@ export async function goBack(page: Page): Promise<void> {
  * changed the screen, is dropped as the double of the first. The next tap is one of its own.
  */
 export async function pastDoubleTap(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
+  await page.waitForTimeout(250);
 }
 
 /** The distinct widths the back button of the page on top takes over `frames` frames. */

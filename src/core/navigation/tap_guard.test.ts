@@ -15,7 +15,7 @@ it.each([
   { case: 'the double of a tap that changed the screen', after: 60, moved: 0, expected: false },
   { case: 'a second tap a little beside the first', after: 60, moved: 30, expected: false },
   { case: 'a tap elsewhere on the new screen', after: 60, moved: 120, expected: true },
-  { case: 'a tap once the double-tap time is over', after: 300, moved: 0, expected: true },
+  { case: 'a tap once the double-tap time is over', after: 200, moved: 0, expected: true },
 ])('lets through $case: $expected', ({ after, moved, expected }) => {
   const { guard, at } = guardAt();
   at(1000);

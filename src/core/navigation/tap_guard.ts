@@ -1,5 +1,8 @@
-/** How soon after a tap a second one is its double, as Android counts a double tap. */
-export const doubleTapMs = 300;
+/**
+ * How soon after a tap a second one at its place is its double. A quick double tap comes well
+ * within it; a deliberate next tap on the new screen, once it is seen, comes after it.
+ */
+export const doubleTapMs = 200;
 /** How near the first a second tap lands to be its double, in points. */
 export const doubleTapSlop = 48;
 
