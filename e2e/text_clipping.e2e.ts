@@ -13,7 +13,14 @@ import {
   requestGeneration,
 } from './support/generation';
 import { koreanBrokenInsideWords } from './support/word_breaks';
-import { earlierGeneration, en, goBack, openMoreEntry, visibleCells } from './support/screens';
+import {
+  earlierGeneration,
+  en,
+  goBack,
+  openMoreEntry,
+  pastDoubleTap,
+  visibleCells,
+} from './support/screens';
 
 let browser: Browser;
 
@@ -115,6 +122,8 @@ async function walk(page: Page, texts: typeof en): Promise<string[]> {
   await goBack(page);
 
   await openMoreEntry(page, 'more_open_source_license');
+  // In Korean the first licence lies where the More entry was: a tap there at once is a double tap.
+  await pastDoubleTap(page);
   await page.getByTestId('license_package').first().click();
   await page.getByTestId('license_detail').waitFor();
   await look('licence text');
