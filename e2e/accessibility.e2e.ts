@@ -7,7 +7,7 @@ import ko from '../assets/translations/ko.json';
 import { seriousViolations } from './support/axe';
 import { launchBrowser, openPhone } from './support/browser';
 import { addReferencePicture, en, requestGeneration } from './support/generation';
-import { openMoreEntry, visibleCells } from './support/screens';
+import { openMoreEntry, pastDoubleTap, visibleCells } from './support/screens';
 
 let browser: Browser;
 
@@ -90,11 +90,14 @@ for (const [language, locale, texts] of [
         await check(page, found, 'alert');
         await page.getByTestId('alert_action').first().click();
         await back(page);
+        await pastDoubleTap(page);
         await back(page);
 
         await page.getByTestId('more_open_source_license').click();
         await page.getByTestId('license_package').first().waitFor();
         await check(page, found, 'licence list');
+        // In Korean the first licence lies where the More entry was.
+        await pastDoubleTap(page);
         await page.getByTestId('license_package').first().click();
         await page.getByTestId('license_detail').waitFor();
         await check(page, found, 'licence text');

@@ -16,6 +16,7 @@ import {
   heartShows,
   isSelectedTab,
   openMoreEntry,
+  pastDoubleTap,
   searchFor,
   tapFragment,
   toggleFavorite,
@@ -53,12 +54,14 @@ describe('favourites', () => {
     await gridStartsWith(page, [newer, older]);
     assert.deepEqual(await cellLabels(page), [newer, older]);
 
+    await pastDoubleTap(page);
     await goBack(page);
     await page.getByTestId('more_favorite').click();
     await gridStartsWith(page, [older]);
     assert.deepEqual(await cellLabels(page), [older]);
 
     await toggleFavorite(page, 0, 'unmarked');
+    await pastDoubleTap(page);
     await goBack(page);
     await page.getByTestId('more_favorite').click();
     await page.getByText(en.favorite_page_no_items_message).waitFor();

@@ -3,9 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import ko from '../assets/translations/ko.json';
 import { announcements, heardSaid, listenToAnnouncements } from './support/announcements';
 import { launchBrowser, openPhone } from './support/browser';
 import {
+  addReferencePicture,
   alertSaying,
   en,
   isStart,
@@ -16,7 +18,10 @@ import {
 } from './support/generation';
 import {
   goBack,
+  isSelectedTab,
   openMoreEntry,
+  pagesOpen,
+  pastDoubleTap,
   relaunchWithStored,
   earlierGeneration,
   visibleCells,
@@ -93,6 +98,71 @@ describe('the Generating screen, heard', () => {
   });
 });
 
+/** What the announcement region holds now: what a screen reader can still come across. */
+const regionText = (page: Page) =>
+  page.evaluate(() => document.getElementById('screen_reader_announcement')?.textContent ?? '');
+
+/** Waits until the announcement region holds nothing, as once its screen has gone. */
+const regionEmpties = (page: Page) =>
+  page.waitForFunction(
+    () => (document.getElementById('screen_reader_announcement')?.textContent ?? '') === '',
+    undefined,
+    { timeout: 3000 },
+  );
+
+describe('announcements', () => {
+  it('leave the accessibility tree with the screen or replay that made them', async () => {
+    const { page, errors, context } = await openPhone(browser, { query: '?ads=no-fill' });
+    await listenToAnnouncements(page);
+    await page.getByTestId('tab_search').waitFor();
+    await finishedDrawing(page, 'a kite over the dunes');
+    await heardSaid(page, en.generating_announce_finished);
+    assert.equal(await regionText(page), en.generating_announce_finished);
+    await goBack(page);
+    await pagesOpen(page, 0);
+    assert.equal(await isSelectedTab(page, 'tab_creation'), true);
+    await regionEmpties(page);
+
+    await openMoreEntry(page, 'more_generated');
+    await visibleCells(page).first().click();
+    await page.getByTestId('replay_button').click();
+    await heardSaid(page, en.replay_started);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('replay').waitFor({ state: 'detached' });
+    await regionEmpties(page);
+    await goBack(page);
+    await pagesOpen(page, 1);
+    assert.equal(await regionText(page), '');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('the clear and remove controls', () => {
+  for (const [locale, texts] of [
+    ['en-US', en],
+    ['ko-KR', ko],
+  ] as const) {
+    it(`are each named for what they clear (${locale})`, async () => {
+      const { page, errors, context } = await openPhone(browser, { locale });
+      await page.getByTestId('search_field').fill('harbour');
+      const names = [await page.getByTestId('search_field_clear').getAttribute('aria-label')];
+      await page.getByTestId('tab_creation').click();
+      await page.getByTestId('description_field').fill('a kite');
+      names.push(await page.getByTestId('description_clear').getAttribute('aria-label'));
+      await addReferencePicture(page, texts.generate_page_photos);
+      names.push(await page.getByTestId('image_clear').getAttribute('aria-label'));
+      assert.deepEqual(names, [
+        texts.search_page_field_clear,
+        texts.generate_page_field_clear,
+        texts.generate_page_remove_reference_image,
+      ]);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
 describe('dialogs', () => {
   it('are announced as dialogs, take the focus while open and give it back', async () => {
     const { page, errors, context } = await openPhone(browser);
@@ -136,6 +206,7 @@ describe('dialogs', () => {
     assert.equal(await focusedTestId(), 'delete_button');
 
     await goBack(page);
+    await pastDoubleTap(page);
     await goBack(page);
     await page.getByTestId('tab_creation').click();
     const slot = page.getByTestId('image_slot');

@@ -4,7 +4,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openPhone } from './support/browser';
-import { alertSaying, chooseAction, isStart, requestGeneration } from './support/generation';
+import {
+  alertSaying,
+  chooseAction,
+  chooseImageSource,
+  isStart,
+  referencePng,
+  requestGeneration,
+} from './support/generation';
 import {
   earlierGeneration,
   en,
@@ -90,6 +97,32 @@ for (const platform of ['ios', 'android']) {
       await pagesOpen(page, 1);
       await page.keyboard.press('Escape');
       await pagesOpen(page, 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    it('and Escape cancel the crop step as its Cancel does, leaving the tab beneath', async () => {
+      const { page, errors, context } = await openPhone(browser, {
+        query: `?platform=${platform}`,
+      });
+      const app = page.url();
+      await page.getByTestId('tab_creation').click();
+      const cropStep = page.getByTestId('crop_step');
+      for (const press of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+        const chooser = page.waitForEvent('filechooser');
+        await chooseImageSource(page, en.generate_page_photos);
+        await (
+          await chooser
+        ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await referencePng(page) });
+        await page.getByTestId('crop_frame').waitFor();
+
+        await press();
+        await cropStep.waitFor({ state: 'detached' });
+        await page.waitForTimeout(300);
+        assert.equal(page.url(), app);
+        assert.equal(await isSelectedTab(page, 'tab_creation'), true);
+        assert.equal(await page.getByTestId('image_slot_picture').count(), 0);
+      }
       assert.deepEqual(errors, []);
       await context.close();
     });

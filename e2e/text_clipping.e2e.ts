@@ -6,9 +6,21 @@ import type { Browser, Page } from 'playwright-core';
 import ko from '../assets/translations/ko.json';
 import { launchBrowser, openPhone } from './support/browser';
 import { clippedTexts } from './support/clipping';
-import { alertSaying, chooseAction } from './support/generation';
+import {
+  alertSaying,
+  chooseAction,
+  isStatusRequest,
+  requestGeneration,
+} from './support/generation';
 import { koreanBrokenInsideWords } from './support/word_breaks';
-import { earlierGeneration, en, goBack, openMoreEntry, visibleCells } from './support/screens';
+import {
+  earlierGeneration,
+  en,
+  goBack,
+  openMoreEntry,
+  pastDoubleTap,
+  visibleCells,
+} from './support/screens';
 
 let browser: Browser;
 
@@ -25,6 +37,8 @@ const screens = [
   { width: 320, height: 568 },
   { width: 390, height: 844 },
   { width: 430, height: 932 },
+  // Wider than a phone: the preview draws the phone's column in the middle.
+  { width: 600, height: 900 },
 ];
 
 const languages = [
@@ -108,6 +122,8 @@ async function walk(page: Page, texts: typeof en): Promise<string[]> {
   await goBack(page);
 
   await openMoreEntry(page, 'more_open_source_license');
+  // In Korean the first licence lies where the More entry was: a tap there at once is a double tap.
+  await pastDoubleTap(page);
   await page.getByTestId('license_package').first().click();
   await page.getByTestId('license_detail').waitFor();
   await look('licence text');
@@ -131,6 +147,69 @@ describe('no text is cut, and none breaks inside a Korean word', () => {
           await context.close();
         });
       }
+    }
+  }
+});
+
+/** Where the top page's bar draws its back title and its title, and what the back title says. */
+function barLayout(page: Page, title: string) {
+  return page.evaluate((titleText) => {
+    const back = [...document.querySelectorAll('[data-testid="back_button"]')].at(-1);
+    const heading = [...document.querySelectorAll('[role="heading"]')]
+      .filter((node) => node.textContent === titleText)
+      .at(-1);
+    if (!back || !heading) throw new Error('No bar with that title');
+    const shown = [...back.querySelectorAll('div')].filter((node) => {
+      const style = getComputedStyle(node);
+      return node.children.length === 0 && style.opacity !== '0' && style.position !== 'absolute';
+    });
+    // Written without inner functions: the test runner's compiler would name them with a helper
+    // the page does not have.
+    const backEdges = back.getBoundingClientRect();
+    const titleEdges = heading.getBoundingClientRect();
+    return {
+      // The chevron is a glyph of the icon font, outside the words.
+      backTitle: shown
+        .map((node) => node.textContent ?? '')
+        .filter((text) => /\w|[가-힣]/.test(text)),
+      back: [Math.round(backEdges.left), Math.round(backEdges.right)],
+      title: [Math.round(titleEdges.left), Math.round(titleEdges.right)],
+    };
+  }, title);
+}
+
+describe("the Generating screen's bar, when Share comes with the first picture", () => {
+  for (const { locale, texts } of languages) {
+    for (const width of [390, 430, 600]) {
+      it(`keeps its back title and its place in ${locale} ${width} wide`, async () => {
+        const { page, errors, context } = await openPhone(browser, {
+          locale,
+          viewport: { width, height: 900 },
+          query: '?ads=no-fill',
+        });
+        // The drawing's progress is held back until the bar has been seen without Share.
+        let release = () => {};
+        const held = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        await page.route('**/api/**', async (route) => {
+          if (isStatusRequest(route.request())) await held;
+          await route.fallback();
+        });
+        await requestGeneration(page, 'a lighthouse at dawn');
+        await page.getByTestId('progress_bar').waitFor();
+        await page.waitForTimeout(600);
+        assert.equal(await page.getByTestId('share_button').count(), 0);
+        const before = await barLayout(page, texts.generating_page_nav_title);
+        release();
+        await page.getByTestId('share_button').waitFor();
+        await page.waitForTimeout(400);
+        const after = await barLayout(page, texts.generating_page_nav_title);
+        assert.deepEqual(before.backTitle, [texts.generate_page_nav_title]);
+        assert.deepEqual(after, before);
+        assert.deepEqual(errors, []);
+        await context.close();
+      });
     }
   }
 });

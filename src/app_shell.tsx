@@ -14,13 +14,17 @@ import { createAppNavigator } from './core/navigation/app_navigator';
 import { BackLayers, BackLayersContext } from './core/navigation/back_layers';
 import { AppNavigatorContext } from './core/navigation/navigation_context';
 import { RootStack } from './core/navigation/root_stack';
+import { TapGuard } from './core/navigation/tap_guard';
 import { useTranslation } from './core/translation_context';
 import { Icon } from './icon';
 import { AlertHost } from './page/component/alert/alert_host';
 import { ToastHost } from './page/component/feedback/toast_host';
 import { CutOffDrawingsResume } from './page/generating/view/cut_off_drawings_resume';
+import { PreviewBackLayers } from './platform/frame/preview_layers';
+import { TapGuardBoundary } from './platform/tap_guard';
 import { generatedRoutes, routeNames } from './routes';
 import { SystemBackBridge } from './system_back_bridge';
+import { TapGuardBridge } from './tap_guard_bridge';
 import { colors } from './theme';
 
 // The preview's advertisement and cropper layers come with the shell; the splash does without.
@@ -48,34 +52,39 @@ const noHome = () => null;
 export function AppShell() {
   // Re-renders with the translation facility, so every page follows its locale.
   const { t } = useTranslation();
-  const [{ navigationRef, navigator, layers }] = useState(() => {
+  const [{ navigationRef, navigator, layers, tapGuard }] = useState(() => {
     const ref = createNavigationContainerRef<ParamListBase>();
     return {
       navigationRef: ref,
       navigator: createAppNavigator(ref, generatedRoutes),
       layers: new BackLayers(),
+      tapGuard: new TapGuard(),
     };
   });
   return (
     <GestureHandlerRootView style={styles.root}>
-      <AlertHost>
-        <BackLayersContext.Provider value={layers}>
-          <AppNavigatorContext.Provider value={navigator}>
-            <NavigationContainer
-              ref={navigationRef}
-              initialState={initialState}
-              theme={theme}
-              documentTitle={{ formatter: () => t('app_name') }}
-            >
-              <StatusBar style="light" />
-              <RootStack home={noHome} routeNames={routeNames} generate={generatedRoutes} />
-            </NavigationContainer>
-          </AppNavigatorContext.Provider>
-        </BackLayersContext.Provider>
-        <SystemBackBridge navigationRef={navigationRef} layers={layers} />
-        <ToastHost />
-        <CutOffDrawingsResume />
-      </AlertHost>
+      <TapGuardBoundary pressBegins={tapGuard.pressBegins}>
+        <AlertHost>
+          <BackLayersContext.Provider value={layers}>
+            <PreviewBackLayers />
+            <AppNavigatorContext.Provider value={navigator}>
+              <NavigationContainer
+                ref={navigationRef}
+                initialState={initialState}
+                theme={theme}
+                documentTitle={{ formatter: () => t('app_name') }}
+              >
+                <StatusBar style="light" />
+                <RootStack home={noHome} routeNames={routeNames} generate={generatedRoutes} />
+              </NavigationContainer>
+            </AppNavigatorContext.Provider>
+          </BackLayersContext.Provider>
+          <SystemBackBridge navigationRef={navigationRef} layers={layers} />
+          <TapGuardBridge navigationRef={navigationRef} guard={tapGuard} />
+          <ToastHost />
+          <CutOffDrawingsResume />
+        </AlertHost>
+      </TapGuardBoundary>
     </GestureHandlerRootView>
   );
 }

@@ -3,7 +3,9 @@ import type { Page } from 'playwright-core';
 /**
  * Every text on the screen whose content does not fit its box, or that a box around it cuts
  * off, as "text (why)". Texts meant to end in an ellipsis are left out, as are texts a
- * scrolling box has scrolled partly out of sight and texts nobody can see.
+ * scrolling box has scrolled partly out of sight and texts nobody can see; but a back title
+ * is never cut (it shows whole, or "Back", or nothing), and a bar's title is cut only when
+ * the bar has no room left beside it.
  */
 export function clippedTexts(page: Page): Promise<string[]> {
   // Written without inner functions: the test runner's compiler would name them with a helper
@@ -54,9 +56,36 @@ export function clippedTexts(page: Page): Promise<string[]> {
         found.push(`${text} (content ${needsHeight} high in a box ${box.clientHeight} high)`);
         continue;
       }
-      if (!ellipsisWide && box.scrollWidth > box.clientWidth + slack) {
+      const backTitle = box.closest('[data-testid="back_button"]') !== null;
+      const cutShort = box.scrollWidth > box.clientWidth + slack;
+      if ((!ellipsisWide || backTitle) && cutShort) {
         found.push(`${text} (content ${box.scrollWidth} wide in a box ${box.clientWidth} wide)`);
         continue;
+      }
+      // The bar of a title: the nearest box around it that holds a back button too.
+      let bar: Element | null = box.getAttribute('role') === 'heading' ? box.parentElement : null;
+      while (bar && !bar.querySelector('[data-testid="back_button"]')) bar = bar.parentElement;
+      if (bar && cutShort) {
+        const title = box.getBoundingClientRect();
+        const barEdges = bar.getBoundingClientRect();
+        // Clear of its neighbours by the bar's usual gap on each side.
+        const gap = 8;
+        let before = barEdges.left;
+        let after = barEdges.right;
+        for (const control of bar.querySelectorAll(
+          '[data-testid="back_button"], [role="button"]',
+        )) {
+          const edges = control.getBoundingClientRect();
+          if (edges.width === 0) continue;
+          if (edges.right <= title.left + slack) before = Math.max(before, edges.right);
+          else if (edges.left >= title.right - slack) after = Math.min(after, edges.left);
+        }
+        const room = Math.floor(title.left - before - gap + (after - title.right - gap));
+        const missing = box.scrollWidth - box.clientWidth;
+        if (room >= missing) {
+          found.push(`${text} (cut by ${missing} with ${room} free beside it)`);
+          continue;
+        }
       }
       // A box around it that hides what overflows cuts it; up to the first box that scrolls
       // that way, which shows the rest when scrolled.

@@ -24,6 +24,14 @@ export async function historyAtHome(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits out the double-tap time: a second tap at the same place within it, once the first has
+ * changed the screen, is dropped as the double of the first. The next tap is one of its own.
+ */
+export async function pastDoubleTap(page: Page): Promise<void> {
+  await page.waitForTimeout(250);
+}
+
 /** The distinct widths the back button of the page on top takes over `frames` frames. */
 export async function backButtonWidths(page: Page, frames = 20): Promise<number[]> {
   return backButton(page).evaluate(async (button, count) => {

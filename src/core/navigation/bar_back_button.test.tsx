@@ -4,15 +4,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BarBackButton } from './bar_back_button';
 import { placeTitle, titleMaxWidth } from './navigation_bar';
 
-async function renderBack(barWidth: number, titleWidth: number, full: boolean) {
+async function renderBack(room: number | undefined, full: boolean) {
   await render(
     <NavigationContainer>
       <BarBackButton
         label="More"
         truncatedLabel="Back"
         displayMode={full ? 'default' : 'generic'}
-        screenLayout={{ width: barWidth, height: 800 }}
-        titleLayout={{ width: titleWidth, height: 22 }}
         accessibilityLabel="Back, More"
         testID="back_button"
       />
@@ -23,11 +21,16 @@ async function renderBack(barWidth: number, titleWidth: number, full: boolean) {
     ['More', 42],
     ['Back', 40],
   ] as const) {
-    for (const node of screen.queryAllByText(text)) {
+    for (const node of screen.queryAllByText(text, { includeHiddenElements: true })) {
       await fireEvent(node, 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width, height: 22 } },
       });
     }
+  }
+  if (room !== undefined) {
+    await fireEvent(screen.getByTestId('back_button_room'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: room, height: 44 } },
+    });
   }
 }
 
@@ -38,13 +41,16 @@ const shownLabels = () =>
     .filter((node) => node.props.accessible === false)
     .map((node) => node.props.children);
 
+// The chevron and its margins take 38, and 8 stay free before the title.
 test.each([
-  { barWidth: 390, titleWidth: 160, full: true, shown: ['More'] },
-  { barWidth: 390, titleWidth: 160, full: false, shown: ['Back'] },
-  { barWidth: 320, titleWidth: 196, full: true, shown: ['Back'] },
-  { barWidth: 320, titleWidth: 248, full: true, shown: [] },
-])('a $titleWidth-wide title in a $barWidth-wide bar leaves the back label $shown', async (c) => {
-  await renderBack(c.barWidth, c.titleWidth, c.full);
+  { room: 115, full: true, shown: ['More'] },
+  { room: 115, full: false, shown: ['Back'] },
+  { room: 87, full: true, shown: ['Back'] },
+  { room: 60, full: true, shown: [] },
+  // Until the room is known, nothing that might not fit.
+  { room: undefined, full: true, shown: [] },
+])('with $room beside the title, the back label is $shown', async (c) => {
+  await renderBack(c.room, c.full);
   expect(shownLabels()).toEqual(c.shown);
   expect(screen.getByTestId('back_button')).toHaveProp('accessibilityLabel', 'Back, More');
 });
@@ -62,8 +68,10 @@ test.each([
 test.each([
   // Fits centred: stays centred.
   { barWidth: 390, trailingWidth: 132, titleWidth: 90, place: { maxWidth: 198, shift: 0 } },
-  // Too long to be centred: moves into the room between the chevron and the buttons.
-  { barWidth: 320, trailingWidth: 132, titleWidth: 95, place: { maxWidth: 128, shift: 52 } },
+  // Too long to be centred: moves off the centre only as far as the buttons ask.
+  { barWidth: 320, trailingWidth: 132, titleWidth: 95, place: { maxWidth: 128, shift: 35.5 } },
+  // Longer than the whole room: cut to it, between the chevron and the buttons.
+  { barWidth: 320, trailingWidth: 132, titleWidth: 200, place: { maxWidth: 128, shift: 52 } },
   { barWidth: 320, trailingWidth: 0, titleWidth: 400, place: { maxWidth: 232, shift: 0 } },
 ])('a $titleWidth-wide title among $trailingWidth of buttons is placed at $place', (c) => {
   expect(placeTitle(c.barWidth, c.trailingWidth, c.titleWidth)).toEqual(c.place);

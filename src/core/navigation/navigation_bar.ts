@@ -38,8 +38,10 @@ export interface TitlePlace {
 }
 
 /**
- * As iOS places it: centred while it fits there; otherwise in the middle of the room between
- * the chevron and the trailing controls, cut to that room. `titleWidth` is the width drawn.
+ * As iOS places it: centred while it fits there; otherwise moved off the centre only as far
+ * as the trailing controls ask, which leaves the back title the most room, and cut only to
+ * the whole room between the chevron and those controls. `titleWidth` is the title's whole
+ * width, as it would be drawn uncut.
  */
 export function placeTitle(
   barWidth: number,
@@ -49,8 +51,9 @@ export function placeTitle(
   const leading = chevronOnlyWidth + titleGap;
   const trailing = (trailingWidth > 0 ? trailingWidth + barEdgeInset : chevronOnlyWidth) + titleGap;
   const maxWidth = Math.max(0, barWidth - leading - trailing);
-  const fitsCentred = titleWidth <= titleMaxWidth(barWidth, trailingWidth);
-  return { maxWidth, shift: fitsCentred ? 0 : (trailing - leading) / 2 };
+  const drawn = Math.min(titleWidth, maxWidth);
+  const fitsCentred = drawn <= titleMaxWidth(barWidth, trailingWidth);
+  return { maxWidth, shift: fitsCentred ? 0 : Math.max(0, drawn / 2 + trailing - barWidth / 2) };
 }
 
 /** Sets the iOS-style navigation bar of the page that calls it. */
@@ -87,8 +90,8 @@ export function useNavigationBar({
         createElement(BarTitle, { ...props, onWidth: setTitleWidth }),
       headerShown: !hidden,
       headerRight: measuredTrailing,
-      // A title moved off the centre has taken the back title's room: the chevron stays alone.
-      headerBackButtonDisplayMode: shift > 0 ? 'minimal' : compactBack ? 'generic' : 'default',
+      // The back button itself shows as much of its title as the room beside the title holds.
+      headerBackButtonDisplayMode: compactBack ? 'generic' : 'default',
       // Between two growing sides a margin of 2s moves the title by s.
       headerTitleContainerStyle: { maxWidth, marginLeft: 0, marginRight: 2 * shift },
     });

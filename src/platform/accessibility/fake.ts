@@ -7,8 +7,12 @@ export class FakeAccessibility implements Accessibility {
 
   constructor(private reduceMotion = false) {}
 
-  announce(message: string): void {
+  /** Everything withdrawn, oldest first. */
+  readonly withdrawn: string[] = [];
+
+  announce(message: string): () => void {
     this.announcements.push(message);
+    return () => void this.withdrawn.push(message);
   }
 
   isReduceMotionEnabled(): Promise<boolean> {

@@ -8,9 +8,10 @@ const offScreen =
 
 /**
  * Says `message` through a polite ARIA live region of the document, made on first use. The
- * text is cleared first so that the same message twice is read twice.
+ * text is cleared first so that the same message twice is read twice. Answers the withdrawal,
+ * which clears the region unless a later message has taken it.
  */
-export function announceInLiveRegion(document: Document, message: string): void {
+export function announceInLiveRegion(document: Document, message: string): () => void {
   let region = document.getElementById(liveRegionId);
   if (region === null) {
     region = document.createElement('div');
@@ -22,5 +23,9 @@ export function announceInLiveRegion(document: Document, message: string): void 
     document.body.appendChild(region);
   }
   region.textContent = '';
-  region.textContent = message;
+  const said = document.createTextNode(message);
+  region.appendChild(said);
+  return () => {
+    if (said.parentNode === region) region.textContent = '';
+  };
 }

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useBackLayer } from '../../core/navigation/back_layers';
 import { useTranslation } from '../../core/translation_context';
 import { colors } from '../../theme';
 import {
@@ -44,6 +45,17 @@ export function PreviewCropOverlay({
   const request = useSyncExternalStore(session.subscribe, session.current, session.current);
   if (!request) return null;
   return <CropStep key={request.id} request={request} openPicture={openPicture} />;
+}
+
+/**
+ * Makes the crop on screen a level that Back closes, as the phone's cropper is closed by it:
+ * cancelled, as its Cancel does. Drawn within the shell, whose Back the crop step above it
+ * cannot reach.
+ */
+export function CropBackLayer({ session = previewCropSession }: { session?: PreviewCropSession }) {
+  const request = useSyncExternalStore(session.subscribe, session.current, session.current);
+  useBackLayer(request !== undefined, () => request?.finish(undefined));
+  return null;
 }
 
 /** The frame as fractions of the picture on screen, so a resized window keeps the choice. */

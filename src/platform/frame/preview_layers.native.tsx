@@ -2,3 +2,8 @@
 export function PreviewLayers() {
   return null;
 }
+
+/** The phone's own screens handle its back themselves. */
+export function PreviewBackLayers() {
+  return null;
+}

@@ -1,6 +1,6 @@
 import { PreviewAdOverlay } from '../ads/preview_ad_overlay';
 import { PreviewConsentOverlay } from '../ads/preview_consent_overlay';
-import { PreviewCropOverlay } from '../cropper/preview_crop_overlay';
+import { CropBackLayer, PreviewCropOverlay } from '../cropper/preview_crop_overlay';
 import { makeHiddenContentInert } from './hidden_is_inert';
 import { keepFieldFocusOnTaps } from './keep_field_focus';
 import { supportStackGestures } from './stack_gestures';
@@ -19,4 +19,9 @@ export function PreviewLayers() {
       <PreviewCropOverlay />
     </>
   );
+}
+
+/** The levels of those layers that the platform's back closes, registered within the shell. */
+export function PreviewBackLayers() {
+  return <CropBackLayer />;
 }

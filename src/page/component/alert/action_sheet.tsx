@@ -107,13 +107,17 @@ const styles = StyleSheet.create({
   backdrop: {
     backgroundColor: colors.dimming,
   },
+  // Its own ground around and between the blocks: the dimmed screen would show a button's
+  // edge in the gaps, or the tab bar's labels below Cancel.
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
+    paddingTop: margin,
     paddingHorizontal: margin,
     gap: margin,
+    backgroundColor: colors.background,
   },
   // On the elevated grey the blue and red labels would fall short of a 4.5:1 contrast.
   block: {

@@ -86,6 +86,11 @@ export function ShareBarButton({ onPress }: { readonly onPress: () => void }) {
   );
 }
 
+/** Holds the place of a bar button still to come, so that nothing in the bar moves when it does. */
+export function BarButtonSpace() {
+  return <View style={styles.button} />;
+}
+
 /** The trailing buttons of a bar, in the order given. */
 export function BarButtonRow({ children }: { readonly children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;

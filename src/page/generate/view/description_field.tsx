@@ -94,7 +94,7 @@ export function DescriptionField({
           testID="description_clear"
           accessible
           accessibilityRole="button"
-          accessibilityLabel={t('delete')}
+          accessibilityLabel={t('generate_page_field_clear')}
           onAccessibilityTap={clear}
           hitSlop={8}
           onStartShouldSetResponder={() => true}

@@ -107,7 +107,7 @@ function PictureSlot({
         <Pressable
           testID="image_clear"
           accessibilityRole="button"
-          accessibilityLabel={t('delete')}
+          accessibilityLabel={t('generate_page_remove_reference_image')}
           hitSlop={8}
           onPress={onClear}
           style={styles.clear}

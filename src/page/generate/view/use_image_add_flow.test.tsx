@@ -391,7 +391,9 @@ describe('the slot with a picture', () => {
     expect(screen.getByTestId('image_slot_picture').props.source).toEqual([
       { uri: `file://${cropped}` },
     ]);
-    expect(screen.getByTestId('image_clear')).toHaveAccessibleName(en.delete);
+    expect(screen.getByTestId('image_clear')).toHaveAccessibleName(
+      en.generate_page_remove_reference_image,
+    );
 
     await userEvent.press(slot());
     await userEvent.press(screen.getByTestId('image_slot_picture'));

@@ -27,14 +27,10 @@ export function ReplayView({ urls, prompt, onClose }: ReplayViewProps) {
   const [shown, setShown] = useState(1);
   const finished = shown >= urls.length;
 
+  // What the replay said goes with it, as it closes or its page does.
+  useEffect(() => accessibility.announce(t('replay_started')), [t]);
   useEffect(() => {
-    accessibility.announce(t('replay_started'));
-  }, [t]);
-  useEffect(() => {
-    if (finished) {
-      accessibility.announce(t('replay_finished'));
-      return;
-    }
+    if (finished) return accessibility.announce(t('replay_finished'));
     const timer = setTimeout(() => setShown((count) => count + 1), replayStepMs);
     return () => clearTimeout(timer);
   }, [finished, shown, t]);

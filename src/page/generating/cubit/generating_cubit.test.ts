@@ -890,6 +890,10 @@ describe('GeneratingCubit: what a screen reader hears', () => {
     await jest.runAllTimersAsync();
     await job;
     expect(accessibility.announcements).toEqual(heard);
+    // What the screen said last goes with it, and only that.
+    expect(accessibility.withdrawn).toEqual([]);
+    cubit.close();
+    expect(accessibility.withdrawn).toEqual([heard.at(-1)]);
   });
 });
 

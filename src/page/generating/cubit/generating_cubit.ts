@@ -124,6 +124,7 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
   private resumed = false;
   /** The last failed start of the run was a connection that failed. */
   private startConnectionLost = false;
+  private withdrawAnnouncement: () => void = () => undefined;
 
   constructor(
     private readonly repository: GeneratingRepository,
@@ -150,6 +151,8 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
    */
   override close(): void {
     this.watched = false;
+    // What the screen said goes with it.
+    this.withdrawAnnouncement();
     if (!this.running) super.close();
   }
 
@@ -363,17 +366,19 @@ export class GeneratingCubit extends Cubit<GeneratingState, AnyGeneratingSignal>
     }
     if (!this.watched) return;
     if (this.now().getTime() - this.lastAnnouncementAt < countAnnouncementMs) return;
-    this.accessibility.announce(
-      this.translate('generating_announce_picture_count').replace('%count%', String(count)),
-    );
+    this.say(this.translate('generating_announce_picture_count').replace('%count%', String(count)));
     this.lastAnnouncementAt = this.now().getTime();
   }
 
   private announce(key: TranslationKey): void {
     // Once the screen has gone, its toast speaks for the run.
     if (!this.watched) return;
-    this.accessibility.announce(this.translate(key));
+    this.say(this.translate(key));
     this.lastAnnouncementAt = this.now().getTime();
+  }
+
+  private say(message: string): void {
+    this.withdrawAnnouncement = this.accessibility.announce(message);
   }
 
   /** The reference picture compressed into its file, or nothing when that cannot be made. */

@@ -14,6 +14,7 @@ import { useAlerts } from '../../component/alert/alert_host';
 import { pictureLabel } from '../../component/picture/picture_label';
 import {
   BarButtonRow,
+  BarButtonSpace,
   SaveBarButton,
   ShareBarButton,
   ZoomBarButton,
@@ -83,7 +84,9 @@ export function GeneratingView({
               share({ address: () => cubit.state.urls.at(-1) ?? '', text: cubit.state.query })
             }
           />
-        ) : null}
+        ) : (
+          <BarButtonSpace />
+        )}
       </BarButtonRow>
     ),
     [cubit, hasPicture, share],

@@ -196,7 +196,7 @@ test('the clear control empties the field and brings the intro back without a re
   await settle(450);
   expect(cellLabels()).toEqual(['prompt fox']);
 
-  await user().press(screen.getByRole('button', { name: en.delete }));
+  await user().press(screen.getByRole('button', { name: en.search_page_field_clear }));
 
   expect(field().props.value).toBe('');
   expect(screen.queryByTestId('search_field_clear')).toBeNull();
@@ -220,7 +220,7 @@ test('new results and the returning intro open a new grid, at its top; typing ke
   await user().type(field(), 'es');
   expect(grid()).toBe(resultsGrid);
 
-  await user().press(screen.getByRole('button', { name: en.delete }));
+  await user().press(screen.getByRole('button', { name: en.search_page_field_clear }));
   expect(cellLabels()).toEqual(['prompt tall', 'prompt wide', 'prompt flat']);
   expect(grid()).not.toBe(resultsGrid);
 });

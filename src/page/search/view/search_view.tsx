@@ -110,7 +110,7 @@ export function SearchView({ services = platformServices }: { services?: SearchV
             onChangeText={onChangeText}
             onSubmit={() => launch(cubit.search())}
             placeholder={t('search_page_field_placeholder')}
-            clearLabel={t('delete')}
+            clearLabel={t('search_page_field_clear')}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
           />
