@@ -131,9 +131,11 @@ describe('a kept picture cut short', () => {
     });
     await next.goto(previewUrl);
     await openMoreEntry(next, 'more_generated');
+    // The damaged copy may show for a moment before its check fails: wait for the address.
     await next.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid="grid_cell"] img')].some(
-        (img) => (img as HTMLImageElement).naturalWidth > 0,
+        (img) =>
+          (img as HTMLImageElement).naturalWidth > 0 && img.getAttribute('src')?.startsWith('http'),
       ),
     );
     const shown = await visibleCells(next)

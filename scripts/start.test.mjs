@@ -69,7 +69,9 @@ for (const variable of ['PORT', 'IMAGE_SERVICE_PORT']) {
       const run = start(ports);
       assert.equal(await run.exited, 1);
       assert.match(run.output(), new RegExp(`Port ${takenPort} is already in use`));
-      assert.match(run.output(), new RegExp(`${variable}=${takenPort + 1} npm start`));
+      // The next port that was free when asked: another process may hold the one after it.
+      const suggested = Number(run.output().match(new RegExp(`${variable}=(\\d+) npm start`))?.[1]);
+      assert.ok(suggested > takenPort && suggested !== other, `suggested ${suggested}`);
       assert.doesNotMatch(run.output(), /^\s+at /m);
       assert.ok(await isFree(other), 'the other port was left taken');
     } finally {
