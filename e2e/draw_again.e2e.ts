@@ -8,6 +8,7 @@ import { isStart } from './support/generation';
 import {
   earlierGeneration,
   en,
+  historyAtHome,
   isSelectedTab,
   openMoreEntry,
   pagesOpen,
@@ -50,6 +51,8 @@ describe('drawing a history entry again', () => {
       await page.getByRole('button', { name: en.draw_again, exact: true }).click();
 
       await pagesOpen(page, 0);
+      // Both pages closed at once leave no entry of theirs in the browser's history.
+      await historyAtHome(page);
       assert.ok(await isSelectedTab(page, 'tab_creation'));
       assert.equal(await page.getByTestId('description_field').inputValue(), entry.query);
       assert.equal(await selectedStyle(page), expected ?? first);

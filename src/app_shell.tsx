@@ -15,6 +15,7 @@ import { BackLayers, BackLayersContext } from './core/navigation/back_layers';
 import { AppNavigatorContext } from './core/navigation/navigation_context';
 import { RootStack } from './core/navigation/root_stack';
 import { TapGuard } from './core/navigation/tap_guard';
+import { TabShellSlotProvider } from './core/navigation/tab_shell_slot';
 import { useTranslation } from './core/translation_context';
 import { Icon } from './icon';
 import { AlertHost } from './page/component/alert/alert_host';
@@ -75,7 +76,9 @@ export function AppShell() {
                 documentTitle={{ formatter: () => t('app_name') }}
               >
                 <StatusBar style="light" />
-                <RootStack home={noHome} routeNames={routeNames} generate={generatedRoutes} />
+                <TabShellSlotProvider>
+                  <RootStack home={noHome} routeNames={routeNames} generate={generatedRoutes} />
+                </TabShellSlotProvider>
               </NavigationContainer>
             </AppNavigatorContext.Provider>
           </BackLayersContext.Provider>

@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PageRouteContext, type PageRoute } from '../core/navigation/navigation_context';
+import { TabShellContext, type TabShell } from '../core/navigation/tab_shell';
 import { RepositoryScope } from '../core/repository_scope';
 import type { TranslationKey } from '../core/translation';
 import { MemoryStorage } from '../platform/storage/fake';
@@ -116,13 +117,26 @@ export function viewFakes({
 
 const Stack = createStackNavigator();
 
+/** What a page asked of the tab shell, each call as its method's name and its argument. */
+export type ShellCall = readonly [keyof TabShell, unknown];
+
+function recordingShell(calls: ShellCall[]): TabShell {
+  return {
+    searchWith: (text) => calls.push(['searchWith', text]),
+    generateWith: (text) => calls.push(['generateWith', text]),
+    drawAgain: (entry) => calls.push(['drawAgain', entry]),
+  };
+}
+
 /**
  * Draws `page` as a pushed page with a navigation bar, over `storage`; what the page pops
- * with is collected in `popped`.
+ * with is collected in `popped`, what it asks of the tab shell in `shellCalls`.
  */
 export async function renderPushedPage(page: ReactElement, storage: MemoryStorage) {
   const popped: unknown[] = [];
   const route: PageRoute = { pop: (result) => popped.push(result) };
+  const shellCalls: ShellCall[] = [];
+  const shell = recordingShell(shellCalls);
   const repository = repositoryOver(storage);
   await render(
     <GestureHandlerRootView>
@@ -134,7 +148,9 @@ export async function renderPushedPage(page: ReactElement, storage: MemoryStorag
                 <Stack.Navigator screenOptions={{ animation: 'none' }}>
                   <Stack.Screen name="page">
                     {() => (
-                      <PageRouteContext.Provider value={route}>{page}</PageRouteContext.Provider>
+                      <TabShellContext value={shell}>
+                        <PageRouteContext.Provider value={route}>{page}</PageRouteContext.Provider>
+                      </TabShellContext>
                     )}
                   </Stack.Screen>
                 </Stack.Navigator>
@@ -147,7 +163,7 @@ export async function renderPushedPage(page: ReactElement, storage: MemoryStorag
   );
   // The stack lays the page out over a few animation frames, each a zero timer here.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-  return { popped, repository };
+  return { popped, repository, shellCalls };
 }
 
 /** Lets pending answers, signals and renders run. */

@@ -8,10 +8,10 @@ export interface DrawAgainEntry {
 
 /**
  * What a screen may ask of the tab shell, and the one way a screen reaches it: show Search with
- * a text to search for, or Creation with a text to draw or a whole entry to draw again. The
- * shell's controller answers it; a screen's test hands in a fake. The two tabs' controllers,
- * which the shell creates, are provided beside their classes (`search/cubit/`,
- * `generate/cubit/`): core/ never names a page.
+ * a text to search for, or Creation with a text to draw or a whole entry to draw again. Drawing
+ * again closes the pages pushed above the shell. The shell's controller answers it; a screen's
+ * test hands in a fake. The two tabs' controllers, which the shell creates, are provided beside
+ * their classes (`search/cubit/`, `generate/cubit/`): core/ never names a page.
  */
 export interface TabShell {
   searchWith(text: string): void;
@@ -22,7 +22,7 @@ export interface TabShell {
 export const TabShellContext = createContext<TabShell | null>(null);
 TabShellContext.displayName = 'TabShell';
 
-/** The tab shell the screen is shown in. */
+/** The tab shell the screen is shown in, or shown above. */
 export function useTabShell(): TabShell {
   const shell = useContext(TabShellContext);
   if (!shell) throw new Error('useTabShell() is used outside the tab shell');

@@ -39,8 +39,7 @@ const generatedScreen: StoredListScreen<GeneratedItem, '/generated', '/generated
         break;
       case 'search':
       case 'generate':
-      case 'draw_again':
-        page.pop(new GeneratedResult(result.type, result.text, result.style));
+        page.pop(new GeneratedResult(result.type, result.text));
         break;
     }
   },

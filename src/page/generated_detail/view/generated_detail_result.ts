@@ -1,14 +1,12 @@
-export type GeneratedDetailResultType = 'search' | 'generate' | 'delete' | 'draw_again';
+export type GeneratedDetailResultType = 'search' | 'generate' | 'delete';
 
 /**
  * What the user did on the generated picture's page: chose a prompt fragment to search for or
- * draw, deleted the picture (then `text` is ""), or asked to draw its description again in
- * its art style (`style`, the style's title).
+ * draw, or deleted the picture (then `text` is "").
  */
 export class GeneratedDetailResult {
   constructor(
     readonly type: GeneratedDetailResultType,
     readonly text: string,
-    readonly style: string = '',
   ) {}
 }

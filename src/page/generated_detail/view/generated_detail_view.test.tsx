@@ -91,11 +91,13 @@ describe('deleting', () => {
 });
 
 describe('draw again', () => {
-  it('pops with the entry’s description and style, storing nothing', async () => {
+  it('hands the entry’s description and style to the shell, storing nothing', async () => {
     const storage = storeWith(historyKey, [recordText(fox)]);
-    const { popped } = await show(storage);
+    const { popped, shellCalls } = await show(storage);
     await userEvent.setup().press(screen.getByRole('button', { name: en.draw_again }));
-    expect(popped).toEqual([new GeneratedDetailResult('draw_again', fox.query, fox.style)]);
+    expect(shellCalls).toEqual([['drawAgain', { query: fox.query, style: fox.style }]]);
+    // The shell closes this page and the history itself: the page hands nothing back.
+    expect(popped).toEqual([]);
     expect(storage.writes).toBe(0);
   });
 });

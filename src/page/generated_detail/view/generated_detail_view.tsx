@@ -5,6 +5,7 @@ import { useBackLayer } from '../../../core/navigation/back_layers';
 import { launch } from '../../../core/cubit';
 import { useCubit } from '../../../core/cubit_provider';
 import { usePageRoute } from '../../../core/navigation/navigation_context';
+import { useTabShell } from '../../../core/navigation/tab_shell';
 import { useTranslation } from '../../../core/translation_context';
 import { unreachable } from '../../../core/unreachable';
 import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
@@ -40,7 +41,8 @@ const resultOf = (type: 'generate' | 'search', text: string) =>
 
 /**
  * One picture of the history with its description, style and prompt; delete, zoom, save, share
- * and draw again. The picture kept on the phone is shown, saved and shared where there is one.
+ * and draw again, which the shell takes on: it shows Creation and closes the pages above it.
+ * The picture kept on the phone is shown, saved and shared where there is one.
  */
 export function GeneratedDetailView({
   services = detailViewPlatformServices,
@@ -52,6 +54,7 @@ export function GeneratedDetailView({
   const state = useCubitState(cubit);
   const alerts = useAlerts();
   const page = usePageRoute<'/generated_detail'>();
+  const tabShell = useTabShell();
   const showTagAlert = useFragmentAlert<'/generated_detail'>(resultOf);
   const { item } = state;
   const picture = useKeptDrawing(item, services.keptDrawings);
@@ -163,7 +166,7 @@ export function GeneratedDetailView({
         <PlainButton
           testID="draw_again_button"
           title={t('draw_again')}
-          onPress={() => page.pop(new GeneratedDetailResult('draw_again', item.query, item.style))}
+          onPress={() => tabShell.drawAgain({ query: item.query, style: item.style })}
         />
         {hasReplay && state.timelapseProgress === undefined ? (
           <PlainButton

@@ -150,16 +150,6 @@ describe.each([
   });
 });
 
-test('a draw-again choice from the history sends its text and style to the shell', async () => {
-  const { pages, tabBar } = await renderView();
-  await press('more_generated');
-  await act(async () => pages[0]?.(new GeneratedResult('draw_again', 'misty hills', 'Ink Wash')));
-  expect(jest.mocked(tabBar.drawAgain).mock.calls).toEqual([
-    [{ query: 'misty hills', style: 'Ink Wash' }],
-  ]);
-  expect(tabBar.generateWith).not.toHaveBeenCalled();
-});
-
 test.each([
   ['ios', en.more_page_ios_email_subject],
   ['android', en.more_page_android_email_subject],

@@ -1,13 +1,9 @@
 import type { TabShell } from '../../../core/navigation/tab_shell';
 
-/**
- * What the Favorites and History pages hand back (their results): a fragment to search or draw,
- * or a description to draw again in the art style titled `style`.
- */
+/** What the Favorites and History pages hand back (their results): a fragment to search or draw. */
 export interface PromptChoice {
-  readonly type: 'search' | 'generate' | 'draw_again';
+  readonly type: 'search' | 'generate';
   readonly text: string;
-  readonly style?: string;
 }
 
 /** Sends the user to the tab that acts on the choice; a page closed without one does nothing. */
@@ -18,9 +14,6 @@ export function forwardPromptChoice(tabBar: TabShell, choice: PromptChoice | und
       break;
     case 'generate':
       tabBar.generateWith(choice.text);
-      break;
-    case 'draw_again':
-      tabBar.drawAgain({ query: choice.text, style: choice.style ?? '' });
       break;
     case undefined:
       break;

@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { launch } from '../../../core/cubit';
 import { CubitProvider, useCubit } from '../../../core/cubit_provider';
 import { TabShellContext } from '../../../core/navigation/tab_shell';
+import { useFillTabShellSlot } from '../../../core/navigation/tab_shell_slot';
 import { useRepositoryReader } from '../../../core/repository_scope';
 import { useTranslation } from '../../../core/translation_context';
 import { GenerateCubit } from '../../generate/cubit/generate_cubit';
@@ -58,11 +59,9 @@ export function TabBarPage({ contents }: { contents: TabContents }) {
   );
 }
 
-/** The shell's controller, as the contract its screens know it by. */
+/** The shell's controller, as the contract its screens and the pages pushed above know it by. */
 function TabShellProvider({ children }: { children: ReactNode }) {
-  return (
-    <TabShellContext.Provider value={useCubit(TabBarCubitContext)}>
-      {children}
-    </TabShellContext.Provider>
-  );
+  const shell = useCubit(TabBarCubitContext);
+  useFillTabShellSlot(shell);
+  return <TabShellContext.Provider value={shell}>{children}</TabShellContext.Provider>;
 }

@@ -99,7 +99,8 @@ export const TabBarView = memo(function TabBarView({
         generate().setText(signal.text);
         break;
       case 'draw_again':
-        navigation.navigate('/tab_bar', { screen: 'creation' });
+        // Asked from a history entry pushed above the shell: the pages above close with it.
+        navigation.navigate('/tab_bar', { screen: 'creation' }, { pop: true });
         generate().drawAgain(signal.text, signal.style);
         break;
       default:
