@@ -55,8 +55,6 @@ const climbingImports = [
   `CallExpression[callee.name='require'][arguments.0.value=${climbing}]`,
   `CallExpression[callee.object.name='jest'][arguments.0.value=${climbing}]`,
 ].map((selector) => ({ selector, message: climbingMessage }));
-// TODO: 'error' once the existing climbing imports are rewritten to @/ and @assets/.
-const climbingImportsLevel = 'off';
 
 export default tseslint.config(
   {
@@ -134,7 +132,7 @@ export default tseslint.config(
   {
     // The files whose resolvers know the aliases: tsc, Jest, Metro and tsx.
     files: ['**/*.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': [climbingImportsLevel, ...climbingImports] },
+    rules: { 'no-restricted-syntax': ['error', ...climbingImports] },
   },
   {
     files: ['**/*.mjs'],

@@ -3,7 +3,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { KeyValueStorage } from '../../src/platform/storage/types';
+import type { KeyValueStorage } from '@/platform/storage/types';
 
 /**
  * A key-value store that writes every value to its own file, as the phone's store does with

@@ -2,7 +2,7 @@
 // Favorites grid, and a deletion from a long history back to its list.
 import type { Browser, Page } from 'playwright-core';
 
-import en from '../../assets/translations/en.json';
+import en from '@assets/translations/en.json';
 
 export interface TapFigures {
   /** From the tap to the page the tap leads to, drawn. */

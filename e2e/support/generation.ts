@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page, Request, Response } from 'playwright-core';
 
-import en from '../../assets/translations/en.json';
+import en from '@assets/translations/en.json';
 
 export { en };
 

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Animated, View, type ViewProps } from 'react-native';
 
-import { hidingView } from '../../src/platform/frame/hidden_marker';
+import { hidingView } from '@/platform/frame/hidden_marker';
 
 // A page under a pushed one stays laid out and is only hidden, as a covered page keeps its
 // size on a phone. Taken out of the layout (`display: none`) it is laid out at zero size, and a

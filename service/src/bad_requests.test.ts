@@ -1,5 +1,5 @@
 import { connect } from 'node:net';
-import { multipartBody, type MultipartPart } from '../../src/model/repository/service/multipart';
+import { multipartBody, type MultipartPart } from '@/model/repository/service/multipart';
 import { createImageService, type ImageService } from './server';
 import { jsonOf, sendJson, twoColourPng } from './test_support';
 

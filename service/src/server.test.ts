@@ -1,8 +1,8 @@
-import { ArtStyleItem } from '../../src/model/entity/response/art_style_item';
-import { CheckDrawingResponse } from '../../src/model/entity/response/check_drawing_response';
-import { ImageItem } from '../../src/model/entity/response/image_item';
-import { StartDrawingResponse } from '../../src/model/entity/response/start_drawing_response';
-import { multipartBody } from '../../src/model/repository/service/multipart';
+import { ArtStyleItem } from '@/model/entity/response/art_style_item';
+import { CheckDrawingResponse } from '@/model/entity/response/check_drawing_response';
+import { ImageItem } from '@/model/entity/response/image_item';
+import { StartDrawingResponse } from '@/model/entity/response/start_drawing_response';
+import { multipartBody } from '@/model/repository/service/multipart';
 import { createImageService, type ImageService } from './server';
 import { fetchJpeg, jsonOf, sendJson, twoColourPng } from './test_support';
 

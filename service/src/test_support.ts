@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { parseJson } from '../../src/model/entity/response/json_fields';
+import { parseJson } from '@/model/entity/response/json_fields';
 
 /** The answer's JSON, read as the app reads it (so "512.0" is not an integer). */
 export async function jsonOf(response: Response): Promise<unknown> {

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'fs';
 import { join } from 'path';
 
-import en from '../../assets/translations/en.json';
-import ko from '../../assets/translations/ko.json';
+import en from '@assets/translations/en.json';
+import ko from '@assets/translations/ko.json';
 import { fakeDevice } from '../platform/device/fake';
 import {
   createTranslations,

@@ -1,5 +1,5 @@
-import en from '../../assets/translations/en.json';
-import ko from '../../assets/translations/ko.json';
+import en from '@assets/translations/en.json';
+import ko from '@assets/translations/ko.json';
 import { supportedLocales } from '../constants';
 import type { Device } from '../platform/device/types';
 

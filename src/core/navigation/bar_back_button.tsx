@@ -3,9 +3,9 @@ import { useTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Icon } from '../../icon';
-import { Text } from '../../platform/text/text';
-import { colors } from '../../theme';
+import { Icon } from '@/icon';
+import { Text } from '@/platform/text/text';
+import { colors } from '@/theme';
 
 const chevronSize = 28;
 /** From the bar's edge to the chevron, and to the trailing controls. */

@@ -9,8 +9,8 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { phoneMetrics } from '../../testing/safe_area';
-import { translated } from '../../testing/translations';
+import { phoneMetrics } from '@/testing/safe_area';
+import { translated } from '@/testing/translations';
 import { createAppNavigator, type AppNavigator, type RouteTypes } from './app_navigator';
 import { AppNavigatorContext, useAppNavigator, usePageRoute } from './navigation_context';
 import { useNavigationBar } from './navigation_bar';

@@ -11,13 +11,13 @@ import {
 import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 import type { TranslationKey } from '../translation';
 import { useTranslation } from '../translation_context';
 import type { RouteParams } from './app_navigator';
 import { PageRouteContext, useAppNavigator, type PageRoute } from './navigation_context';
 import { BarBackButton } from './bar_back_button';
-import { useReduceMotion } from '../../platform/accessibility/use_reduce_motion';
+import { useReduceMotion } from '@/platform/accessibility/use_reduce_motion';
 
 type StackParams = Record<string, RouteParams | undefined>;
 

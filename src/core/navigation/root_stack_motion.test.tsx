@@ -8,18 +8,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { accessibility } from '../../platform/accessibility';
-import type { FakeAccessibility } from '../../platform/accessibility/fake';
-import { phoneMetrics } from '../../testing/safe_area';
-import { translated } from '../../testing/translations';
+import { accessibility } from '@/platform/accessibility';
+import type { FakeAccessibility } from '@/platform/accessibility/fake';
+import { phoneMetrics } from '@/testing/safe_area';
+import { translated } from '@/testing/translations';
 import { createAppNavigator, type AppNavigator, type RouteTypes } from './app_navigator';
 import { AppNavigatorContext, useAppNavigator } from './navigation_context';
 import { RootStack, type StackRoute } from './root_stack';
 
-jest.mock('../../platform/accessibility', () => {
+jest.mock('@/platform/accessibility', () => {
   const { FakeAccessibility: Fake } = jest.requireActual<
-    typeof import('../../platform/accessibility/fake')
-  >('../../platform/accessibility/fake');
+    typeof import('@/platform/accessibility/fake')
+  >('@/platform/accessibility/fake');
   return { accessibility: new Fake() };
 });
 

@@ -2,9 +2,9 @@ import { strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 
 import { GeneratedItem } from '../entity/response/generated_item';
 import { ImageItem } from '../entity/response/image_item';
-import { FakeKeptPictures } from '../../platform/kept_pictures/fake';
-import { fakeFiles } from '../../platform/files/fake';
-import { MemoryStorage } from '../../platform/storage/fake';
+import { FakeKeptPictures } from '@/platform/kept_pictures/fake';
+import { fakeFiles } from '@/platform/files/fake';
+import { MemoryStorage } from '@/platform/storage/fake';
 import { KeptDrawings, keptNameOf } from '../repository/kept_drawings';
 import { Preferences } from '../repository/preferences';
 import { Repository, RestoreNotStoredError } from '../repository/repository';

@@ -1,9 +1,9 @@
 import { GeneratedItem } from '../entity/response/generated_item';
-import { FakeCrashReports } from '../../platform/crash_reports/fake';
-import { fakeFiles } from '../../platform/files/fake';
-import { FakeKeptPictures } from '../../platform/kept_pictures/fake';
+import { FakeCrashReports } from '@/platform/crash_reports/fake';
+import { fakeFiles } from '@/platform/files/fake';
+import { FakeKeptPictures } from '@/platform/kept_pictures/fake';
 import { KeptDrawings, keptCheckSuffix, keptNameOf } from './kept_drawings';
-import { MemoryStorage } from '../../platform/storage/fake';
+import { MemoryStorage } from '@/platform/storage/fake';
 import { Preferences } from './preferences';
 import { Repository } from './repository';
 import type { HttpClient } from './service/http_client';

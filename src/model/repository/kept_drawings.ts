@@ -1,7 +1,7 @@
 import type { GeneratedItem } from '../entity/response/generated_item';
-import { keptPictures as platformKeptPictures } from '../../platform/kept_pictures';
-import type { KeptPictures } from '../../platform/kept_pictures/types';
-import type { CheckedPicture } from '../../platform/sharing/types';
+import { keptPictures as platformKeptPictures } from '@/platform/kept_pictures';
+import type { KeptPictures } from '@/platform/kept_pictures/types';
+import type { CheckedPicture } from '@/platform/sharing/types';
 import { isWholePicture, pictureKind } from '../entity/picture_bytes';
 import { sha256Hex } from '../entity/sha256';
 

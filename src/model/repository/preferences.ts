@@ -1,5 +1,5 @@
-import { storage as platformStorage } from '../../platform/storage';
-import type { KeyValueStorage } from '../../platform/storage/types';
+import { storage as platformStorage } from '@/platform/storage';
+import type { KeyValueStorage } from '@/platform/storage/types';
 import { KeyQueue } from './key_queue';
 import { storedKeys } from './stored_keys';
 

@@ -1,4 +1,4 @@
-import { MemoryStorage } from '../../platform/storage/fake';
+import { MemoryStorage } from '@/platform/storage/fake';
 import { Preferences } from './preferences';
 import { utf8Length } from '../entity/utf8_length';
 import { webAddressMaxLength } from '../entity/web_address';

@@ -1,13 +1,13 @@
-import { appConfig, serviceBaseUrl } from '../../config';
-import { files } from '../../platform/files';
+import { appConfig, serviceBaseUrl } from '@/config';
+import { files } from '@/platform/files';
 import type { ArtStyleItem } from '../entity/response/art_style_item';
 import { GeneratedItem } from '../entity/response/generated_item';
 import { ImageItem } from '../entity/response/image_item';
 import { parseJson } from '../entity/response/json_fields';
 import { PendingDrawing } from '../entity/pending_drawing';
 import type { StartDrawingResponse } from '../entity/response/start_drawing_response';
-import { crashReports as platformCrashReports } from '../../platform/crash_reports';
-import type { CrashReports } from '../../platform/crash_reports/types';
+import { crashReports as platformCrashReports } from '@/platform/crash_reports';
+import type { CrashReports } from '@/platform/crash_reports/types';
 import { KeyQueue } from './key_queue';
 import { keptDrawings as platformKeptDrawings, type KeptDrawings } from './kept_drawings';
 import { Preferences, UnreadableKeyError } from './preferences';

@@ -2,7 +2,7 @@ import { useContext, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 import type { PreviewAdScreen } from './preview_ads';
 import { previewAdService } from './preview_session';
 import { Text } from '../text/text';

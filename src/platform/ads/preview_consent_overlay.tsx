@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 import type { PreviewConsentForm } from './preview_consent';
 import { previewConsentForm } from './preview_session';
 import { Text } from '../text/text';

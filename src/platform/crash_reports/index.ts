@@ -1,4 +1,4 @@
-import { appConfig } from '../../config';
+import { appConfig } from '@/config';
 import { device } from '../device';
 import { previewCrashReports } from './preview_crash_reports';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { translated } from '../../testing/translations';
+import { translated } from '@/testing/translations';
 import type { Rect } from './preview_crop_geometry';
 import { PreviewCropOverlay } from './preview_crop_overlay';
 import type { CropPicture, OpenCropPicture } from './preview_crop_picture';

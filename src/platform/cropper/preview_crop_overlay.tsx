@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useBackLayer } from '../../core/navigation/back_layers';
-import { useTranslation } from '../../core/translation_context';
-import { colors } from '../../theme';
+import { useBackLayer } from '@/core/navigation/back_layers';
+import { useTranslation } from '@/core/translation_context';
+import { colors } from '@/theme';
 import {
   fitRect,
   initialFrame,

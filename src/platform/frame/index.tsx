@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '../../core/translation_context';
+import { useTranslation } from '@/core/translation_context';
 import { previewScreenMaxWidth } from '../ads/preview_ads';
 
 /** In a wide browser window the preview draws the app in a phone-sized column. */

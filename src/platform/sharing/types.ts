@@ -1,4 +1,4 @@
-import type { PictureKind } from '../../model/entity/picture_bytes';
+import type { PictureKind } from '@/model/entity/picture_bytes';
 
 /** A picture's checked bytes and their encoding. */
 export interface CheckedPicture {

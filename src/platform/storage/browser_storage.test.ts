@@ -1,12 +1,12 @@
-import { GeneratedItem } from '../../model/entity/response/generated_item';
-import { ImageItem } from '../../model/entity/response/image_item';
-import { Preferences } from '../../model/repository/preferences';
-import { Repository } from '../../model/repository/repository';
-import type { HttpClient } from '../../model/repository/service/http_client';
-import { TalloClient } from '../../model/repository/service/tallo_client';
+import { GeneratedItem } from '@/model/entity/response/generated_item';
+import { ImageItem } from '@/model/entity/response/image_item';
+import { Preferences } from '@/model/repository/preferences';
+import { Repository } from '@/model/repository/repository';
+import type { HttpClient } from '@/model/repository/service/http_client';
+import { TalloClient } from '@/model/repository/service/tallo_client';
 import { FakeCrashReports } from '../crash_reports/fake';
 import { fakeFiles } from '../files/fake';
-import { KeyQueue } from '../../model/repository/key_queue';
+import { KeyQueue } from '@/model/repository/key_queue';
 import { browserStorage, type TabLocks } from './browser_storage';
 
 type Listener = (event: Pick<StorageEvent, 'key' | 'storageArea'>) => void;

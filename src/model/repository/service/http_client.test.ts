@@ -1,7 +1,7 @@
 import { createServer, type ServerResponse, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fakeFiles } from '../../../platform/files/fake';
+import { fakeFiles } from '@/platform/files/fake';
 import {
   createHttpClient,
   HttpAbortedError,

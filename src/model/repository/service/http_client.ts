@@ -1,5 +1,5 @@
-import { requestBounds } from '../../../platform/request_bounds';
-import type { RequestBounds } from '../../../platform/request_bounds/types';
+import { requestBounds } from '@/platform/request_bounds';
+import type { RequestBounds } from '@/platform/request_bounds/types';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
 

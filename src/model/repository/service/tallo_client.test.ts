@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fakeFiles } from '../../../platform/files/fake';
+import { fakeFiles } from '@/platform/files/fake';
 import { createHttpClient, HttpStatusError } from './http_client';
 import { TalloClient, UnexpectedAnswerError } from './tallo_client';
 

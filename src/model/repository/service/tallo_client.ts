@@ -1,9 +1,9 @@
-import { ArtStyleItem } from '../../entity/response/art_style_item';
-import { CheckDrawingResponse } from '../../entity/response/check_drawing_response';
-import { ImageItem } from '../../entity/response/image_item';
-import { parseJson } from '../../entity/response/json_fields';
-import { StartDrawingResponse } from '../../entity/response/start_drawing_response';
-import type { Files } from '../../../platform/files/types';
+import { ArtStyleItem } from '@/model/entity/response/art_style_item';
+import { CheckDrawingResponse } from '@/model/entity/response/check_drawing_response';
+import { ImageItem } from '@/model/entity/response/image_item';
+import { parseJson } from '@/model/entity/response/json_fields';
+import { StartDrawingResponse } from '@/model/entity/response/start_drawing_response';
+import type { Files } from '@/platform/files/types';
 import type { HttpClient, HttpMethod, HttpResponse } from './http_client';
 import { multipartBody, randomBoundary } from './multipart';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { bannerID } from '../../../constants';
-import type { Ads } from '../../../platform/ads/types';
+import { bannerID } from '@/constants';
+import type { Ads } from '@/platform/ads/types';
 import { BannerView } from './banner_view';
 
 /**

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { BuiltOutOfSight } from '../../../core/on_screen';
-import { FakeAds } from '../../../platform/ads/fake';
-import type { AdConsent } from '../../../platform/ads/types';
+import { BuiltOutOfSight } from '@/core/on_screen';
+import { FakeAds } from '@/platform/ads/fake';
+import type { AdConsent } from '@/platform/ads/types';
 import { BannerView } from './banner_view';
 
 const unit = 'ca-app-pub-0000000000000000/1111111111';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { useOnScreen } from '../../../core/on_screen';
-import { ads as platformAds } from '../../../platform/ads';
-import type { AdRequest, Ads, BannerSize } from '../../../platform/ads/types';
+import { useOnScreen } from '@/core/on_screen';
+import { ads as platformAds } from '@/platform/ads';
+import type { AdRequest, Ads, BannerSize } from '@/platform/ads/types';
 
 export interface BannerViewProps {
   adUnitId: string;

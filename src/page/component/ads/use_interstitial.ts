@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { Ads, Interstitial } from '../../../platform/ads/types';
-import type { Lifecycle, LifecycleState } from '../../../platform/lifecycle/types';
+import type { Ads, Interstitial } from '@/platform/ads/types';
+import type { Lifecycle, LifecycleState } from '@/platform/lifecycle/types';
 
 /** The next screen follows this long after an advertisement opened, beneath it. */
 export const continueAfterOpenedMs = 250;

@@ -2,12 +2,12 @@ import { useContext, useRef, type ComponentRef } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useTranslation } from '../../../core/translation_context';
-import { colors } from '../../../theme';
-import { useDialogFocus } from '../../../platform/accessibility/dialog_focus';
+import { useTranslation } from '@/core/translation_context';
+import { colors } from '@/theme';
+import { useDialogFocus } from '@/platform/accessibility/dialog_focus';
 import type { ActionSheetAction } from './alert_types';
 import { useEntrance } from './use_entrance';
-import { Text } from '../../../platform/text/text';
+import { Text } from '@/platform/text/text';
 
 export interface ActionSheetProps {
   readonly actions: readonly ActionSheetAction[];

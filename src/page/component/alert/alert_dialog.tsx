@@ -1,11 +1,11 @@
 import { useRef, type ComponentRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../theme';
-import { useDialogFocus } from '../../../platform/accessibility/dialog_focus';
+import { colors } from '@/theme';
+import { useDialogFocus } from '@/platform/accessibility/dialog_focus';
 import type { AlertAction, AlertActionStyle } from './alert_types';
 import { useEntrance } from './use_entrance';
-import { Text } from '../../../platform/text/text';
+import { Text } from '@/platform/text/text';
 
 export interface AlertDialogProps {
   readonly title?: string | undefined;

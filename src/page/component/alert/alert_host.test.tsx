@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import en from '../../../../assets/translations/en.json';
-import { BuiltOutOfSight } from '../../../core/on_screen';
-import { colors } from '../../../theme';
-import { translated } from '../../../testing/translations';
+import en from '@assets/translations/en.json';
+import { BuiltOutOfSight } from '@/core/on_screen';
+import { colors } from '@/theme';
+import { translated } from '@/testing/translations';
 import { AlertHost, useAlerts, type Alerts } from './alert_host';
 
 let alerts: Alerts;

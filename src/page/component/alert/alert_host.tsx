@@ -1,8 +1,8 @@
 import { createContext, use, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOnScreen } from '../../../core/on_screen';
-import { useTranslation } from '../../../core/translation_context';
+import { useOnScreen } from '@/core/on_screen';
+import { useTranslation } from '@/core/translation_context';
 import { ActionSheet } from './action_sheet';
 import { AlertDialog } from './alert_dialog';
 import { DialogQueue } from './alert_queue';

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import type { RouteName, RouteResult } from '../../../core/navigation/app_navigator';
-import { usePageRoute } from '../../../core/navigation/navigation_context';
-import type { Translate } from '../../../core/translation';
-import { useTranslation } from '../../../core/translation_context';
+import type { RouteName, RouteResult } from '@/core/navigation/app_navigator';
+import { usePageRoute } from '@/core/navigation/navigation_context';
+import type { Translate } from '@/core/translation';
+import { useTranslation } from '@/core/translation_context';
 import { useAlerts } from './alert_host';
 import type { Alerts } from './alert_types';
 

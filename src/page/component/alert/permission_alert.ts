@@ -1,5 +1,5 @@
-import type { Translate } from '../../../core/translation';
-import type { Permissions } from '../../../platform/permissions/types';
+import type { Translate } from '@/core/translation';
+import type { Permissions } from '@/platform/permissions/types';
 import type { Alerts } from './alert_types';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import { nativeDriver } from '../../../platform/animation';
-import { useReduceMotion } from '../../../platform/accessibility/use_reduce_motion';
+import { nativeDriver } from '@/platform/animation';
+import { useReduceMotion } from '@/platform/accessibility/use_reduce_motion';
 
 /** A value running once from 0 to 1 as a dialog comes up; at 1 at once when motion is reduced. */
 export function useEntrance(duration: number): Animated.Value {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '../../../core/translation_context';
-import { Icon, type IconName } from '../../../icon';
-import { colors } from '../../../theme';
-import { toggleButtonProps } from '../../../platform/accessibility/roles';
+import { useTranslation } from '@/core/translation_context';
+import { Icon, type IconName } from '@/icon';
+import { colors } from '@/theme';
+import { toggleButtonProps } from '@/platform/accessibility/roles';
 import { ZoomIcon } from './zoom_icon';
 
 export const barIconSize = 26;

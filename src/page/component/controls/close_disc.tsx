@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTranslation } from '../../../core/translation_context';
-import { Icon } from '../../../icon';
+import { useTranslation } from '@/core/translation_context';
+import { Icon } from '@/icon';
 
 export interface CloseDiscProps {
   readonly onPress: () => void;

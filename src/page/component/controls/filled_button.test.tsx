@@ -1,6 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { colors } from '../../../theme';
+import { colors } from '@/theme';
 import { FilledButton, filledButtonColors } from './filled_button';
 
 test.each([

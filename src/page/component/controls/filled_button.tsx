@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../../theme';
-import { Text } from '../../../platform/text/text';
+import { colors } from '@/theme';
+import { Text } from '@/platform/text/text';
 
 export interface FilledButtonProps {
   readonly title: string;

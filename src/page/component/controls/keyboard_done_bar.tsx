@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '../../../core/translation_context';
-import { device } from '../../../platform/device';
-import { colors } from '../../../theme';
-import { Text } from '../../../platform/text/text';
+import { useTranslation } from '@/core/translation_context';
+import { device } from '@/platform/device';
+import { colors } from '@/theme';
+import { Text } from '@/platform/text/text';
 
 /**
  * The iOS keyboard's accessory bar with a single Done control. Views place it as the last

@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { DescriptionField } from '../../generate/view/description_field';
+import { DescriptionField } from '@/page/generate/view/description_field';
 import { SearchField } from './search_field';
 
 function Search() {

@@ -1,10 +1,10 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
 
-import { colors } from '../../../theme';
-import { Icon } from '../../../icon';
+import { colors } from '@/theme';
+import { Icon } from '@/icon';
 import { promptMaxLength } from './prompt_max_length';
-import { TextInput } from '../../../platform/text/text';
+import { TextInput } from '@/platform/text/text';
 
 export interface SearchFieldProps {
   readonly value: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '../../../icon';
+import { Icon } from '@/icon';
 
 export interface ZoomIconProps {
   readonly size: number;

@@ -1,9 +1,9 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import en from '../../../../assets/translations/en.json';
-import { FakeClipboard } from '../../../platform/clipboard/fake';
-import { FakeToast } from '../../../platform/toast/fake';
-import { translated } from '../../../testing/translations';
+import en from '@assets/translations/en.json';
+import { FakeClipboard } from '@/platform/clipboard/fake';
+import { FakeToast } from '@/platform/toast/fake';
+import { translated } from '@/testing/translations';
 import { CopyAllButton } from './copy_all_button';
 
 async function pressCopy(prompt: string, clipboard = new FakeClipboard()) {

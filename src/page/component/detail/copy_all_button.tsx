@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useTranslation } from '../../../core/translation_context';
-import { Icon } from '../../../icon';
-import { clipboard as platformClipboard } from '../../../platform/clipboard';
-import type { Clipboard } from '../../../platform/clipboard/types';
-import type { Toast } from '../../../platform/toast/types';
-import { colors } from '../../../theme';
+import { useTranslation } from '@/core/translation_context';
+import { Icon } from '@/icon';
+import { clipboard as platformClipboard } from '@/platform/clipboard';
+import type { Clipboard } from '@/platform/clipboard/types';
+import type { Toast } from '@/platform/toast/types';
+import { colors } from '@/theme';
 import { useToast } from '../feedback/toast_host';
-import { Text } from '../../../platform/text/text';
+import { Text } from '@/platform/text/text';
 
 export interface CopyServices {
   readonly clipboard: Clipboard;

@@ -1,10 +1,10 @@
 // What the two detail controllers share, checked on both: zoom mode and saving the picture.
-import { GeneratedItem } from '../../../model/entity/response/generated_item';
-import { ImageItem } from '../../../model/entity/response/image_item';
-import { DetailCubit } from '../../detail/cubit/detail_cubit';
-import { DetailErrorSignal } from '../../detail/cubit/detail_signal';
-import { GeneratedDetailCubit } from '../../generated_detail/cubit/generated_detail_cubit';
-import { GeneratedDetailErrorSignal } from '../../generated_detail/cubit/generated_detail_signal';
+import { GeneratedItem } from '@/model/entity/response/generated_item';
+import { ImageItem } from '@/model/entity/response/image_item';
+import { DetailCubit } from '@/page/detail/cubit/detail_cubit';
+import { DetailErrorSignal } from '@/page/detail/cubit/detail_signal';
+import { GeneratedDetailCubit } from '@/page/generated_detail/cubit/generated_detail_cubit';
+import { GeneratedDetailErrorSignal } from '@/page/generated_detail/cubit/generated_detail_signal';
 import type { DetailCubitServices } from './detail_cubit_base';
 import {
   fakeTranslate,
@@ -13,7 +13,7 @@ import {
   recordedDownload,
   repositoryOver,
   storeWith,
-} from '../../../testing/detail_testing';
+} from '@/testing/detail_testing';
 
 const castle = new ImageItem(
   'castle',

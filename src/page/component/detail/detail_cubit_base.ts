@@ -1,6 +1,6 @@
-import { Cubit } from '../../../core/cubit';
-import { RunNotices } from '../../../core/run_notices';
-import type { Translate } from '../../../core/translation';
+import { Cubit } from '@/core/cubit';
+import { RunNotices } from '@/core/run_notices';
+import type { Translate } from '@/core/translation';
 import {
   runPictureDownload,
   type KeptBytes,

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors } from '@/theme';
 import { CachedPicture } from '../picture/cached_picture';
 import { pictureAspectRatio } from '../grid/masonry_grid';
 import { pictureLabel } from '../picture/picture_label';

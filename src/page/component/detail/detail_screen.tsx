@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../../theme';
+import { colors } from '@/theme';
 import { BusyOverlay } from '../feedback/busy_overlay';
 import { CloseDisc } from '../controls/close_disc';
 import { ZoomablePicture } from '../picture/zoomable_picture';

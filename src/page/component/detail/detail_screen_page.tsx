@@ -1,15 +1,15 @@
 import type { ComponentType } from 'react';
 
-import { launch } from '../../../core/cubit';
-import { CubitProvider, type CubitContext } from '../../../core/cubit_provider';
-import { useRepositoryReader } from '../../../core/repository_scope';
-import { useRunNotices } from '../../../core/run_notices';
-import { useTranslation } from '../../../core/translation_context';
-import type { Repository } from '../../../model/repository/repository';
+import { launch } from '@/core/cubit';
+import { CubitProvider, type CubitContext } from '@/core/cubit_provider';
+import { useRepositoryReader } from '@/core/repository_scope';
+import { useRunNotices } from '@/core/run_notices';
+import { useTranslation } from '@/core/translation_context';
+import type { Repository } from '@/model/repository/repository';
 import type { DetailCubitServices } from './detail_cubit_base';
 import type { DetailViewServices } from './detail_services';
 import type { PictureDownloadServices } from '../picture/picture_download';
-import type { PicturePixels } from '../../../platform/picture_pixels/types';
+import type { PicturePixels } from '@/platform/picture_pixels/types';
 
 export interface DetailScreenPageServices {
   readonly view?: DetailViewServices;

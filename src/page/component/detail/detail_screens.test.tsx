@@ -2,14 +2,14 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import en from '../../../../assets/translations/en.json';
-import { GeneratedItem } from '../../../model/entity/response/generated_item';
-import { ImageItem } from '../../../model/entity/response/image_item';
-import type { PermissionStatus } from '../../../platform/permissions/types';
-import { DetailPage } from '../../detail/view/detail_page';
-import { DetailResult } from '../../detail/view/detail_result';
-import { GeneratedDetailPage } from '../../generated_detail/view/generated_detail_page';
-import { GeneratedDetailResult } from '../../generated_detail/view/generated_detail_result';
+import en from '@assets/translations/en.json';
+import { GeneratedItem } from '@/model/entity/response/generated_item';
+import { ImageItem } from '@/model/entity/response/image_item';
+import type { PermissionStatus } from '@/platform/permissions/types';
+import { DetailPage } from '@/page/detail/view/detail_page';
+import { DetailResult } from '@/page/detail/view/detail_result';
+import { GeneratedDetailPage } from '@/page/generated_detail/view/generated_detail_page';
+import { GeneratedDetailResult } from '@/page/generated_detail/view/generated_detail_result';
 import {
   favoritesKey,
   historyKey,
@@ -19,7 +19,7 @@ import {
   storeWith,
   viewFakes,
   type ViewFakes,
-} from '../../../testing/detail_testing';
+} from '@/testing/detail_testing';
 import type { PictureDownloadServices } from '../picture/picture_download';
 
 const prompt = 'masterpiece,  a red fox , snow';

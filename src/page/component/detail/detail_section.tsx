@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../theme';
-import { Text } from '../../../platform/text/text';
+import { colors } from '@/theme';
+import { Text } from '@/platform/text/text';
 
 export interface DetailSectionProps {
   readonly title: string;

@@ -1,6 +1,6 @@
-import { keptDrawings, type KeptDrawings } from '../../../model/repository/kept_drawings';
-import { clipboard } from '../../../platform/clipboard';
-import { toast } from '../../../platform/toast';
+import { keptDrawings, type KeptDrawings } from '@/model/repository/kept_drawings';
+import { clipboard } from '@/platform/clipboard';
+import { toast } from '@/platform/toast';
 import type { CopyServices } from './copy_all_button';
 import {
   savePermissionPlatformServices,

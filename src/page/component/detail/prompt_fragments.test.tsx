@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
-import en from '../../../../assets/translations/en.json';
+import en from '@assets/translations/en.json';
 import {
   charactersShownFirst,
   fragmentsPerSlice,

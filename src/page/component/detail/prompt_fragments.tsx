@@ -1,9 +1,9 @@
 import { Fragment, memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '../../../core/translation_context';
-import { colors } from '../../../theme';
-import { Text } from '../../../platform/text/text';
+import { useTranslation } from '@/core/translation_context';
+import { colors } from '@/theme';
+import { Text } from '@/platform/text/text';
 import { PlainButton } from '../controls/plain_button';
 
 /** Shown between two fragments, whatever white space the prompt had around its comma. */

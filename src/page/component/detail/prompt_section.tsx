@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { useTranslation } from '../../../core/translation_context';
+import { useTranslation } from '@/core/translation_context';
 import { CopyAllButton, type CopyServices } from './copy_all_button';
 import { DetailSection } from './detail_section';
 import { PromptFragments } from './prompt_fragments';

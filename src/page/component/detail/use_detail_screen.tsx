@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 
-import { useBackLayer } from '../../../core/navigation/back_layers';
-import { useNavigationBar } from '../../../core/navigation/navigation_bar';
-import { useTranslation } from '../../../core/translation_context';
+import { useBackLayer } from '@/core/navigation/back_layers';
+import { useNavigationBar } from '@/core/navigation/navigation_bar';
+import { useTranslation } from '@/core/translation_context';
 import { useAlerts } from '../alert/alert_host';
 import {
   BarButtonRow,

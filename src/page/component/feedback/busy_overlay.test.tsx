@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors } from '@/theme';
 import { BusyOverlay } from './busy_overlay';
 
 function Body({ visible, onPress }: { visible: boolean; onPress: () => void }) {

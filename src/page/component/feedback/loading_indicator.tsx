@@ -1,4 +1,4 @@
-import { useTranslation } from '../../../core/translation_context';
+import { useTranslation } from '@/core/translation_context';
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 
 /** The platform's spinner, named for screen readers as every progress indicator is. */

@@ -9,10 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTranslation } from '../../../core/translation_context';
-import { colors } from '../../../theme';
-import { nativeDriver } from '../../../platform/animation';
-import { useReduceMotion } from '../../../platform/accessibility/use_reduce_motion';
+import { useTranslation } from '@/core/translation_context';
+import { colors } from '@/theme';
+import { nativeDriver } from '@/platform/animation';
+import { useReduceMotion } from '@/platform/accessibility/use_reduce_motion';
 
 export interface ProgressBarProps {
   readonly testID?: string | undefined;

@@ -1,9 +1,9 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ToastChannel } from '../../../platform/toast/toast_channel';
-import { FakeToast } from '../../../platform/toast/fake';
-import type { Toast } from '../../../platform/toast/types';
+import { ToastChannel } from '@/platform/toast/toast_channel';
+import { FakeToast } from '@/platform/toast/fake';
+import type { Toast } from '@/platform/toast/types';
 import { ToastContext, ToastHost, toastDurationMs, useToast } from './toast_host';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,12 +1,12 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { toast as platformToast } from '../../../platform/toast';
-import type { ToastChannel } from '../../../platform/toast/toast_channel';
-import type { Toast } from '../../../platform/toast/types';
-import { nativeDriver } from '../../../platform/animation';
-import { useReduceMotion } from '../../../platform/accessibility/use_reduce_motion';
-import { Text } from '../../../platform/text/text';
+import { toast as platformToast } from '@/platform/toast';
+import type { ToastChannel } from '@/platform/toast/toast_channel';
+import type { Toast } from '@/platform/toast/types';
+import { nativeDriver } from '@/platform/animation';
+import { useReduceMotion } from '@/platform/accessibility/use_reduce_motion';
+import { Text } from '@/platform/text/text';
 
 /** How long a toast stays on the screen, fades included. */
 export const toastDurationMs = 2000;

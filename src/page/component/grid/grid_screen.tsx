@@ -2,12 +2,12 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Ads } from '../../../platform/ads/types';
-import { colors } from '../../../theme';
+import type { Ads } from '@/platform/ads/types';
+import { colors } from '@/theme';
 import { BannerLayer } from '../ads/banner_layer';
 import { BusyOverlay } from '../feedback/busy_overlay';
 import { MasonryGrid, type GridPicture } from './masonry_grid';
-import { Text } from '../../../platform/text/text';
+import { Text } from '@/platform/text/text';
 
 export interface GridScreenProps<T> {
   readonly items: readonly T[];

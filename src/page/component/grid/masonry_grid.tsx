@@ -8,10 +8,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { isPictureSize } from '../../../model/entity/picture_size';
-import { isWebAddress } from '../../../model/entity/web_address';
-import { colors } from '../../../theme';
-import { imageButtonRole } from '../../../platform/accessibility/roles';
+import { isPictureSize } from '@/model/entity/picture_size';
+import { isWebAddress } from '@/model/entity/web_address';
+import { colors } from '@/theme';
+import { imageButtonRole } from '@/platform/accessibility/roles';
 import { pictureLabel } from '../picture/picture_label';
 import { gridBottomSpace, gridGap } from './grid_geometry';
 import { GridImage } from './grid_image';

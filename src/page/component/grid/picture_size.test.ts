@@ -1,5 +1,5 @@
 import { pictureAspectRatio } from './masonry_grid';
-import { isPictureSize } from '../../../model/entity/picture_size';
+import { isPictureSize } from '@/model/entity/picture_size';
 
 describe('a picture size', () => {
   it.each([

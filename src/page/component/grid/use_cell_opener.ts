@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { RouteArgument, RouteName, RouteResult } from '../../../core/navigation/app_navigator';
-import { useAppNavigator } from '../../../core/navigation/navigation_context';
+import type { RouteArgument, RouteName, RouteResult } from '@/core/navigation/app_navigator';
+import { useAppNavigator } from '@/core/navigation/navigation_context';
 import { useSingleFlight } from '../controls/use_single_flight';
 
 /**

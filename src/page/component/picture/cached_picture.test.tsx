@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
-import en from '../../../../assets/translations/en.json';
+import en from '@assets/translations/en.json';
 import { CachedPicture, pictureFailedText } from './cached_picture';
 import { pictureLoadBoundMs } from './picture_attempt';
 

@@ -1,7 +1,7 @@
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors } from '@/theme';
 import { LoadingIndicator } from '../feedback/loading_indicator';
 import { usePictureAttempt } from './picture_attempt';
 import { PictureFailure } from './picture_failure';

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { PendingPick } from '../../../platform/picker/types';
+import type { PendingPick } from '@/platform/picker/types';
 
 /**
  * Where the shell leaves a pick that outlived the app's screen, for the Creation tab to take:

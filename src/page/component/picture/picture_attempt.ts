@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { requestBounds } from '../../../platform/request_bounds';
+import { requestBounds } from '@/platform/request_bounds';
 
 /**
  * How long a picture may take to arrive before it counts as failed: a save's bound, so a

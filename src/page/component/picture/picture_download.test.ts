@@ -1,7 +1,7 @@
-import type { SignalSink } from '../../../core/signal_stream';
-import type { TranslationKey } from '../../../core/translation';
-import { FakeMediaLibrary } from '../../../platform/media_library/fake';
-import { pictureFileName } from '../../../platform/media_library/file_name';
+import type { SignalSink } from '@/core/signal_stream';
+import type { TranslationKey } from '@/core/translation';
+import { FakeMediaLibrary } from '@/platform/media_library/fake';
+import { pictureFileName } from '@/platform/media_library/file_name';
 import {
   downloadPicture,
   pictureName,

@@ -1,15 +1,12 @@
-import { isWebAddress } from '../../../model/entity/web_address';
-import type { SignalSink } from '../../../core/signal_stream';
-import type { Translate } from '../../../core/translation';
-import { localIsoTimestamp } from '../../../model/entity/local_time';
-import { pictureKind } from '../../../model/entity/picture_bytes';
-import {
-  createHttpClient,
-  isConnectionFailure,
-} from '../../../model/repository/service/http_client';
-import { mediaLibrary } from '../../../platform/media_library';
-import type { MediaLibrary } from '../../../platform/media_library/types';
-import type { CheckedPicture } from '../../../platform/sharing/types';
+import { isWebAddress } from '@/model/entity/web_address';
+import type { SignalSink } from '@/core/signal_stream';
+import type { Translate } from '@/core/translation';
+import { localIsoTimestamp } from '@/model/entity/local_time';
+import { pictureKind } from '@/model/entity/picture_bytes';
+import { createHttpClient, isConnectionFailure } from '@/model/repository/service/http_client';
+import { mediaLibrary } from '@/platform/media_library';
+import type { MediaLibrary } from '@/platform/media_library/types';
+import type { CheckedPicture } from '@/platform/sharing/types';
 
 export type PictureDownloadMessage =
   'download_success_message' | 'download_fail_message' | 'download_offline_message';

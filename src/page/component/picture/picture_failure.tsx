@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useTranslation } from '../../../core/translation_context';
-import { Text } from '../../../platform/text/text';
-import { colors } from '../../../theme';
+import { useTranslation } from '@/core/translation_context';
+import { Text } from '@/platform/text/text';
+import { colors } from '@/theme';
 
 /** Shown in place of a picture that could not be fetched; deliberately not translated. */
 export const pictureFailedText = 'Failed to load image';

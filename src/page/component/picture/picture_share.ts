@@ -1,9 +1,9 @@
-import type { TranslationKey } from '../../../core/translation';
-import { isWebAddress } from '../../../model/entity/web_address';
-import { isConnectionFailure } from '../../../model/repository/service/http_client';
-import { safeFileName } from '../../../platform/media_library/file_name';
-import { sharing as platformSharing } from '../../../platform/sharing';
-import type { ShareOutcome, Sharing } from '../../../platform/sharing/types';
+import type { TranslationKey } from '@/core/translation';
+import { isWebAddress } from '@/model/entity/web_address';
+import { isConnectionFailure } from '@/model/repository/service/http_client';
+import { safeFileName } from '@/platform/media_library/file_name';
+import { sharing as platformSharing } from '@/platform/sharing';
+import type { ShareOutcome, Sharing } from '@/platform/sharing/types';
 import {
   loadPicture,
   pictureDownloadServices,

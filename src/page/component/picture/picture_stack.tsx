@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { isWebAddress } from '../../../model/entity/web_address';
+import { isWebAddress } from '@/model/entity/web_address';
 import { ZoomablePicture } from './zoomable_picture';
 
 /**

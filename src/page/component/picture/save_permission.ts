@@ -1,9 +1,9 @@
-import type { Translate } from '../../../core/translation';
-import { device } from '../../../platform/device';
-import type { Device } from '../../../platform/device/types';
-import { permissions } from '../../../platform/permissions';
-import { downloadPermission, isGranted } from '../../../platform/permissions/kinds';
-import type { PermissionStatus, Permissions } from '../../../platform/permissions/types';
+import type { Translate } from '@/core/translation';
+import { device } from '@/platform/device';
+import type { Device } from '@/platform/device/types';
+import { permissions } from '@/platform/permissions';
+import { downloadPermission, isGranted } from '@/platform/permissions/kinds';
+import type { PermissionStatus, Permissions } from '@/platform/permissions/types';
 import type { Alerts } from '../alert/alert_types';
 import { showPermissionAlert } from '../alert/permission_alert';
 

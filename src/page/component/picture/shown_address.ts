@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../../model/entity/web_address';
+import { isWebAddress } from '@/model/entity/web_address';
 
 // Addresses of pictures the app itself keeps, while they are open: the only local ones shown.
 const localAddresses = new Set<string>();

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { GeneratedItem } from '../../../model/entity/response/generated_item';
-import { KeptDrawings, keptNameOf } from '../../../model/repository/kept_drawings';
-import { FakeKeptPictures } from '../../../platform/kept_pictures/fake';
+import { GeneratedItem } from '@/model/entity/response/generated_item';
+import { KeptDrawings, keptNameOf } from '@/model/repository/kept_drawings';
+import { FakeKeptPictures } from '@/platform/kept_pictures/fake';
 import { isShownAddress } from './shown_address';
 import { useKeptDrawing } from './use_kept_drawing';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import type { GeneratedItem } from '../../../model/entity/response/generated_item';
-import { keptDrawings, type KeptDrawings } from '../../../model/repository/kept_drawings';
+import type { GeneratedItem } from '@/model/entity/response/generated_item';
+import { keptDrawings, type KeptDrawings } from '@/model/repository/kept_drawings';
 import { allowLocalAddress } from './shown_address';
 
 type Lookup = { item: GeneratedItem; uri: string };

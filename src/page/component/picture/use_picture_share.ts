@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useTranslation } from '../../../core/translation_context';
-import { toast as platformToast } from '../../../platform/toast';
-import type { Toast } from '../../../platform/toast/types';
+import { useTranslation } from '@/core/translation_context';
+import { toast as platformToast } from '@/platform/toast';
+import type { Toast } from '@/platform/toast/types';
 import { useAlerts } from '../alert/alert_host';
 import { useSingleFlight } from '../controls/use_single_flight';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import en from '../../../../assets/translations/en.json';
+import en from '@assets/translations/en.json';
 import { pictureLoadBoundMs } from './picture_attempt';
 import { failedToLoadText, ZoomablePicture } from './zoomable_picture';
 import { doubleTapScale } from './zoom_rules';

@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors } from '@/theme';
 import { LoadingIndicator } from '../feedback/loading_indicator';
 import { pictureLoadBoundMs } from './picture_attempt';
 import { PictureFailure, pictureFailedText } from './picture_failure';

@@ -1,5 +1,5 @@
-import { ImageItem } from '../../../model/entity/response/image_item';
-import type { MemoryStorage } from '../../../platform/storage/fake';
+import { ImageItem } from '@/model/entity/response/image_item';
+import type { MemoryStorage } from '@/platform/storage/fake';
 import {
   fakeTranslate,
   favoritesKey,
@@ -7,10 +7,10 @@ import {
   repositoryOver,
   storedIds,
   storeWith,
-} from '../../../testing/detail_testing';
+} from '@/testing/detail_testing';
 import { DetailCubit, type DetailRepository } from './detail_cubit';
 import { DetailErrorSignal, type DetailSignal } from './detail_signal';
-import { storedList } from '../../../testing/stored_list';
+import { storedList } from '@/testing/stored_list';
 
 const picture = (id: string, prompt = `prompt of ${id}`) =>
   new ImageItem(id, prompt, `https://x/${id}.jpg`, `https://x/${id}_small.jpg`, 512, 768);

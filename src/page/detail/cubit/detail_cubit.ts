@@ -1,9 +1,9 @@
-import type { ImageItem } from '../../../model/entity/response/image_item';
-import type { Repository, StoredList } from '../../../model/repository/repository';
+import type { ImageItem } from '@/model/entity/response/image_item';
+import type { Repository, StoredList } from '@/model/repository/repository';
 import {
   DetailCubitBase,
   type DetailCubitServices,
-} from '../../component/detail/detail_cubit_base';
+} from '@/page/component/detail/detail_cubit_base';
 import { DetailErrorSignal, type AnyDetailSignal } from './detail_signal';
 import { DetailState } from './detail_state';
 

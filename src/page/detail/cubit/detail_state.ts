@@ -1,5 +1,5 @@
-import { copyWith } from '../../../core/copy_with';
-import type { ImageItem } from '../../../model/entity/response/image_item';
+import { copyWith } from '@/core/copy_with';
+import type { ImageItem } from '@/model/entity/response/image_item';
 
 type DetailChanges = Partial<Pick<DetailState, 'isFavorite' | 'isGestureMode' | 'isLoading'>>;
 

@@ -1,4 +1,4 @@
-import type { ImageItem } from '../../../model/entity/response/image_item';
+import type { ImageItem } from '@/model/entity/response/image_item';
 
 export class DetailArgument {
   constructor(readonly item: ImageItem) {}

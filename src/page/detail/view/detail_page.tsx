@@ -1,4 +1,4 @@
-import { detailScreenPage } from '../../component/detail/detail_screen_page';
+import { detailScreenPage } from '@/page/component/detail/detail_screen_page';
 import { DetailCubit } from '../cubit/detail_cubit';
 import { DetailCubitContext } from './detail_context';
 import { DetailView } from './detail_view';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import en from '../../../../assets/translations/en.json';
-import { RunNoticesScope } from '../../../core/run_notices';
-import { Icon, type IconName } from '../../../icon';
-import { ImageItem } from '../../../model/entity/response/image_item';
-import { MemoryStorage } from '../../../platform/storage/fake';
+import en from '@assets/translations/en.json';
+import { RunNoticesScope } from '@/core/run_notices';
+import { Icon, type IconName } from '@/icon';
+import { ImageItem } from '@/model/entity/response/image_item';
+import { MemoryStorage } from '@/platform/storage/fake';
 import {
   favoritesKey,
   recordText,
@@ -15,7 +15,7 @@ import {
   storedIds,
   storeWith,
   viewFakes,
-} from '../../../testing/detail_testing';
+} from '@/testing/detail_testing';
 import { DetailPage } from './detail_page';
 
 const castle = new ImageItem(

@@ -1,24 +1,24 @@
 import { useCallback } from 'react';
 
-import { launch } from '../../../core/cubit';
-import { useCubit } from '../../../core/cubit_provider';
-import { useTranslation } from '../../../core/translation_context';
-import { unreachable } from '../../../core/unreachable';
-import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
-import { useAlerts } from '../../component/alert/alert_host';
-import { BarGlyph, BarIconButton } from '../../component/controls/bar_icon_button';
-import { DetailPictureBox } from '../../component/detail/detail_picture_box';
-import { DetailScreen } from '../../component/detail/detail_screen';
-import { DetailSection, DetailText } from '../../component/detail/detail_section';
+import { launch } from '@/core/cubit';
+import { useCubit } from '@/core/cubit_provider';
+import { useTranslation } from '@/core/translation_context';
+import { unreachable } from '@/core/unreachable';
+import { useCubitSignal, useCubitState } from '@/core/use_cubit';
+import { useAlerts } from '@/page/component/alert/alert_host';
+import { BarGlyph, BarIconButton } from '@/page/component/controls/bar_icon_button';
+import { DetailPictureBox } from '@/page/component/detail/detail_picture_box';
+import { DetailScreen } from '@/page/component/detail/detail_screen';
+import { DetailSection, DetailText } from '@/page/component/detail/detail_section';
 import {
   detailViewPlatformServices,
   type DetailViewServices,
-} from '../../component/detail/detail_services';
-import { useFragmentAlert } from '../../component/alert/fragment_alert';
-import { PromptSection } from '../../component/detail/prompt_section';
-import { sizeText } from '../../component/detail/size_text';
-import { isPictureSize } from '../../../model/entity/picture_size';
-import { useDetailScreen } from '../../component/detail/use_detail_screen';
+} from '@/page/component/detail/detail_services';
+import { useFragmentAlert } from '@/page/component/alert/fragment_alert';
+import { PromptSection } from '@/page/component/detail/prompt_section';
+import { sizeText } from '@/page/component/detail/size_text';
+import { isPictureSize } from '@/model/entity/picture_size';
+import { useDetailScreen } from '@/page/component/detail/use_detail_screen';
 import { DetailCubitContext } from './detail_context';
 import { DetailResult } from './detail_result';
 

@@ -1,7 +1,7 @@
-import type { ImageItem } from '../../../model/entity/response/image_item';
-import type { Repository } from '../../../model/repository/repository';
-import { StoredListCubit } from '../../component/stored_list/cubit/stored_list_cubit';
-import type { StoredListServices } from '../../component/stored_list/cubit/stored_list_cubit';
+import type { ImageItem } from '@/model/entity/response/image_item';
+import type { Repository } from '@/model/repository/repository';
+import { StoredListCubit } from '@/page/component/stored_list/cubit/stored_list_cubit';
+import type { StoredListServices } from '@/page/component/stored_list/cubit/stored_list_cubit';
 import { FavoriteErrorSignal, type AnyFavoriteSignal } from './favorite_signal';
 
 export type FavoriteRepository = Pick<Repository, 'getFavoriteImageItems'>;

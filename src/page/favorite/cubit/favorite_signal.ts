@@ -1,5 +1,5 @@
-import { StoredListErrorSignal } from '../../component/stored_list/cubit/stored_list_signal';
-import type { StoredListSignal } from '../../component/stored_list/cubit/stored_list_signal';
+import { StoredListErrorSignal } from '@/page/component/stored_list/cubit/stored_list_signal';
+import type { StoredListSignal } from '@/page/component/stored_list/cubit/stored_list_signal';
 
 /** The family's base: the stored-list screen's (see `AnyFavoriteSignal`). */
 export type FavoriteSignal = StoredListSignal;

@@ -1,4 +1,4 @@
-import { storedListPage } from '../../component/stored_list/view/stored_list_page';
+import { storedListPage } from '@/page/component/stored_list/view/stored_list_page';
 import { FavoriteCubit } from '../cubit/favorite_cubit';
 import { FavoriteCubitContext } from './favorite_context';
 import { FavoriteView } from './favorite_view';

@@ -1,11 +1,11 @@
-import type { ImageItem } from '../../../model/entity/response/image_item';
-import { pictureAspectRatio } from '../../component/grid/masonry_grid';
-import { DetailArgument } from '../../detail/view/detail_argument';
+import type { ImageItem } from '@/model/entity/response/image_item';
+import { pictureAspectRatio } from '@/page/component/grid/masonry_grid';
+import { DetailArgument } from '@/page/detail/view/detail_argument';
 import {
   StoredListView,
   type StoredListScreen,
   type StoredListViewServices,
-} from '../../component/stored_list/view/stored_list_view';
+} from '@/page/component/stored_list/view/stored_list_view';
 import { FavoriteCubitContext } from './favorite_context';
 import { FavoriteResult } from './favorite_result';
 

@@ -1,9 +1,4 @@
-import {
-  generateCubit,
-  ink,
-  watercolor,
-  type ServiceOptions,
-} from '../../../testing/generate_fixture';
+import { generateCubit, ink, watercolor, type ServiceOptions } from '@/testing/generate_fixture';
 import type { GenerateCubit } from './generate_cubit';
 import {
   GenerateErrorSignal,

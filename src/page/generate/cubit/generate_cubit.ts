@@ -1,7 +1,7 @@
-import { Cubit } from '../../../core/cubit';
-import type { Translate } from '../../../core/translation';
-import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';
-import type { Repository } from '../../../model/repository/repository';
+import { Cubit } from '@/core/cubit';
+import type { Translate } from '@/core/translation';
+import type { ArtStyleItem } from '@/model/entity/response/art_style_item';
+import type { Repository } from '@/model/repository/repository';
 import {
   GenerateErrorSignal,
   GenerateTextSignal,

@@ -1,4 +1,4 @@
-import { createCubitContext } from '../../../core/cubit_provider';
+import { createCubitContext } from '@/core/cubit_provider';
 import type { GenerateCubit } from './generate_cubit';
 
 // The tab shell creates it, so the tab keeps its state while the user switches.

@@ -1,4 +1,4 @@
-import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';
+import type { ArtStyleItem } from '@/model/entity/response/art_style_item';
 
 /** The family's base; views tell its kinds apart by `kind` (see `AnyGenerateSignal`). */
 export abstract class GenerateSignal {

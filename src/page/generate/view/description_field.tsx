@@ -1,11 +1,11 @@
 import { useRef, useState, type Ref } from 'react';
 import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
-import { useTranslation } from '../../../core/translation_context';
-import { colors } from '../../../theme';
-import { Icon } from '../../../icon';
-import { promptMaxLength } from '../../component/controls/prompt_max_length';
-import { Text, TextInput } from '../../../platform/text/text';
+import { useTranslation } from '@/core/translation_context';
+import { colors } from '@/theme';
+import { Icon } from '@/icon';
+import { promptMaxLength } from '@/page/component/controls/prompt_max_length';
+import { Text, TextInput } from '@/platform/text/text';
 
 const lineHeight = 20;
 const verticalPadding = 8;

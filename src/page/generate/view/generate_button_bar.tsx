@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import type { ComponentRef, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FilledButton } from '../../component/controls/filled_button';
+import { FilledButton } from '@/page/component/controls/filled_button';
 
 export const buttonBarHeight = 96;
 

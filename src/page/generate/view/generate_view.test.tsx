@@ -3,29 +3,29 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { launch } from '../../../core/cubit';
-import { CubitProvider } from '../../../core/cubit_provider';
-import type { AppNavigator } from '../../../core/navigation/app_navigator';
-import { AppNavigatorContext } from '../../../core/navigation/navigation_context';
-import { FakeAds, type FakeInterstitial } from '../../../platform/ads/fake';
-import { fakeDevice } from '../../../platform/device/fake';
-import type { TargetPlatform } from '../../../platform/device/types';
-import { FakeLifecycle } from '../../../platform/lifecycle/fake';
-import { FakeReview } from '../../../platform/review/fake';
-import { phoneKeyboard } from '../../../testing/keyboard';
-import { phoneMetrics } from '../../../testing/safe_area';
-import { settleLists } from '../../../testing/lists';
-import { translated } from '../../../testing/translations';
-import { AlertHost } from '../../component/alert/alert_host';
-import { GeneratingArgument } from '../../generating/view/generating_argument';
+import { launch } from '@/core/cubit';
+import { CubitProvider } from '@/core/cubit_provider';
+import type { AppNavigator } from '@/core/navigation/app_navigator';
+import { AppNavigatorContext } from '@/core/navigation/navigation_context';
+import { FakeAds, type FakeInterstitial } from '@/platform/ads/fake';
+import { fakeDevice } from '@/platform/device/fake';
+import type { TargetPlatform } from '@/platform/device/types';
+import { FakeLifecycle } from '@/platform/lifecycle/fake';
+import { FakeReview } from '@/platform/review/fake';
+import { phoneKeyboard } from '@/testing/keyboard';
+import { phoneMetrics } from '@/testing/safe_area';
+import { settleLists } from '@/testing/lists';
+import { translated } from '@/testing/translations';
+import { AlertHost } from '@/page/component/alert/alert_host';
+import { GeneratingArgument } from '@/page/generating/view/generating_argument';
 import { GenerateCubitContext } from '../cubit/generate_cubit_context';
 import type { GenerateCubit } from '../cubit/generate_cubit';
-import { generateCubit, ink, type ServiceOptions } from '../../../testing/generate_fixture';
+import { generateCubit, ink, type ServiceOptions } from '@/testing/generate_fixture';
 import { adSilenceMs, GenerateView } from './generate_view';
 import {
   continueAfterOpenedMs as openAfterAdMs,
   loadedAnswerTimeoutMs,
-} from '../../component/ads/use_interstitial';
+} from '@/page/component/ads/use_interstitial';
 
 /** Pages stay open until the test closes them, as a user would with back or a swipe. */
 class FakeNavigator implements AppNavigator {

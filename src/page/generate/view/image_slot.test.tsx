@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FakeLocalPicture } from '../../../platform/local_picture/fake';
-import { translated } from '../../../testing/translations';
+import { FakeLocalPicture } from '@/platform/local_picture/fake';
+import { translated } from '@/testing/translations';
 import { fitInside, ImageSlot } from './image_slot';
 
 describe('the picture in the 81 × 144 slot', () => {

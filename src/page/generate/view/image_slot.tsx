@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '../../../core/translation_context';
-import { Icon } from '../../../icon';
-import { localPicture } from '../../../platform/local_picture';
-import type { LocalPicture } from '../../../platform/local_picture/types';
-import { useLocalPicture } from '../../../platform/local_picture/use_local_picture';
-import { colors } from '../../../theme';
-import { Text } from '../../../platform/text/text';
+import { useTranslation } from '@/core/translation_context';
+import { Icon } from '@/icon';
+import { localPicture } from '@/platform/local_picture';
+import type { LocalPicture } from '@/platform/local_picture/types';
+import { useLocalPicture } from '@/platform/local_picture/use_local_picture';
+import { colors } from '@/theme';
+import { Text } from '@/platform/text/text';
 
 export const imageSlotSize = { width: 81, height: 144 } as const;
 

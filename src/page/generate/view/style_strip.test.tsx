@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { ArtStyleItem } from '../../../model/entity/response/art_style_item';
+import { ArtStyleItem } from '@/model/entity/response/art_style_item';
 import { StyleStrip } from './style_strip';
 
 // The test renderer lays nothing out: the list is told the sizes a phone would measure, a

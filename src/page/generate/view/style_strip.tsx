@@ -3,10 +3,10 @@ import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';
-import { isWebAddress } from '../../../model/entity/web_address';
-import { colors } from '../../../theme';
-import { Text } from '../../../platform/text/text';
+import type { ArtStyleItem } from '@/model/entity/response/art_style_item';
+import { isWebAddress } from '@/model/entity/web_address';
+import { colors } from '@/theme';
+import { Text } from '@/platform/text/text';
 
 const cellWidth = 128;
 const cellPadding = 4;

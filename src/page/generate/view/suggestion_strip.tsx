@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../theme';
-import { Text } from '../../../platform/text/text';
+import { colors } from '@/theme';
+import { Text } from '@/platform/text/text';
 
 const stripHeight = 144;
 const rowCount = 3;

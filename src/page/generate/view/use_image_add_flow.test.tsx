@@ -1,33 +1,33 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import en from '../../../../assets/translations/en.json';
-import { launch } from '../../../core/cubit';
-import { CubitProvider } from '../../../core/cubit_provider';
-import { BuiltOutOfSight } from '../../../core/on_screen';
-import type { AppNavigator } from '../../../core/navigation/app_navigator';
-import { AppNavigatorContext } from '../../../core/navigation/navigation_context';
-import { FakeAds } from '../../../platform/ads/fake';
-import { FakeCropper } from '../../../platform/cropper/fake';
-import { fakeDevice } from '../../../platform/device/fake';
-import type { TargetPlatform } from '../../../platform/device/types';
-import { FakeLifecycle } from '../../../platform/lifecycle/fake';
-import { FakePermissions } from '../../../platform/permissions/fake';
-import type { PermissionKind, PermissionStatus } from '../../../platform/permissions/types';
-import { FakePicker } from '../../../platform/picker/fake';
-import type { Picker, PickerSource } from '../../../platform/picker/types';
-import { FakeReview } from '../../../platform/review/fake';
-import { phoneMetrics } from '../../../testing/safe_area';
-import { settleLists } from '../../../testing/lists';
-import { translated } from '../../../testing/translations';
-import { AlertHost } from '../../component/alert/alert_host';
+import en from '@assets/translations/en.json';
+import { launch } from '@/core/cubit';
+import { CubitProvider } from '@/core/cubit_provider';
+import { BuiltOutOfSight } from '@/core/on_screen';
+import type { AppNavigator } from '@/core/navigation/app_navigator';
+import { AppNavigatorContext } from '@/core/navigation/navigation_context';
+import { FakeAds } from '@/platform/ads/fake';
+import { FakeCropper } from '@/platform/cropper/fake';
+import { fakeDevice } from '@/platform/device/fake';
+import type { TargetPlatform } from '@/platform/device/types';
+import { FakeLifecycle } from '@/platform/lifecycle/fake';
+import { FakePermissions } from '@/platform/permissions/fake';
+import type { PermissionKind, PermissionStatus } from '@/platform/permissions/types';
+import { FakePicker } from '@/platform/picker/fake';
+import type { Picker, PickerSource } from '@/platform/picker/types';
+import { FakeReview } from '@/platform/review/fake';
+import { phoneMetrics } from '@/testing/safe_area';
+import { settleLists } from '@/testing/lists';
+import { translated } from '@/testing/translations';
+import { AlertHost } from '@/page/component/alert/alert_host';
 import { GenerateCubitContext } from '../cubit/generate_cubit_context';
-import { generateCubit } from '../../../testing/generate_fixture';
+import { generateCubit } from '@/testing/generate_fixture';
 import { GenerateView } from './generate_view';
 import {
   PendingPickInbox,
   PendingPickInboxContext,
-} from '../../component/picture/pending_pick_inbox';
+} from '@/page/component/picture/pending_pick_inbox';
 
 const photo = '/data/cache/IMG_0001.jpg';
 const cropped = '/data/cache/cropped.jpg';

@@ -1,23 +1,23 @@
 import { useContext, useEffect, useRef } from 'react';
 
-import { launch } from '../../../core/cubit';
-import { useOnScreen } from '../../../core/on_screen';
-import type { Translate } from '../../../core/translation';
-import { useTranslation } from '../../../core/translation_context';
-import { cropper } from '../../../platform/cropper';
-import type { Cropper } from '../../../platform/cropper/types';
-import { device } from '../../../platform/device';
-import type { Device } from '../../../platform/device/types';
-import { mediaLibrary } from '../../../platform/media_library';
-import type { MediaLibrary } from '../../../platform/media_library/types';
-import { permissions } from '../../../platform/permissions';
-import { isGranted, photoLibraryPermission } from '../../../platform/permissions/kinds';
-import type { Permissions } from '../../../platform/permissions/types';
-import { picker } from '../../../platform/picker';
-import type { PendingPick, Picker } from '../../../platform/picker/types';
-import { useAlerts, type Alerts } from '../../component/alert/alert_host';
-import { showPermissionAlert } from '../../component/alert/permission_alert';
-import { PendingPickInboxContext } from '../../component/picture/pending_pick_inbox';
+import { launch } from '@/core/cubit';
+import { useOnScreen } from '@/core/on_screen';
+import type { Translate } from '@/core/translation';
+import { useTranslation } from '@/core/translation_context';
+import { cropper } from '@/platform/cropper';
+import type { Cropper } from '@/platform/cropper/types';
+import { device } from '@/platform/device';
+import type { Device } from '@/platform/device/types';
+import { mediaLibrary } from '@/platform/media_library';
+import type { MediaLibrary } from '@/platform/media_library/types';
+import { permissions } from '@/platform/permissions';
+import { isGranted, photoLibraryPermission } from '@/platform/permissions/kinds';
+import type { Permissions } from '@/platform/permissions/types';
+import { picker } from '@/platform/picker';
+import type { PendingPick, Picker } from '@/platform/picker/types';
+import { useAlerts, type Alerts } from '@/page/component/alert/alert_host';
+import { showPermissionAlert } from '@/page/component/alert/permission_alert';
+import { PendingPickInboxContext } from '@/page/component/picture/pending_pick_inbox';
 
 export interface ImageAddServices {
   readonly permissions: Permissions;

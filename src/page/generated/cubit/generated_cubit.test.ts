@@ -1,5 +1,5 @@
-import { GeneratedItem } from '../../../model/entity/response/generated_item';
-import { storedList } from '../../../testing/stored_list';
+import { GeneratedItem } from '@/model/entity/response/generated_item';
+import { storedList } from '@/testing/stored_list';
 import { GeneratedCubit } from './generated_cubit';
 
 const entry = (id: string, query: string, style: string) =>

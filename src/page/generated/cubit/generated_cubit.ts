@@ -1,10 +1,10 @@
-import type { GeneratedItem } from '../../../model/entity/response/generated_item';
-import type { Repository } from '../../../model/repository/repository';
-import { StoredListCubit } from '../../component/stored_list/cubit/stored_list_cubit';
+import type { GeneratedItem } from '@/model/entity/response/generated_item';
+import type { Repository } from '@/model/repository/repository';
+import { StoredListCubit } from '@/page/component/stored_list/cubit/stored_list_cubit';
 import type {
   Searchable,
   StoredListServices,
-} from '../../component/stored_list/cubit/stored_list_cubit';
+} from '@/page/component/stored_list/cubit/stored_list_cubit';
 import { GeneratedErrorSignal, type AnyGeneratedSignal } from './generated_signal';
 
 export type GeneratedRepository = Pick<Repository, 'getGeneratedItems'>;

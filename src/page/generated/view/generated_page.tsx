@@ -1,4 +1,4 @@
-import { storedListPage } from '../../component/stored_list/view/stored_list_page';
+import { storedListPage } from '@/page/component/stored_list/view/stored_list_page';
 import { GeneratedCubit } from '../cubit/generated_cubit';
 import { GeneratedCubitContext } from './generated_context';
 import { GeneratedView } from './generated_view';

@@ -1,11 +1,11 @@
-import type { GeneratedItem } from '../../../model/entity/response/generated_item';
-import type { GridPicture } from '../../component/grid/masonry_grid';
-import { GeneratedDetailArgument } from '../../generated_detail/view/generated_detail_argument';
+import type { GeneratedItem } from '@/model/entity/response/generated_item';
+import type { GridPicture } from '@/page/component/grid/masonry_grid';
+import { GeneratedDetailArgument } from '@/page/generated_detail/view/generated_detail_argument';
 import {
   StoredListView,
   type StoredListScreen,
   type StoredListViewServices,
-} from '../../component/stored_list/view/stored_list_view';
+} from '@/page/component/stored_list/view/stored_list_view';
 import { GeneratedCubitContext } from './generated_context';
 import { GeneratedResult } from './generated_result';
 import { KeptCellPicture } from './kept_cell_picture';

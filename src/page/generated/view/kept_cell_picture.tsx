@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { GeneratedItem } from '../../../model/entity/response/generated_item';
-import { CachedPicture } from '../../component/picture/cached_picture';
-import type { GridPicture } from '../../component/grid/masonry_grid';
-import { useKeptDrawing } from '../../component/picture/use_kept_drawing';
+import type { GeneratedItem } from '@/model/entity/response/generated_item';
+import { CachedPicture } from '@/page/component/picture/cached_picture';
+import type { GridPicture } from '@/page/component/grid/masonry_grid';
+import { useKeptDrawing } from '@/page/component/picture/use_kept_drawing';
 
 /** A history cell's picture: the copy kept on the phone when there is one, else its address. */
 export function KeptCellPicture({

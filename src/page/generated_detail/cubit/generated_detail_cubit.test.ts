@@ -1,5 +1,5 @@
-import { GeneratedItem } from '../../../model/entity/response/generated_item';
-import type { MemoryStorage } from '../../../platform/storage/fake';
+import { GeneratedItem } from '@/model/entity/response/generated_item';
+import type { MemoryStorage } from '@/platform/storage/fake';
 import {
   fakeTranslate,
   historyKey,
@@ -7,7 +7,7 @@ import {
   repositoryOver,
   storedIds,
   storeWith,
-} from '../../../testing/detail_testing';
+} from '@/testing/detail_testing';
 import { GeneratedDetailCubit } from './generated_detail_cubit';
 import {
   GeneratedDetailDeletedSignal,

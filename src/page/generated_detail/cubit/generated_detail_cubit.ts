@@ -1,16 +1,16 @@
-import type { GeneratedItem } from '../../../model/entity/response/generated_item';
-import type { Repository } from '../../../model/repository/repository';
+import type { GeneratedItem } from '@/model/entity/response/generated_item';
+import type { Repository } from '@/model/repository/repository';
 import {
   loadPicture,
   pictureDownloadServices,
   type KeptBytes,
-} from '../../component/picture/picture_download';
-import { picturePixels } from '../../../platform/picture_pixels';
-import type { PicturePixels } from '../../../platform/picture_pixels/types';
+} from '@/page/component/picture/picture_download';
+import { picturePixels } from '@/platform/picture_pixels';
+import type { PicturePixels } from '@/platform/picture_pixels/types';
 import {
   DetailCubitBase,
   type DetailCubitServices,
-} from '../../component/detail/detail_cubit_base';
+} from '@/page/component/detail/detail_cubit_base';
 import {
   GeneratedDetailDeletedSignal,
   GeneratedDetailErrorSignal,

@@ -1,5 +1,5 @@
-import { copyWith } from '../../../core/copy_with';
-import type { GeneratedItem } from '../../../model/entity/response/generated_item';
+import { copyWith } from '@/core/copy_with';
+import type { GeneratedItem } from '@/model/entity/response/generated_item';
 
 type GeneratedDetailChanges = Partial<
   Pick<

@@ -1,14 +1,9 @@
-import { GeneratedItem } from '../../../model/entity/response/generated_item';
-import { FakeMediaLibrary } from '../../../platform/media_library/fake';
-import { FakePicturePixels } from '../../../platform/picture_pixels/fake';
-import { MemoryStorage } from '../../../platform/storage/fake';
-import {
-  fakeTranslate,
-  historyKey,
-  recordText,
-  repositoryOver,
-} from '../../../testing/detail_testing';
-import { readGif } from '../../../testing/gif_reader';
+import { GeneratedItem } from '@/model/entity/response/generated_item';
+import { FakeMediaLibrary } from '@/platform/media_library/fake';
+import { FakePicturePixels } from '@/platform/picture_pixels/fake';
+import { MemoryStorage } from '@/platform/storage/fake';
+import { fakeTranslate, historyKey, recordText, repositoryOver } from '@/testing/detail_testing';
+import { readGif } from '@/testing/gif_reader';
 import { GeneratedDetailCubit } from './generated_detail_cubit';
 import {
   GeneratedDetailErrorSignal,

@@ -1,6 +1,6 @@
-import { FakePicturePixels } from '../../../platform/picture_pixels/fake';
-import type { CheckedPicture } from '../../../platform/sharing/types';
-import { readGif } from '../../../testing/gif_reader';
+import { FakePicturePixels } from '@/platform/picture_pixels/fake';
+import type { CheckedPicture } from '@/platform/sharing/types';
+import { readGif } from '@/testing/gif_reader';
 import { makeTimelapse, timelapseAddresses } from './timelapse';
 
 const jpeg = { extension: 'jpg', mimeType: 'image/jpeg' } as const;

@@ -1,7 +1,7 @@
 import { applyPalette, GIFEncoder, quantize } from 'gifenc';
 
-import type { PicturePixels, Pixels } from '../../../platform/picture_pixels/types';
-import type { CheckedPicture } from '../../../platform/sharing/types';
+import type { PicturePixels, Pixels } from '@/platform/picture_pixels/types';
+import type { CheckedPicture } from '@/platform/sharing/types';
 
 /** The timelapse's width in pixels; each picture is scaled to it. */
 export const timelapseWidth = 288;

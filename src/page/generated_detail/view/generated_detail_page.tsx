@@ -1,4 +1,4 @@
-import { detailScreenPage } from '../../component/detail/detail_screen_page';
+import { detailScreenPage } from '@/page/component/detail/detail_screen_page';
 import { GeneratedDetailCubit } from '../cubit/generated_detail_cubit';
 import { GeneratedDetailCubitContext } from './generated_detail_context';
 import { GeneratedDetailView } from './generated_detail_view';

@@ -1,10 +1,10 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 
-import en from '../../../../assets/translations/en.json';
-import { GeneratedItem } from '../../../model/entity/response/generated_item';
-import { keptNameOf } from '../../../model/repository/kept_drawings';
-import { pictureLabel } from '../../component/picture/picture_label';
-import type { MemoryStorage } from '../../../platform/storage/fake';
+import en from '@assets/translations/en.json';
+import { GeneratedItem } from '@/model/entity/response/generated_item';
+import { keptNameOf } from '@/model/repository/kept_drawings';
+import { pictureLabel } from '@/page/component/picture/picture_label';
+import type { MemoryStorage } from '@/platform/storage/fake';
 import {
   historyKey,
   recordText,
@@ -13,7 +13,7 @@ import {
   storedIds,
   storeWith,
   viewFakes,
-} from '../../../testing/detail_testing';
+} from '@/testing/detail_testing';
 import { GeneratedDetailPage } from './generated_detail_page';
 import { GeneratedDetailResult } from './generated_detail_result';
 

@@ -1,36 +1,36 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBackLayer } from '../../../core/navigation/back_layers';
-import { launch } from '../../../core/cubit';
-import { useCubit } from '../../../core/cubit_provider';
-import { usePageRoute } from '../../../core/navigation/navigation_context';
-import { useTabShell } from '../../../core/navigation/tab_shell';
-import { useTranslation } from '../../../core/translation_context';
-import { unreachable } from '../../../core/unreachable';
-import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
-import { useAlerts } from '../../component/alert/alert_host';
-import { BarGlyph, BarIconButton } from '../../component/controls/bar_icon_button';
-import { PlainButton } from '../../component/controls/plain_button';
-import { DetailPictureBox } from '../../component/detail/detail_picture_box';
-import { DetailScreen } from '../../component/detail/detail_screen';
-import { DetailSection, DetailText } from '../../component/detail/detail_section';
+import { useBackLayer } from '@/core/navigation/back_layers';
+import { launch } from '@/core/cubit';
+import { useCubit } from '@/core/cubit_provider';
+import { usePageRoute } from '@/core/navigation/navigation_context';
+import { useTabShell } from '@/core/navigation/tab_shell';
+import { useTranslation } from '@/core/translation_context';
+import { unreachable } from '@/core/unreachable';
+import { useCubitSignal, useCubitState } from '@/core/use_cubit';
+import { useAlerts } from '@/page/component/alert/alert_host';
+import { BarGlyph, BarIconButton } from '@/page/component/controls/bar_icon_button';
+import { PlainButton } from '@/page/component/controls/plain_button';
+import { DetailPictureBox } from '@/page/component/detail/detail_picture_box';
+import { DetailScreen } from '@/page/component/detail/detail_screen';
+import { DetailSection, DetailText } from '@/page/component/detail/detail_section';
 import {
   detailViewPlatformServices,
   type DetailViewServices,
-} from '../../component/detail/detail_services';
-import { useFragmentAlert } from '../../component/alert/fragment_alert';
-import { PromptSection } from '../../component/detail/prompt_section';
-import { useDetailScreen } from '../../component/detail/use_detail_screen';
-import { useKeptDrawing } from '../../component/picture/use_kept_drawing';
+} from '@/page/component/detail/detail_services';
+import { useFragmentAlert } from '@/page/component/alert/fragment_alert';
+import { PromptSection } from '@/page/component/detail/prompt_section';
+import { useDetailScreen } from '@/page/component/detail/use_detail_screen';
+import { useKeptDrawing } from '@/page/component/picture/use_kept_drawing';
 import { GeneratedDetailCubitContext } from './generated_detail_context';
 import { GeneratedDetailResult } from './generated_detail_result';
 import { ReplayView } from './replay_view';
 import { TimelapseProgress } from './timelapse_progress';
-import { saveWithPermission } from '../../component/picture/save_permission';
-import { usePictureShare } from '../../component/picture/use_picture_share';
-import { colors } from '../../../theme';
-import type { GeneratedItem } from '../../../model/entity/response/generated_item';
+import { saveWithPermission } from '@/page/component/picture/save_permission';
+import { usePictureShare } from '@/page/component/picture/use_picture_share';
+import { colors } from '@/theme';
+import type { GeneratedItem } from '@/model/entity/response/generated_item';
 
 /** The words shared with a drawing: the service's prompt, or what the user typed without one. */
 const sharedWords = (item: GeneratedItem) =>

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTranslation } from '../../../core/translation_context';
-import { accessibility } from '../../../platform/accessibility';
-import { colors } from '../../../theme';
-import { CloseDisc } from '../../component/controls/close_disc';
-import { pictureLabel } from '../../component/picture/picture_label';
-import { PictureStack } from '../../component/picture/picture_stack';
-import { Text } from '../../../platform/text/text';
+import { useTranslation } from '@/core/translation_context';
+import { accessibility } from '@/platform/accessibility';
+import { colors } from '@/theme';
+import { CloseDisc } from '@/page/component/controls/close_disc';
+import { pictureLabel } from '@/page/component/picture/picture_label';
+import { PictureStack } from '@/page/component/picture/picture_stack';
+import { Text } from '@/platform/text/text';
 
 /** A kept picture follows the one before after this long, as they came while drawing. */
 export const replayStepMs = 1000;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '../../../core/translation_context';
-import { Text } from '../../../platform/text/text';
-import { colors } from '../../../theme';
+import { useTranslation } from '@/core/translation_context';
+import { Text } from '@/platform/text/text';
+import { colors } from '@/theme';
 
 /** How far the timelapse being made has come: a filling bar and the share in words. */
 export function TimelapseProgress({ done }: { readonly done: number }) {

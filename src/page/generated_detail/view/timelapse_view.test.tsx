@@ -1,18 +1,18 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import en from '../../../../assets/translations/en.json';
-import { GeneratedItem } from '../../../model/entity/response/generated_item';
-import { FakeMediaLibrary } from '../../../platform/media_library/fake';
-import { FakePicturePixels } from '../../../platform/picture_pixels/fake';
-import { MemoryStorage } from '../../../platform/storage/fake';
+import en from '@assets/translations/en.json';
+import { GeneratedItem } from '@/model/entity/response/generated_item';
+import { FakeMediaLibrary } from '@/platform/media_library/fake';
+import { FakePicturePixels } from '@/platform/picture_pixels/fake';
+import { MemoryStorage } from '@/platform/storage/fake';
 import {
   historyKey,
   recordText,
   renderPushedPage,
   settle,
   viewFakes,
-} from '../../../testing/detail_testing';
-import { readGif } from '../../../testing/gif_reader';
+} from '@/testing/detail_testing';
+import { readGif } from '@/testing/gif_reader';
 import { GeneratedDetailPage } from './generated_detail_page';
 
 const frame = (n: number) => `https://x/fox/${n}.jpg`;

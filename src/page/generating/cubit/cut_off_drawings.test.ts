@@ -1,15 +1,15 @@
-import type { TranslationKey } from '../../../core/translation';
-import { PendingDrawing } from '../../../model/entity/pending_drawing';
-import { ArtStyleItem } from '../../../model/entity/response/art_style_item';
-import { Preferences } from '../../../model/repository/preferences';
-import { Repository } from '../../../model/repository/repository';
-import type { HttpClient, HttpRequest } from '../../../model/repository/service/http_client';
-import { TalloClient } from '../../../model/repository/service/tallo_client';
-import { FakeAccessibility } from '../../../platform/accessibility/fake';
-import { FakeCrashReports } from '../../../platform/crash_reports/fake';
-import { fakeFiles } from '../../../platform/files/fake';
-import { MemoryStorage } from '../../../platform/storage/fake';
-import { FakeToast } from '../../../platform/toast/fake';
+import type { TranslationKey } from '@/core/translation';
+import { PendingDrawing } from '@/model/entity/pending_drawing';
+import { ArtStyleItem } from '@/model/entity/response/art_style_item';
+import { Preferences } from '@/model/repository/preferences';
+import { Repository } from '@/model/repository/repository';
+import type { HttpClient, HttpRequest } from '@/model/repository/service/http_client';
+import { TalloClient } from '@/model/repository/service/tallo_client';
+import { FakeAccessibility } from '@/platform/accessibility/fake';
+import { FakeCrashReports } from '@/platform/crash_reports/fake';
+import { fakeFiles } from '@/platform/files/fake';
+import { MemoryStorage } from '@/platform/storage/fake';
+import { FakeToast } from '@/platform/toast/fake';
 import { resumeCutOffDrawings } from './cut_off_drawings';
 
 const style = new ArtStyleItem('oil', 'Oil', 'https://pictures.example/oil.png');

@@ -1,4 +1,4 @@
-import type { PendingDrawing } from '../../../model/entity/pending_drawing';
+import type { PendingDrawing } from '@/model/entity/pending_drawing';
 import {
   GeneratingCubit,
   type GeneratingRepository,

@@ -1,28 +1,28 @@
-import type { TranslationKey } from '../../../core/translation';
-import { ArtStyleItem } from '../../../model/entity/response/art_style_item';
-import { CheckDrawingResponse } from '../../../model/entity/response/check_drawing_response';
-import type { GeneratedItem } from '../../../model/entity/response/generated_item';
-import { StartDrawingResponse } from '../../../model/entity/response/start_drawing_response';
-import { MemoryStorage } from '../../../platform/storage/fake';
-import { Preferences } from '../../../model/repository/preferences';
-import { Repository } from '../../../model/repository/repository';
+import type { TranslationKey } from '@/core/translation';
+import { ArtStyleItem } from '@/model/entity/response/art_style_item';
+import { CheckDrawingResponse } from '@/model/entity/response/check_drawing_response';
+import type { GeneratedItem } from '@/model/entity/response/generated_item';
+import { StartDrawingResponse } from '@/model/entity/response/start_drawing_response';
+import { MemoryStorage } from '@/platform/storage/fake';
+import { Preferences } from '@/model/repository/preferences';
+import { Repository } from '@/model/repository/repository';
 import {
   createHttpClient,
   type HttpClient,
   type HttpRequest,
-} from '../../../model/repository/service/http_client';
-import { TalloClient } from '../../../model/repository/service/tallo_client';
-import { FakeAccessibility } from '../../../platform/accessibility/fake';
-import { FakeCompression } from '../../../platform/compression/fake';
-import type { Compression } from '../../../platform/compression/types';
-import { FakeCrashReports } from '../../../platform/crash_reports/fake';
-import { fakeFiles } from '../../../platform/files/fake';
-import type { Files } from '../../../platform/files/types';
-import { KeptDrawings, keptCheckSuffix, keptNameOf } from '../../../model/repository/kept_drawings';
-import { FakeKeptPictures } from '../../../platform/kept_pictures/fake';
-import type { PictureDownloadServices } from '../../component/picture/picture_download';
-import { PendingDrawing } from '../../../model/entity/pending_drawing';
-import { FakeToast } from '../../../platform/toast/fake';
+} from '@/model/repository/service/http_client';
+import { TalloClient } from '@/model/repository/service/tallo_client';
+import { FakeAccessibility } from '@/platform/accessibility/fake';
+import { FakeCompression } from '@/platform/compression/fake';
+import type { Compression } from '@/platform/compression/types';
+import { FakeCrashReports } from '@/platform/crash_reports/fake';
+import { fakeFiles } from '@/platform/files/fake';
+import type { Files } from '@/platform/files/types';
+import { KeptDrawings, keptCheckSuffix, keptNameOf } from '@/model/repository/kept_drawings';
+import { FakeKeptPictures } from '@/platform/kept_pictures/fake';
+import type { PictureDownloadServices } from '@/page/component/picture/picture_download';
+import { PendingDrawing } from '@/model/entity/pending_drawing';
+import { FakeToast } from '@/platform/toast/fake';
 import { GeneratingCubit, quotedQuery, type GeneratingRepository } from './generating_cubit';
 import {
   GeneratingErrorSignal,

@@ -1,32 +1,32 @@
-import { Cubit } from '../../../core/cubit';
-import type { Translate, TranslationKey } from '../../../core/translation';
-import { localIsoTimestamp } from '../../../model/entity/local_time';
-import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';
-import type { CheckDrawingResponse } from '../../../model/entity/response/check_drawing_response';
-import { GeneratedItem } from '../../../model/entity/response/generated_item';
-import { PendingDrawing } from '../../../model/entity/pending_drawing';
-import type { StartDrawingResponse } from '../../../model/entity/response/start_drawing_response';
-import { isWebAddress } from '../../../model/entity/web_address';
-import { keptDrawings, type KeptDrawings } from '../../../model/repository/kept_drawings';
-import type { Repository } from '../../../model/repository/repository';
-import { isConnectionFailure } from '../../../model/repository/service/http_client';
-import type { TalloClient } from '../../../model/repository/service/tallo_client';
-import { accessibility } from '../../../platform/accessibility';
-import type { Accessibility } from '../../../platform/accessibility/types';
-import { compression } from '../../../platform/compression';
-import type { Compression } from '../../../platform/compression/types';
-import { crashReports } from '../../../platform/crash_reports';
-import type { CrashReports } from '../../../platform/crash_reports/types';
-import { files } from '../../../platform/files';
-import type { Files } from '../../../platform/files/types';
-import { toast } from '../../../platform/toast';
-import type { Toast } from '../../../platform/toast/types';
+import { Cubit } from '@/core/cubit';
+import type { Translate, TranslationKey } from '@/core/translation';
+import { localIsoTimestamp } from '@/model/entity/local_time';
+import type { ArtStyleItem } from '@/model/entity/response/art_style_item';
+import type { CheckDrawingResponse } from '@/model/entity/response/check_drawing_response';
+import { GeneratedItem } from '@/model/entity/response/generated_item';
+import { PendingDrawing } from '@/model/entity/pending_drawing';
+import type { StartDrawingResponse } from '@/model/entity/response/start_drawing_response';
+import { isWebAddress } from '@/model/entity/web_address';
+import { keptDrawings, type KeptDrawings } from '@/model/repository/kept_drawings';
+import type { Repository } from '@/model/repository/repository';
+import { isConnectionFailure } from '@/model/repository/service/http_client';
+import type { TalloClient } from '@/model/repository/service/tallo_client';
+import { accessibility } from '@/platform/accessibility';
+import type { Accessibility } from '@/platform/accessibility/types';
+import { compression } from '@/platform/compression';
+import type { Compression } from '@/platform/compression/types';
+import { crashReports } from '@/platform/crash_reports';
+import type { CrashReports } from '@/platform/crash_reports/types';
+import { files } from '@/platform/files';
+import type { Files } from '@/platform/files/types';
+import { toast } from '@/platform/toast';
+import type { Toast } from '@/platform/toast/types';
 import {
   fetchPicture,
   pictureDownloadServices,
   runPictureDownload,
   type PictureDownloadServices,
-} from '../../component/picture/picture_download';
+} from '@/page/component/picture/picture_download';
 import {
   GeneratingErrorSignal,
   GeneratingRetrySignal,

@@ -1,5 +1,5 @@
-import { copyWith } from '../../../core/copy_with';
-import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';
+import { copyWith } from '@/core/copy_with';
+import type { ArtStyleItem } from '@/model/entity/response/art_style_item';
 
 type GeneratingChanges = Partial<
   Pick<GeneratingState, 'isLoading' | 'urls' | 'isGestureMode' | 'isFailed'>

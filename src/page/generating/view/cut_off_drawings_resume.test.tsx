@@ -1,20 +1,20 @@
 import { act, render } from '@testing-library/react-native';
 
-import en from '../../../../assets/translations/en.json';
-import { BuiltOutOfSight } from '../../../core/on_screen';
-import { RepositoryScope } from '../../../core/repository_scope';
-import { PendingDrawing } from '../../../model/entity/pending_drawing';
-import { ArtStyleItem } from '../../../model/entity/response/art_style_item';
-import { Preferences } from '../../../model/repository/preferences';
-import { Repository } from '../../../model/repository/repository';
-import type { HttpClient, HttpRequest } from '../../../model/repository/service/http_client';
-import { TalloClient } from '../../../model/repository/service/tallo_client';
-import { FakeAccessibility } from '../../../platform/accessibility/fake';
-import { FakeCrashReports } from '../../../platform/crash_reports/fake';
-import { fakeFiles } from '../../../platform/files/fake';
-import { MemoryStorage } from '../../../platform/storage/fake';
-import { FakeToast } from '../../../platform/toast/fake';
-import { translated } from '../../../testing/translations';
+import en from '@assets/translations/en.json';
+import { BuiltOutOfSight } from '@/core/on_screen';
+import { RepositoryScope } from '@/core/repository_scope';
+import { PendingDrawing } from '@/model/entity/pending_drawing';
+import { ArtStyleItem } from '@/model/entity/response/art_style_item';
+import { Preferences } from '@/model/repository/preferences';
+import { Repository } from '@/model/repository/repository';
+import type { HttpClient, HttpRequest } from '@/model/repository/service/http_client';
+import { TalloClient } from '@/model/repository/service/tallo_client';
+import { FakeAccessibility } from '@/platform/accessibility/fake';
+import { FakeCrashReports } from '@/platform/crash_reports/fake';
+import { fakeFiles } from '@/platform/files/fake';
+import { MemoryStorage } from '@/platform/storage/fake';
+import { FakeToast } from '@/platform/toast/fake';
+import { translated } from '@/testing/translations';
 import { CutOffDrawingsResume } from './cut_off_drawings_resume';
 
 const cutOff = new PendingDrawing('key-1', 'token-1', 'a fox', new ArtStyleItem('oil', 'Oil', ''));

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { launch } from '../../../core/cubit';
-import { useOnScreen } from '../../../core/on_screen';
-import { useRepositoryReader } from '../../../core/repository_scope';
-import { useTranslation } from '../../../core/translation_context';
+import { launch } from '@/core/cubit';
+import { useOnScreen } from '@/core/on_screen';
+import { useRepositoryReader } from '@/core/repository_scope';
+import { useTranslation } from '@/core/translation_context';
 import { resumeCutOffDrawings } from '../cubit/cut_off_drawings';
 import type { GeneratingServices } from '../cubit/generating_cubit';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTranslation } from '../../../core/translation_context';
-import { colors } from '../../../theme';
-import { FilledButton } from '../../component/controls/filled_button';
-import { Text } from '../../../platform/text/text';
+import { useTranslation } from '@/core/translation_context';
+import { colors } from '@/theme';
+import { FilledButton } from '@/page/component/controls/filled_button';
+import { Text } from '@/platform/text/text';
 
 /** Says, under the pictures it left, that the run failed, with its retry at hand. */
 export function FailureNotice({ onRetry }: { onRetry: () => void }) {

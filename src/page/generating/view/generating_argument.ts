@@ -1,4 +1,4 @@
-import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';
+import type { ArtStyleItem } from '@/model/entity/response/art_style_item';
 
 export class GeneratingArgument {
   constructor(

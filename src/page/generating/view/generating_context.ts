@@ -1,5 +1,5 @@
-import type { Cubit } from '../../../core/cubit';
-import { createCubitContext } from '../../../core/cubit_provider';
+import type { Cubit } from '@/core/cubit';
+import { createCubitContext } from '@/core/cubit_provider';
 import type { AnyGeneratingSignal } from '../cubit/generating_signal';
 import type { GeneratingState } from '../cubit/generating_state';
 

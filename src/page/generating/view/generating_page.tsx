@@ -1,8 +1,8 @@
-import { launch } from '../../../core/cubit';
-import { CubitProvider } from '../../../core/cubit_provider';
-import { useRepositoryReader } from '../../../core/repository_scope';
-import { useTranslation } from '../../../core/translation_context';
-import type { ArtStyleItem } from '../../../model/entity/response/art_style_item';
+import { launch } from '@/core/cubit';
+import { CubitProvider } from '@/core/cubit_provider';
+import { useRepositoryReader } from '@/core/repository_scope';
+import { useTranslation } from '@/core/translation_context';
+import type { ArtStyleItem } from '@/model/entity/response/art_style_item';
 import { GeneratingCubit } from '../cubit/generating_cubit';
 import { GeneratingCubitContext } from './generating_context';
 import { GeneratingView } from './generating_view';

@@ -4,15 +4,15 @@ import { act, render, screen, userEvent, within } from '@testing-library/react-n
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import en from '../../../../assets/translations/en.json';
-import { Cubit } from '../../../core/cubit';
-import { CubitProvider } from '../../../core/cubit_provider';
-import { ArtStyleItem } from '../../../model/entity/response/art_style_item';
-import { phoneMetrics } from '../../../testing/safe_area';
-import { translated } from '../../../testing/translations';
-import { FakeSharing } from '../../../platform/sharing/fake';
-import { FakeToast } from '../../../platform/toast/fake';
-import { AlertHost } from '../../component/alert/alert_host';
+import en from '@assets/translations/en.json';
+import { Cubit } from '@/core/cubit';
+import { CubitProvider } from '@/core/cubit_provider';
+import { ArtStyleItem } from '@/model/entity/response/art_style_item';
+import { phoneMetrics } from '@/testing/safe_area';
+import { translated } from '@/testing/translations';
+import { FakeSharing } from '@/platform/sharing/fake';
+import { FakeToast } from '@/platform/toast/fake';
+import { AlertHost } from '@/page/component/alert/alert_host';
 import {
   GeneratingErrorSignal,
   GeneratingRetrySignal,

@@ -2,34 +2,34 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { launch } from '../../../core/cubit';
-import { useCubit } from '../../../core/cubit_provider';
-import { useBackLayer } from '../../../core/navigation/back_layers';
-import { useNavigationBar } from '../../../core/navigation/navigation_bar';
-import { useTranslation } from '../../../core/translation_context';
-import { unreachable } from '../../../core/unreachable';
-import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
-import { colors } from '../../../theme';
-import { useAlerts } from '../../component/alert/alert_host';
-import { pictureLabel } from '../../component/picture/picture_label';
+import { launch } from '@/core/cubit';
+import { useCubit } from '@/core/cubit_provider';
+import { useBackLayer } from '@/core/navigation/back_layers';
+import { useNavigationBar } from '@/core/navigation/navigation_bar';
+import { useTranslation } from '@/core/translation_context';
+import { unreachable } from '@/core/unreachable';
+import { useCubitSignal, useCubitState } from '@/core/use_cubit';
+import { colors } from '@/theme';
+import { useAlerts } from '@/page/component/alert/alert_host';
+import { pictureLabel } from '@/page/component/picture/picture_label';
 import {
   BarButtonRow,
   BarButtonSpace,
   SaveBarButton,
   ShareBarButton,
   ZoomBarButton,
-} from '../../component/controls/bar_icon_button';
+} from '@/page/component/controls/bar_icon_button';
 import {
   shareViewPlatformServices,
   usePictureShare,
   type ShareViewServices,
-} from '../../component/picture/use_picture_share';
-import { CloseDisc } from '../../component/controls/close_disc';
-import { ProgressBar } from '../../component/feedback/progress_bar';
+} from '@/page/component/picture/use_picture_share';
+import { CloseDisc } from '@/page/component/controls/close_disc';
+import { ProgressBar } from '@/page/component/feedback/progress_bar';
 import { FailureNotice } from './failure_notice';
 import { GeneratingCubitContext } from './generating_context';
-import { PictureArea } from '../../component/picture/picture_stack';
-import { Text } from '../../../platform/text/text';
+import { PictureArea } from '@/page/component/picture/picture_stack';
+import { Text } from '@/platform/text/text';
 
 /** One generation job as it runs: its pictures as they arrive, zoom, save, share and retry. */
 export function GeneratingView({

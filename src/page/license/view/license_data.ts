@@ -18,7 +18,7 @@ export interface LicensePackage {
 export async function loadLicensePackages(): Promise<readonly LicensePackage[]> {
   const { paragraphs, texts, packages } = JSON.parse(
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, which Metro resolves by require
-    await readLicenseFile(require('../../../generated/licenses.txt')),
+    await readLicenseFile(require('@/generated/licenses.txt')),
   ) as StoredList;
   // Stored as indices into a table of paragraphs shared by every text (see generate_licenses).
   const fullTexts = texts.map((text) =>

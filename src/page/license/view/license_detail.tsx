@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTranslation } from '../../../core/translation_context';
-import { colors } from '../../../theme';
+import { useTranslation } from '@/core/translation_context';
+import { colors } from '@/theme';
 import type { LicensePackage } from './license_data';
-import { Icon } from '../../../icon';
-import { Text } from '../../../platform/text/text';
+import { Icon } from '@/icon';
+import { Text } from '@/platform/text/text';
 
 interface LicenseDetailProps {
   item: LicensePackage;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '../../../core/translation_context';
-import { colors } from '../../../theme';
-import { Icon } from '../../../icon';
-import { Text } from '../../../platform/text/text';
+import { useTranslation } from '@/core/translation_context';
+import { colors } from '@/theme';
+import { Icon } from '@/icon';
+import { Text } from '@/platform/text/text';
 
 /** The app's name, version and legal notice above the package list. */
 export function LicenseHeader({ version }: { version: string }) {

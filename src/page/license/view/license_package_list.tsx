@@ -2,10 +2,10 @@ import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../../theme';
+import { colors } from '@/theme';
 import type { LicensePackage } from './license_data';
-import { Icon } from '../../../icon';
-import { Text } from '../../../platform/text/text';
+import { Icon } from '@/icon';
+import { Text } from '@/platform/text/text';
 
 interface LicensePackageListProps {
   packages: readonly LicensePackage[];

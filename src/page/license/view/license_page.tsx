@@ -1,5 +1,5 @@
-import { useNavigationBar } from '../../../core/navigation/navigation_bar';
-import { useTranslation } from '../../../core/translation_context';
+import { useNavigationBar } from '@/core/navigation/navigation_bar';
+import { useTranslation } from '@/core/translation_context';
 import { LicenseView } from './license_view';
 
 /** The open-source licence page, opened with the app's version. */

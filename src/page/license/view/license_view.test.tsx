@@ -1,9 +1,9 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import en from '../../../../assets/translations/en.json';
-import { phoneMetrics } from '../../../testing/safe_area';
-import { translated } from '../../../testing/translations';
+import en from '@assets/translations/en.json';
+import { phoneMetrics } from '@/testing/safe_area';
+import { translated } from '@/testing/translations';
 import { LicenseView } from './license_view';
 
 jest.mock('./license_data', () => ({

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBackLayer } from '../../../core/navigation/back_layers';
-import { colors } from '../../../theme';
+import { useBackLayer } from '@/core/navigation/back_layers';
+import { colors } from '@/theme';
 import { loadLicensePackages, type LicensePackage } from './license_data';
 import { LicenseDetail } from './license_detail';
 import { LicenseHeader } from './license_header';

@@ -1,8 +1,8 @@
-import en from '../../../../assets/translations/en.json';
-import { RestoreRefusedError, type RestoreRefusal } from '../../../model/backup/backup_refusal';
-import { RestoreNotStoredError } from '../../../model/repository/repository';
-import { FakeBackupFiles } from '../../../platform/backup_files/fake';
-import { FakeCrashReports } from '../../../platform/crash_reports/fake';
+import en from '@assets/translations/en.json';
+import { RestoreRefusedError, type RestoreRefusal } from '@/model/backup/backup_refusal';
+import { RestoreNotStoredError } from '@/model/repository/repository';
+import { FakeBackupFiles } from '@/platform/backup_files/fake';
+import { FakeCrashReports } from '@/platform/crash_reports/fake';
 import { BackupCubit } from './backup_cubit';
 import type { BackupSignal } from './backup_signal';
 

@@ -1,13 +1,13 @@
-import { Cubit } from '../../../core/cubit';
-import type { Translate, TranslationKey } from '../../../core/translation';
-import { maxBackupBytes } from '../../../model/backup/backup_archive';
-import { RestoreRefusedError, type RestoreRefusal } from '../../../model/backup/backup_refusal';
-import type { Backups } from '../../../model/backup/backups';
-import { RestoreNotStoredError } from '../../../model/repository/repository';
-import { backupFiles as platformBackupFiles } from '../../../platform/backup_files';
-import type { BackupFiles, PickedFile } from '../../../platform/backup_files/types';
-import { crashReports as platformCrashReports } from '../../../platform/crash_reports';
-import type { CrashReports } from '../../../platform/crash_reports/types';
+import { Cubit } from '@/core/cubit';
+import type { Translate, TranslationKey } from '@/core/translation';
+import { maxBackupBytes } from '@/model/backup/backup_archive';
+import { RestoreRefusedError, type RestoreRefusal } from '@/model/backup/backup_refusal';
+import type { Backups } from '@/model/backup/backups';
+import { RestoreNotStoredError } from '@/model/repository/repository';
+import { backupFiles as platformBackupFiles } from '@/platform/backup_files';
+import type { BackupFiles, PickedFile } from '@/platform/backup_files/types';
+import { crashReports as platformCrashReports } from '@/platform/crash_reports';
+import type { CrashReports } from '@/platform/crash_reports/types';
 import { BackupMessageSignal, type AnyBackupSignal } from './backup_signal';
 import { BackupState } from './backup_state';
 

@@ -1,4 +1,4 @@
-import { copyWith } from '../../../core/copy_with';
+import { copyWith } from '@/core/copy_with';
 
 /** What the backup rows are doing: nothing, writing an archive, or restoring one. */
 export type BackupTask = 'idle' | 'backup' | 'restore';

@@ -1,4 +1,4 @@
-import type { AppInfo } from '../../../platform/app_info/types';
+import type { AppInfo } from '@/platform/app_info/types';
 import { MoreCubit } from './more_cubit';
 import { OpenSourceLicenseSignal, type MoreSignal } from './more_signal';
 

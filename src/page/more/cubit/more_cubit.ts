@@ -1,7 +1,7 @@
-import { Cubit } from '../../../core/cubit';
-import type { Repository } from '../../../model/repository/repository';
-import { appInfo as platformAppInfo } from '../../../platform/app_info';
-import type { AppInfo } from '../../../platform/app_info/types';
+import { Cubit } from '@/core/cubit';
+import type { Repository } from '@/model/repository/repository';
+import { appInfo as platformAppInfo } from '@/platform/app_info';
+import type { AppInfo } from '@/platform/app_info/types';
 import { OpenSourceLicenseSignal, type AnyMoreSignal } from './more_signal';
 import { MoreState } from './more_state';
 

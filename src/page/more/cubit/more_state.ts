@@ -1,4 +1,4 @@
-import { copyWith } from '../../../core/copy_with';
+import { copyWith } from '@/core/copy_with';
 
 export class MoreState {
   constructor(

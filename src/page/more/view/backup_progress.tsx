@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../theme';
-import { Text } from '../../../platform/text/text';
+import { colors } from '@/theme';
+import { Text } from '@/platform/text/text';
 
 // Makes the layer the touch responder, so no row beneath it starts a second task.
 const claimTouch = () => true;

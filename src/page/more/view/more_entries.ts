@@ -1,5 +1,5 @@
-import type { TranslationKey } from '../../../core/translation';
-import type { IconName } from '../../../icon';
+import type { TranslationKey } from '@/core/translation';
+import type { IconName } from '@/icon';
 
 export type MoreAction =
   'favorite' | 'generated' | 'backUp' | 'restore' | 'contactUs' | 'openSourceLicense';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, type IconName } from '../../../icon';
-import { colors } from '../../../theme';
-import { Text } from '../../../platform/text/text';
+import { Icon, type IconName } from '@/icon';
+import { colors } from '@/theme';
+import { Text } from '@/platform/text/text';
 
 /** A titled group of rows on a rounded surface, as iOS settings draw them. */
 export function GroupedSection({

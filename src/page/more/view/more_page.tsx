@@ -1,7 +1,7 @@
-import { CubitProvider } from '../../../core/cubit_provider';
-import { useRepositoryReader } from '../../../core/repository_scope';
-import { useTranslation } from '../../../core/translation_context';
-import { Backups } from '../../../model/backup/backups';
+import { CubitProvider } from '@/core/cubit_provider';
+import { useRepositoryReader } from '@/core/repository_scope';
+import { useTranslation } from '@/core/translation_context';
+import { Backups } from '@/model/backup/backups';
 import { BackupCubit } from '../cubit/backup_cubit';
 import { MoreCubit } from '../cubit/more_cubit';
 import { BackupCubitContext } from './backup_context';

@@ -1,4 +1,4 @@
-import type { TabShell } from '../../../core/navigation/tab_shell';
+import type { TabShell } from '@/core/navigation/tab_shell';
 
 /** What the Favorites and History pages hand back (their results): a fragment to search or draw. */
 export interface PromptChoice {

@@ -1,6 +1,6 @@
-import type { Translate } from '../../../core/translation';
-import type { TargetPlatform } from '../../../platform/device/types';
-import type { MailMessage } from '../../../platform/mail/types';
+import type { Translate } from '@/core/translation';
+import type { TargetPlatform } from '@/platform/device/types';
+import type { MailMessage } from '@/platform/mail/types';
 
 /** What support needs to know about the sender's installation. */
 export interface SupportDetails {

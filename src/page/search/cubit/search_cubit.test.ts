@@ -1,5 +1,5 @@
-import { ImageItem } from '../../../model/entity/response/image_item';
-import { FakeCrashReports } from '../../../platform/crash_reports/fake';
+import { ImageItem } from '@/model/entity/response/image_item';
+import { FakeCrashReports } from '@/platform/crash_reports/fake';
 import { SearchCubit, type SearchRepository } from './search_cubit';
 import { SearchErrorSignal, SearchTextSignal, type SearchSignal } from './search_signal';
 

@@ -1,9 +1,9 @@
-import { Cubit, launch } from '../../../core/cubit';
-import type { Translate } from '../../../core/translation';
-import type { ImageItem } from '../../../model/entity/response/image_item';
-import type { Repository } from '../../../model/repository/repository';
-import { crashReports } from '../../../platform/crash_reports';
-import type { CrashReports } from '../../../platform/crash_reports/types';
+import { Cubit, launch } from '@/core/cubit';
+import type { Translate } from '@/core/translation';
+import type { ImageItem } from '@/model/entity/response/image_item';
+import type { Repository } from '@/model/repository/repository';
+import { crashReports } from '@/platform/crash_reports';
+import type { CrashReports } from '@/platform/crash_reports/types';
 import { SearchErrorSignal, SearchTextSignal, type AnySearchSignal } from './search_signal';
 import { SearchState } from './search_state';
 

@@ -1,5 +1,5 @@
-import { copyWith } from '../../../core/copy_with';
-import type { ImageItem } from '../../../model/entity/response/image_item';
+import { copyWith } from '@/core/copy_with';
+import type { ImageItem } from '@/model/entity/response/image_item';
 
 export class SearchState {
   constructor(

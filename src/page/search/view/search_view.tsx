@@ -1,35 +1,35 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View, type TextInputInstance } from 'react-native';
 
-import { launch } from '../../../core/cubit';
-import { useOnScreen } from '../../../core/on_screen';
-import { useCubit } from '../../../core/cubit_provider';
-import { useTabShell } from '../../../core/navigation/tab_shell';
-import { useTranslation } from '../../../core/translation_context';
-import { unreachable } from '../../../core/unreachable';
-import { useCubitSignal, useCubitState } from '../../../core/use_cubit';
-import { useTabReselect } from '../../../core/navigation/tab_reselect';
-import type { ImageItem } from '../../../model/entity/response/image_item';
-import { ads } from '../../../platform/ads';
-import type { Ads } from '../../../platform/ads/types';
-import { device } from '../../../platform/device';
-import type { Device } from '../../../platform/device/types';
-import { colors } from '../../../theme';
-import { useAlerts } from '../../component/alert/alert_host';
-import { BannerLayer } from '../../component/ads/banner_layer';
-import { BusyOverlay } from '../../component/feedback/busy_overlay';
-import { FilledButton } from '../../component/controls/filled_button';
-import { KeyboardDoneBar } from '../../component/controls/keyboard_done_bar';
+import { launch } from '@/core/cubit';
+import { useOnScreen } from '@/core/on_screen';
+import { useCubit } from '@/core/cubit_provider';
+import { useTabShell } from '@/core/navigation/tab_shell';
+import { useTranslation } from '@/core/translation_context';
+import { unreachable } from '@/core/unreachable';
+import { useCubitSignal, useCubitState } from '@/core/use_cubit';
+import { useTabReselect } from '@/core/navigation/tab_reselect';
+import type { ImageItem } from '@/model/entity/response/image_item';
+import { ads } from '@/platform/ads';
+import type { Ads } from '@/platform/ads/types';
+import { device } from '@/platform/device';
+import type { Device } from '@/platform/device/types';
+import { colors } from '@/theme';
+import { useAlerts } from '@/page/component/alert/alert_host';
+import { BannerLayer } from '@/page/component/ads/banner_layer';
+import { BusyOverlay } from '@/page/component/feedback/busy_overlay';
+import { FilledButton } from '@/page/component/controls/filled_button';
+import { KeyboardDoneBar } from '@/page/component/controls/keyboard_done_bar';
 import {
   MasonryGrid,
   pictureAspectRatio,
   type MasonryGridHandle,
-} from '../../component/grid/masonry_grid';
-import { SearchField } from '../../component/controls/search_field';
+} from '@/page/component/grid/masonry_grid';
+import { SearchField } from '@/page/component/controls/search_field';
 import { SearchCubitContext } from '../cubit/search_cubit_context';
 import { useDetailOpener } from './use_detail_opener';
-import { Text } from '../../../platform/text/text';
-import { keyboardAvoidingProps } from '../../../platform/keyboard';
+import { Text } from '@/platform/text/text';
+import { keyboardAvoidingProps } from '@/platform/keyboard';
 
 export interface SearchViewServices {
   ads: Ads;

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import type { ImageItem } from '../../../model/entity/response/image_item';
-import { useCellOpener } from '../../component/grid/use_cell_opener';
-import { DetailArgument } from '../../detail/view/detail_argument';
-import type { PromptTarget } from '../../component/detail/prompt_target';
-import { prefetchPicture } from '../../component/picture/picture_prefetch';
+import type { ImageItem } from '@/model/entity/response/image_item';
+import { useCellOpener } from '@/page/component/grid/use_cell_opener';
+import { DetailArgument } from '@/page/detail/view/detail_argument';
+import type { PromptTarget } from '@/page/component/detail/prompt_target';
+import { prefetchPicture } from '@/page/component/picture/picture_prefetch';
 
 const detailArgument = (item: ImageItem) => new DetailArgument(item);
 

@@ -1,10 +1,10 @@
-import { MemoryStorage } from '../../../platform/storage/fake';
-import { Preferences } from '../../../model/repository/preferences';
-import { Repository } from '../../../model/repository/repository';
-import { TalloClient } from '../../../model/repository/service/tallo_client';
-import { fakeDevice } from '../../../platform/device/fake';
-import { fakeFiles } from '../../../platform/files/fake';
-import type { RemoteConfig } from '../../../platform/remote_config/types';
+import { MemoryStorage } from '@/platform/storage/fake';
+import { Preferences } from '@/model/repository/preferences';
+import { Repository } from '@/model/repository/repository';
+import { TalloClient } from '@/model/repository/service/tallo_client';
+import { fakeDevice } from '@/platform/device/fake';
+import { fakeFiles } from '@/platform/files/fake';
+import type { RemoteConfig } from '@/platform/remote_config/types';
 import { SplashCubit } from './splash_cubit';
 import { Completed, LoadAd, type SplashSignal } from './splash_signal';
 

@@ -1,9 +1,9 @@
-import { Cubit } from '../../../core/cubit';
-import type { Repository } from '../../../model/repository/repository';
-import { device } from '../../../platform/device';
-import type { Device } from '../../../platform/device/types';
-import { remoteConfig } from '../../../platform/remote_config';
-import type { RemoteConfig } from '../../../platform/remote_config/types';
+import { Cubit } from '@/core/cubit';
+import type { Repository } from '@/model/repository/repository';
+import { device } from '@/platform/device';
+import type { Device } from '@/platform/device/types';
+import { remoteConfig } from '@/platform/remote_config';
+import type { RemoteConfig } from '@/platform/remote_config/types';
 import { Completed, LoadAd, type AnySplashSignal } from './splash_signal';
 import { SplashState } from './splash_state';
 

@@ -1,6 +1,6 @@
-import { launch } from '../../../core/cubit';
-import { CubitProvider } from '../../../core/cubit_provider';
-import { useRepositoryReader } from '../../../core/repository_scope';
+import { launch } from '@/core/cubit';
+import { CubitProvider } from '@/core/cubit_provider';
+import { useRepositoryReader } from '@/core/repository_scope';
 import { SplashCubit } from '../cubit/splash_cubit';
 import { SplashCubitContext } from './splash_context';
 import { SplashView } from './splash_view';

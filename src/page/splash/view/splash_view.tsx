@@ -2,21 +2,21 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { introInterstitialID } from '../../../constants';
-import { useCubit } from '../../../core/cubit_provider';
-import { useAppNavigator } from '../../../core/navigation/navigation_context';
-import { useTranslation } from '../../../core/translation_context';
-import { unreachable } from '../../../core/unreachable';
-import { useCubitSignal } from '../../../core/use_cubit';
-import { ads } from '../../../platform/ads';
-import { device } from '../../../platform/device';
-import type { Device } from '../../../platform/device/types';
-import { lifecycle } from '../../../platform/lifecycle';
-import { colors } from '../../../theme';
-import { useInterstitial, type InterstitialServices } from '../../component/ads/use_interstitial';
-import { LoadingIndicator } from '../../component/feedback/loading_indicator';
+import { introInterstitialID } from '@/constants';
+import { useCubit } from '@/core/cubit_provider';
+import { useAppNavigator } from '@/core/navigation/navigation_context';
+import { useTranslation } from '@/core/translation_context';
+import { unreachable } from '@/core/unreachable';
+import { useCubitSignal } from '@/core/use_cubit';
+import { ads } from '@/platform/ads';
+import { device } from '@/platform/device';
+import type { Device } from '@/platform/device/types';
+import { lifecycle } from '@/platform/lifecycle';
+import { colors } from '@/theme';
+import { useInterstitial, type InterstitialServices } from '@/page/component/ads/use_interstitial';
+import { LoadingIndicator } from '@/page/component/feedback/loading_indicator';
 import { SplashCubitContext } from './splash_context';
-import { Text } from '../../../platform/text/text';
+import { Text } from '@/platform/text/text';
 
 export interface SplashViewServices extends InterstitialServices {
   readonly device: Pick<Device, 'isIOS' | 'platform'>;

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/cubit';
-import type { DrawAgainEntry, TabShell } from '../../../core/navigation/tab_shell';
+import { Cubit } from '@/core/cubit';
+import type { DrawAgainEntry, TabShell } from '@/core/navigation/tab_shell';
 import {
   TabBarDrawAgainSignal,
   TabBarGenerateSignal,

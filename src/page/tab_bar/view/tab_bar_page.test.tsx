@@ -9,31 +9,31 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import en from '../../../../assets/translations/en.json';
-import { useCubit } from '../../../core/cubit_provider';
-import { createAppNavigator } from '../../../core/navigation/app_navigator';
-import { AppNavigatorContext, useAppNavigator } from '../../../core/navigation/navigation_context';
-import { RootStack, type StackRoute } from '../../../core/navigation/root_stack';
-import { TabShellSlotProvider } from '../../../core/navigation/tab_shell_slot';
-import { RepositoryScope } from '../../../core/repository_scope';
-import { useCubitState } from '../../../core/use_cubit';
-import { GeneratedItem } from '../../../model/entity/response/generated_item';
-import { fakeAds } from '../../../platform/ads/fake';
+import en from '@assets/translations/en.json';
+import { useCubit } from '@/core/cubit_provider';
+import { createAppNavigator } from '@/core/navigation/app_navigator';
+import { AppNavigatorContext, useAppNavigator } from '@/core/navigation/navigation_context';
+import { RootStack, type StackRoute } from '@/core/navigation/root_stack';
+import { TabShellSlotProvider } from '@/core/navigation/tab_shell_slot';
+import { RepositoryScope } from '@/core/repository_scope';
+import { useCubitState } from '@/core/use_cubit';
+import { GeneratedItem } from '@/model/entity/response/generated_item';
+import { fakeAds } from '@/platform/ads/fake';
 import {
   historyKey,
   recordText,
   repositoryOver,
   storeWith,
   viewFakes,
-} from '../../../testing/detail_testing';
-import { phoneMetrics } from '../../../testing/safe_area';
-import { translated } from '../../../testing/translations';
-import { AlertHost } from '../../component/alert/alert_host';
-import { GenerateCubit } from '../../generate/cubit/generate_cubit';
-import { GenerateCubitContext } from '../../generate/cubit/generate_cubit_context';
-import { GeneratedPage } from '../../generated/view/generated_page';
-import { GeneratedDetailArgument } from '../../generated_detail/view/generated_detail_argument';
-import { GeneratedDetailPage } from '../../generated_detail/view/generated_detail_page';
+} from '@/testing/detail_testing';
+import { phoneMetrics } from '@/testing/safe_area';
+import { translated } from '@/testing/translations';
+import { AlertHost } from '@/page/component/alert/alert_host';
+import { GenerateCubit } from '@/page/generate/cubit/generate_cubit';
+import { GenerateCubitContext } from '@/page/generate/cubit/generate_cubit_context';
+import { GeneratedPage } from '@/page/generated/view/generated_page';
+import { GeneratedDetailArgument } from '@/page/generated_detail/view/generated_detail_argument';
+import { GeneratedDetailPage } from '@/page/generated_detail/view/generated_detail_page';
 import { TabBarPage, type TabContents } from './tab_bar_page';
 
 const fox = new GeneratedItem(

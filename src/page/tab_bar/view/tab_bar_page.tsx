@@ -1,19 +1,19 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { launch } from '../../../core/cubit';
-import { CubitProvider, useCubit } from '../../../core/cubit_provider';
-import { TabShellContext } from '../../../core/navigation/tab_shell';
-import { useFillTabShellSlot } from '../../../core/navigation/tab_shell_slot';
-import { useRepositoryReader } from '../../../core/repository_scope';
-import { useTranslation } from '../../../core/translation_context';
-import { GenerateCubit } from '../../generate/cubit/generate_cubit';
+import { launch } from '@/core/cubit';
+import { CubitProvider, useCubit } from '@/core/cubit_provider';
+import { TabShellContext } from '@/core/navigation/tab_shell';
+import { useFillTabShellSlot } from '@/core/navigation/tab_shell_slot';
+import { useRepositoryReader } from '@/core/repository_scope';
+import { useTranslation } from '@/core/translation_context';
+import { GenerateCubit } from '@/page/generate/cubit/generate_cubit';
 import {
   PendingPickInbox,
   PendingPickInboxContext,
-} from '../../component/picture/pending_pick_inbox';
-import { GenerateCubitContext } from '../../generate/cubit/generate_cubit_context';
-import { SearchCubit } from '../../search/cubit/search_cubit';
-import { SearchCubitContext } from '../../search/cubit/search_cubit_context';
+} from '@/page/component/picture/pending_pick_inbox';
+import { GenerateCubitContext } from '@/page/generate/cubit/generate_cubit_context';
+import { SearchCubit } from '@/page/search/cubit/search_cubit';
+import { SearchCubitContext } from '@/page/search/cubit/search_cubit_context';
 import { TabBarCubit } from '../cubit/tab_bar_cubit';
 import { TabBarCubitContext } from '../cubit/tab_bar_cubit_context';
 import { TabBarView, type TabContents } from './tab_bar_view';

@@ -7,21 +7,21 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useCubit, useCubitReader } from '../../../core/cubit_provider';
-import { useBackLayer } from '../../../core/navigation/back_layers';
-import type { TranslationKey } from '../../../core/translation';
-import { useTranslation } from '../../../core/translation_context';
-import { unreachable } from '../../../core/unreachable';
-import { useCubitSignal } from '../../../core/use_cubit';
-import { device as platformDevice } from '../../../platform/device';
-import type { Device } from '../../../platform/device/types';
-import { colors } from '../../../theme';
-import { GenerateCubitContext } from '../../generate/cubit/generate_cubit_context';
-import { SearchCubitContext } from '../../search/cubit/search_cubit_context';
+import { useCubit, useCubitReader } from '@/core/cubit_provider';
+import { useBackLayer } from '@/core/navigation/back_layers';
+import type { TranslationKey } from '@/core/translation';
+import { useTranslation } from '@/core/translation_context';
+import { unreachable } from '@/core/unreachable';
+import { useCubitSignal } from '@/core/use_cubit';
+import { device as platformDevice } from '@/platform/device';
+import type { Device } from '@/platform/device/types';
+import { colors } from '@/theme';
+import { GenerateCubitContext } from '@/page/generate/cubit/generate_cubit_context';
+import { SearchCubitContext } from '@/page/search/cubit/search_cubit_context';
 import { TabBarCubitContext } from '../cubit/tab_bar_cubit_context';
 import { tabTitles, type TabName } from './tab_titles';
 import { usePendingPickOffer } from './use_pending_pick_offer';
-import { Icon, type IconName } from '../../../icon';
+import { Icon, type IconName } from '@/icon';
 
 const Tab = createBottomTabNavigator<Record<TabName, undefined>>();
 

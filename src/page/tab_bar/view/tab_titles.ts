@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../../../core/translation';
+import type { TranslationKey } from '@/core/translation';
 
 export type TabName = 'search' | 'creation' | 'more';
 

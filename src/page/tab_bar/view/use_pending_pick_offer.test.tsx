@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { BuiltOutOfSight } from '../../../core/on_screen';
-import { FakeLifecycle } from '../../../platform/lifecycle/fake';
-import { FakePicker } from '../../../platform/picker/fake';
+import { BuiltOutOfSight } from '@/core/on_screen';
+import { FakeLifecycle } from '@/platform/lifecycle/fake';
+import { FakePicker } from '@/platform/picker/fake';
 import {
   PendingPickInbox,
   PendingPickInboxContext,
-} from '../../component/picture/pending_pick_inbox';
+} from '@/page/component/picture/pending_pick_inbox';
 import { usePendingPickOffer } from './use_pending_pick_offer';
 
 const photo = { path: '/data/cache/IMG_0001.jpg', source: 'camera' } as const;

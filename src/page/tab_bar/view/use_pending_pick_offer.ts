@@ -1,12 +1,12 @@
 import { useContext, useEffect, useRef } from 'react';
 
-import { launch } from '../../../core/cubit';
-import { useOnScreen } from '../../../core/on_screen';
-import { lifecycle as platformLifecycle } from '../../../platform/lifecycle';
-import type { Lifecycle } from '../../../platform/lifecycle/types';
-import { picker as platformPicker } from '../../../platform/picker';
-import type { Picker } from '../../../platform/picker/types';
-import { PendingPickInboxContext } from '../../component/picture/pending_pick_inbox';
+import { launch } from '@/core/cubit';
+import { useOnScreen } from '@/core/on_screen';
+import { lifecycle as platformLifecycle } from '@/platform/lifecycle';
+import type { Lifecycle } from '@/platform/lifecycle/types';
+import { picker as platformPicker } from '@/platform/picker';
+import type { Picker } from '@/platform/picker/types';
+import { PendingPickInboxContext } from '@/page/component/picture/pending_pick_inbox';
 
 export interface PendingPickServices {
   readonly picker: Pick<Picker, 'pendingPick'>;

@@ -8,34 +8,34 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import en from '../../../../../assets/translations/en.json';
-import { createAppNavigator } from '../../../../core/navigation/app_navigator';
+import en from '@assets/translations/en.json';
+import { createAppNavigator } from '@/core/navigation/app_navigator';
 import {
   AppNavigatorContext,
   useAppNavigator,
   usePageRoute,
-} from '../../../../core/navigation/navigation_context';
-import { RootStack, type StackRoute } from '../../../../core/navigation/root_stack';
-import { RepositoryScope, useRepositoryReader } from '../../../../core/repository_scope';
-import { GeneratedItem } from '../../../../model/entity/response/generated_item';
-import { MemoryStorage } from '../../../../platform/storage/fake';
-import { Preferences } from '../../../../model/repository/preferences';
-import { Repository } from '../../../../model/repository/repository';
-import { TalloClient } from '../../../../model/repository/service/tallo_client';
-import { fakeAds } from '../../../../platform/ads/fake';
-import { fakeFiles } from '../../../../platform/files/fake';
-import { picture } from '../../../../testing/list_entries';
-import { phoneMetrics } from '../../../../testing/safe_area';
-import { translated } from '../../../../testing/translations';
-import { AlertHost } from '../../alert/alert_host';
-import { DetailArgument } from '../../../detail/view/detail_argument';
-import { DetailResult } from '../../../detail/view/detail_result';
-import { FavoritePage } from '../../../favorite/view/favorite_page';
-import { FavoriteResult } from '../../../favorite/view/favorite_result';
-import { GeneratedPage } from '../../../generated/view/generated_page';
-import { GeneratedResult } from '../../../generated/view/generated_result';
-import { GeneratedDetailArgument } from '../../../generated_detail/view/generated_detail_argument';
-import type { GeneratedDetailResult } from '../../../generated_detail/view/generated_detail_result';
+} from '@/core/navigation/navigation_context';
+import { RootStack, type StackRoute } from '@/core/navigation/root_stack';
+import { RepositoryScope, useRepositoryReader } from '@/core/repository_scope';
+import { GeneratedItem } from '@/model/entity/response/generated_item';
+import { MemoryStorage } from '@/platform/storage/fake';
+import { Preferences } from '@/model/repository/preferences';
+import { Repository } from '@/model/repository/repository';
+import { TalloClient } from '@/model/repository/service/tallo_client';
+import { fakeAds } from '@/platform/ads/fake';
+import { fakeFiles } from '@/platform/files/fake';
+import { picture } from '@/testing/list_entries';
+import { phoneMetrics } from '@/testing/safe_area';
+import { translated } from '@/testing/translations';
+import { AlertHost } from '@/page/component/alert/alert_host';
+import { DetailArgument } from '@/page/detail/view/detail_argument';
+import { DetailResult } from '@/page/detail/view/detail_result';
+import { FavoritePage } from '@/page/favorite/view/favorite_page';
+import { FavoriteResult } from '@/page/favorite/view/favorite_result';
+import { GeneratedPage } from '@/page/generated/view/generated_page';
+import { GeneratedResult } from '@/page/generated/view/generated_result';
+import { GeneratedDetailArgument } from '@/page/generated_detail/view/generated_detail_argument';
+import type { GeneratedDetailResult } from '@/page/generated_detail/view/generated_detail_result';
 
 const castle = picture('castle');
 const tower = picture('tower');

@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 
-import { launch } from '../../../../core/cubit';
-import { CubitProvider, type CubitContext } from '../../../../core/cubit_provider';
-import { useNavigationBar } from '../../../../core/navigation/navigation_bar';
-import { useRepositoryReader } from '../../../../core/repository_scope';
-import type { TranslationKey } from '../../../../core/translation';
-import { useTranslation } from '../../../../core/translation_context';
-import type { Repository } from '../../../../model/repository/repository';
+import { launch } from '@/core/cubit';
+import { CubitProvider, type CubitContext } from '@/core/cubit_provider';
+import { useNavigationBar } from '@/core/navigation/navigation_bar';
+import { useRepositoryReader } from '@/core/repository_scope';
+import type { TranslationKey } from '@/core/translation';
+import { useTranslation } from '@/core/translation_context';
+import type { Repository } from '@/model/repository/repository';
 import type { StoredListCubit, StoredListServices } from '../cubit/stored_list_cubit';
 import type { StoredListViewServices } from './stored_list_view';
 

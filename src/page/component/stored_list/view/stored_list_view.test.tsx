@@ -4,37 +4,37 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { TestInstance } from 'test-renderer';
 
-import en from '../../../../../assets/translations/en.json';
-import { launch } from '../../../../core/cubit';
-import { CubitProvider, type CubitContext } from '../../../../core/cubit_provider';
-import type { AppNavigator } from '../../../../core/navigation/app_navigator';
+import en from '@assets/translations/en.json';
+import { launch } from '@/core/cubit';
+import { CubitProvider, type CubitContext } from '@/core/cubit_provider';
+import type { AppNavigator } from '@/core/navigation/app_navigator';
 import {
   AppNavigatorContext,
   PageRouteContext,
   type PageRoute,
-} from '../../../../core/navigation/navigation_context';
-import type { Translate } from '../../../../core/translation';
-import type { GeneratedItem } from '../../../../model/entity/response/generated_item';
-import type { ImageItem } from '../../../../model/entity/response/image_item';
-import type { StoredList } from '../../../../model/repository/repository';
-import { fakeAds } from '../../../../platform/ads/fake';
-import { phoneMetrics } from '../../../../testing/safe_area';
-import { drawing, picture } from '../../../../testing/list_entries';
-import { storedList } from '../../../../testing/stored_list';
-import { testTranslations, translated } from '../../../../testing/translations';
-import { AlertHost } from '../../alert/alert_host';
-import { pictureFailedText } from '../../picture/cached_picture';
-import { DetailArgument } from '../../../detail/view/detail_argument';
-import { DetailResult } from '../../../detail/view/detail_result';
-import { FavoriteCubit } from '../../../favorite/cubit/favorite_cubit';
-import { FavoriteCubitContext } from '../../../favorite/view/favorite_context';
-import { FavoriteResult } from '../../../favorite/view/favorite_result';
-import { FavoriteView } from '../../../favorite/view/favorite_view';
-import { GeneratedCubit } from '../../../generated/cubit/generated_cubit';
-import { GeneratedCubitContext } from '../../../generated/view/generated_context';
-import { GeneratedResult } from '../../../generated/view/generated_result';
-import { GeneratedView } from '../../../generated/view/generated_view';
-import { GeneratedDetailArgument } from '../../../generated_detail/view/generated_detail_argument';
+} from '@/core/navigation/navigation_context';
+import type { Translate } from '@/core/translation';
+import type { GeneratedItem } from '@/model/entity/response/generated_item';
+import type { ImageItem } from '@/model/entity/response/image_item';
+import type { StoredList } from '@/model/repository/repository';
+import { fakeAds } from '@/platform/ads/fake';
+import { phoneMetrics } from '@/testing/safe_area';
+import { drawing, picture } from '@/testing/list_entries';
+import { storedList } from '@/testing/stored_list';
+import { testTranslations, translated } from '@/testing/translations';
+import { AlertHost } from '@/page/component/alert/alert_host';
+import { pictureFailedText } from '@/page/component/picture/cached_picture';
+import { DetailArgument } from '@/page/detail/view/detail_argument';
+import { DetailResult } from '@/page/detail/view/detail_result';
+import { FavoriteCubit } from '@/page/favorite/cubit/favorite_cubit';
+import { FavoriteCubitContext } from '@/page/favorite/view/favorite_context';
+import { FavoriteResult } from '@/page/favorite/view/favorite_result';
+import { FavoriteView } from '@/page/favorite/view/favorite_view';
+import { GeneratedCubit } from '@/page/generated/cubit/generated_cubit';
+import { GeneratedCubitContext } from '@/page/generated/view/generated_context';
+import { GeneratedResult } from '@/page/generated/view/generated_result';
+import { GeneratedView } from '@/page/generated/view/generated_view';
+import { GeneratedDetailArgument } from '@/page/generated_detail/view/generated_detail_argument';
 import type { StoredListCubit } from '../cubit/stored_list_cubit';
 
 type Entry = ImageItem | GeneratedItem;
