@@ -28,10 +28,9 @@ async function renderGrid(
   options: {
     knownSize?: boolean;
     onPress?: (item: Record) => void;
-    onPressIn?: (item: Record) => void;
   } = {},
 ) {
-  const { knownSize = true, onPress = () => undefined, onPressIn } = options;
+  const { knownSize = true, onPress = () => undefined } = options;
   await render(
     <View style={{ width: 390, height: 800 }}>
       <MasonryGrid
@@ -43,7 +42,6 @@ async function renderGrid(
           ? { aspectRatioOf: (item: Record) => pictureAspectRatio(item.width, item.height) }
           : {})}
         onPress={onPress}
-        {...(onPressIn ? { onPressIn } : {})}
       />
     </View>,
   );
@@ -117,17 +115,14 @@ test('without a known size a cell is square until its picture tells its proporti
   expect(aspectRatio(cellOf('prompt portrait'))).toBe(2);
 });
 
-test('a tap on a cell hands over its record, first as the finger goes down', async () => {
-  const calls: string[] = [];
-  const onPress = jest.fn((item: Record) => calls.push(`press ${item.id}`));
-  const onPressIn = (item: Record) => calls.push(`down ${item.id}`);
-  await renderGrid([portrait, landscape], { onPress, onPressIn });
+test('a tap on a cell hands over its record', async () => {
+  const onPress = jest.fn();
+  await renderGrid([portrait, landscape], { onPress });
 
   await userEvent.press(cellOf('prompt landscape'));
 
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(onPress).toHaveBeenCalledWith(landscape);
-  expect(calls).toEqual(['down landscape', 'press landscape']);
 });
 
 test('leaves 4 px between columns and cells, none at the sides, and 128 px after the end', async () => {

@@ -61,8 +61,6 @@ export interface MasonryGridProps<T> {
   /** Draws each cell's picture, filling the cell; without it the picture is plain. */
   readonly renderPicture?: (picture: GridPicture, item: T) => ReactElement;
   readonly onPress: (item: T) => void;
-  /** A finger is down on a cell: what its tap will open can start loading. */
-  readonly onPressIn?: (item: T) => void;
   /** Pulling the grid down past its top asks for its pictures again. */
   readonly onRefresh?: () => void;
   /** Moves the grid from outside: back to its top on a tap of the shown tab. */
@@ -82,7 +80,6 @@ export function MasonryGrid<T>({
   aspectRatioOf,
   renderPicture,
   onPress,
-  onPressIn,
   onRefresh,
   ref,
 }: MasonryGridProps<T>) {
@@ -124,21 +121,9 @@ export function MasonryGrid<T>({
         onPictureSize={knownRatios ? undefined : onPictureSize}
         renderPicture={renderPicture}
         onPress={onPress}
-        onPressIn={onPressIn}
       />
     ),
-    [
-      keys,
-      keyOf,
-      pictureOf,
-      labelOf,
-      ratios,
-      knownRatios,
-      onPictureSize,
-      renderPicture,
-      onPress,
-      onPressIn,
-    ],
+    [keys, keyOf, pictureOf, labelOf, ratios, knownRatios, onPictureSize, renderPicture, onPress],
   );
 
   return (
@@ -171,7 +156,6 @@ interface GridCellProps<T> {
   readonly onPictureSize: ((key: string, width: number, height: number) => void) | undefined;
   readonly renderPicture: ((picture: GridPicture, item: T) => ReactElement) | undefined;
   readonly onPress: (item: T) => void;
-  readonly onPressIn: ((item: T) => void) | undefined;
 }
 
 function GridCellView<T>({
@@ -183,7 +167,6 @@ function GridCellView<T>({
   onPictureSize,
   renderPicture,
   onPress,
-  onPressIn,
 }: GridCellProps<T>) {
   const onSize = onPictureSize
     ? (width: number, height: number) => onPictureSize(itemKey, width, height)
@@ -194,7 +177,6 @@ function GridCellView<T>({
       accessibilityRole={imageButtonRole}
       accessibilityLabel={pictureLabel(label)}
       onPress={() => onPress(item)}
-      {...(onPressIn ? { onPressIn: () => onPressIn(item) } : {})}
       style={[styles.cell, { aspectRatio }]}
     >
       {renderPicture ? (
