@@ -131,13 +131,8 @@ describe('a kept picture cut short', () => {
     });
     await next.goto(previewUrl);
     await openMoreEntry(next, 'more_generated');
-    // The damaged copy may show for a moment before its check fails: wait for the address.
-    await next.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="grid_cell"] img')].some(
-        (img) =>
-          (img as HTMLImageElement).naturalWidth > 0 && img.getAttribute('src')?.startsWith('http'),
-      ),
-    );
+    // The history's own cell, not the gallery's beneath it: its picture comes from the service.
+    await visibleCells(next).first().locator('img[src^="http"]').first().waitFor();
     const shown = await visibleCells(next)
       .first()
       .locator('img')
