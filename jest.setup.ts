@@ -11,3 +11,6 @@ jest.mock('expo-constants', () => {
 
 // The phone's cropper module needs its native half even to load.
 jest.mock('react-native-image-crop-picker', () => ({ openCropper: jest.fn() }));
+
+// So does the phone's share module.
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 import { Platform, Share } from 'react-native';
+import AndroidShare from 'react-native-share';
 
 import type { Sharing } from './types';
 
@@ -41,12 +42,22 @@ export const sharing: Sharing = {
     const file = new File(shared, `${picture.name}.${kind.extension}`);
     file.create({ overwrite: true });
     await file.write(bytes);
-    if (Platform.OS === 'ios' && picture.text) {
+    if (Platform.OS === 'android') {
+      // One send intent with the file and the words together, the file granted to the
+      // receiving app through the library's own provider (which covers the cache folder).
+      const result = await AndroidShare.open({
+        url: file.uri,
+        type: kind.mimeType,
+        ...(picture.text ? { message: picture.text } : {}),
+        failOnCancel: false,
+      });
+      return result.dismissedAction ? 'cancelled' : 'shared';
+    }
+    if (picture.text) {
       // iOS's own sheet takes the file and the words as two items of one share.
       const { action } = await Share.share({ url: file.uri, message: picture.text });
       return action === Share.dismissedAction ? 'cancelled' : 'shared';
     }
-    // Android's send intent from this library carries the file alone, without words.
     // The sheet tells no cancel apart from a share: both end here alike.
     await shareAsync(file.uri, { mimeType: kind.mimeType });
     return 'shared';

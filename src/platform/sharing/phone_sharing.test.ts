@@ -1,5 +1,6 @@
 import { shareAsync } from 'expo-sharing';
 import { Platform, Share } from 'react-native';
+import AndroidShare from 'react-native-share';
 
 import { sharing } from './index.native';
 import type { CheckedPicture, SharedPicture } from './types';
@@ -32,6 +33,15 @@ jest.mock('expo-file-system', () => {
   return { Directory, File, Paths: { cache: { uri: 'file:///cache' } } };
 });
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(() => Promise.resolve()) }));
+// What the library's open resolves with: the chosen app, or (when failOnCancel is false) a
+// dismissal; it rejects when no sheet could be shown.
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: {
+    open: jest.fn(() => Promise.resolve({ success: true, message: 'com.chat/.ShareActivity' })),
+  },
+}));
+const open = jest.mocked(AndroidShare.open);
 
 const picture = (name: string) => ({
   address: `https://x/${name}.jpg`,
@@ -85,15 +95,55 @@ test('iOS hands the file and its words to its own sheet, and tells a cancel', as
   expect(shareAsync).not.toHaveBeenCalled();
 });
 
-test.each([
-  ['Android', 'android', 'a fox'],
-  ['iOS without words', 'ios', undefined],
-] as const)('%s hands the file to the library sheet', async (_, os, text) => {
-  jest.replaceProperty(Platform, 'OS', os);
+test('iOS without words hands the file to the library sheet', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
   const share = jest.spyOn(Share, 'share');
-  await expect(sharing.share(pictureWithText(text))).resolves.toBe('shared');
+  await expect(sharing.share(pictureWithText(undefined))).resolves.toBe('shared');
   expect(shareAsync).toHaveBeenCalledWith(expect.stringMatching(/\.jpg$/), {
     mimeType: 'image/jpeg',
   });
   expect(share).not.toHaveBeenCalled();
+  expect(open).not.toHaveBeenCalled();
+});
+
+describe('Android', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  test.each([
+    [
+      'the file and its words go in one send',
+      'a fox, watercolor',
+      { success: true, message: 'com.chat/.ShareActivity' },
+      { message: 'a fox, watercolor' },
+      'shared',
+    ],
+    ['without words, the file alone', undefined, { success: true, message: 'OK' }, {}, 'shared'],
+    [
+      'a dismissed sheet is a cancel',
+      'a fox',
+      { dismissedAction: true, success: false, message: 'CANCELED' },
+      { message: 'a fox' },
+      'cancelled',
+    ],
+  ] as const)('%s', async (_, text, result, words, outcome) => {
+    open.mockResolvedValueOnce(result);
+    const share = jest.spyOn(Share, 'share');
+    await expect(sharing.share(pictureWithText(text))).resolves.toBe(outcome);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith({
+      url: 'file:///cache/shared/ai_2026-12-19T09_05_03.jpg',
+      type: 'image/jpeg',
+      failOnCancel: false,
+      ...words,
+    });
+    expect(shareAsync).not.toHaveBeenCalled();
+    expect(share).not.toHaveBeenCalled();
+    // The receiving app may read the copy after the sheet has returned.
+    expect([...mockFiles]).toEqual(['file:///cache/shared/ai_2026-12-19T09_05_03.jpg']);
+  });
+
+  test('a sheet that could not be shown rejects the share', async () => {
+    open.mockRejectedValueOnce(new Error('not_available'));
+    await expect(sharing.share(pictureWithText('a fox'))).rejects.toThrow('not_available');
+  });
 });
