@@ -8,16 +8,12 @@
 // Ports: BENCH_SERVICE_PORT (default 8798) and BENCH_WEB_PORT (default: any free one).
 // Run: npm run bench:backup
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import en from '../assets/translations/en.json';
-import { exportWeb, testExportDir } from '../scripts/export_web.mjs';
-import { findChromium } from '../scripts/find_chromium.mjs';
-import { startImageService } from '../scripts/image_service.mjs';
-import { serveWebExport } from '../scripts/web_server.mjs';
 import { Backups } from '../src/model/backup/backups';
 import { GeneratedItem } from '../src/model/entity/response/generated_item';
 import { KeptDrawings, keptNameOf } from '../src/model/repository/kept_drawings';
@@ -28,11 +24,11 @@ import { fakeFiles } from '../src/platform/files/fake';
 import { FakeKeptPictures } from '../src/platform/kept_pictures/fake';
 import { MemoryStorage } from '../src/platform/storage/fake';
 import { benchPorts } from './support/ports';
+import { load, withPreview } from './support/preview_stack.mjs';
 
 const drawingCount = 1_000;
 const pictureBytes = 58 * 1024;
 const ports = benchPorts(8798);
-const load = () => `load ${loadavg()[0]?.toFixed(2)}`;
 const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 function drawing(index: number): GeneratedItem {
@@ -162,25 +158,7 @@ async function previewFigures(browser: Browser, url: string): Promise<void> {
 
 async function main(): Promise<void> {
   await nodeFigures();
-  const origin = `http://127.0.0.1:${ports.service}`;
-  exportWeb({ EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: origin });
-  const { server, url } = await serveWebExport(testExportDir, { port: ports.web });
-  const service = await startImageService({
-    port: ports.service,
-    allowedOrigins: [new URL(url).origin],
-    stdio: 'ignore',
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
-  try {
-    await previewFigures(browser, url);
-  } finally {
-    await browser.close();
-    await service.stop();
-    server.close();
-  }
+  await withPreview(ports, ({ browser, url }) => previewFigures(browser, url));
 }
 
 void main();

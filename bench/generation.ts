@@ -4,13 +4,10 @@
 // P4, from a status answer's arrival to its new picture painted, less the picture's transfer.
 // Ports: BENCH_SERVICE_PORT (default 8799) and BENCH_WEB_PORT (default: any free one).
 // Run: npm run bench:generation
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { exportWeb, testExportDir } from '../scripts/export_web.mjs';
-import { findChromium } from '../scripts/find_chromium.mjs';
-import { startImageService } from '../scripts/image_service.mjs';
-import { serveWebExport } from '../scripts/web_server.mjs';
 import { benchPorts } from './support/ports';
+import { withPreview } from './support/preview_stack.mjs';
 
 const ports = benchPorts(8799);
 const drawingMs = 12_000;
@@ -93,52 +90,39 @@ async function paintDelays(page: Page): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
-  const origin = `http://127.0.0.1:${ports.service}`;
-  exportWeb({ EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: origin });
-  const { server, url } = await serveWebExport(testExportDir, { port: ports.web });
-  const service = await startImageService({
-    port: ports.service,
-    drawingMs,
-    allowedOrigins: [new URL(url).origin],
-    stdio: 'ignore',
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
-  try {
-    const spacing: number[] = [];
-    const delays: number[] = [];
-    for (let run = 0; run < drawings; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.addInitScript(pageProbe);
-      // Without advertisements, so that only the drawing is timed.
-      await page.goto(new URL('?ads=no-fill', url).toString());
-      await generate(page, `a lighthouse at dusk, run ${run + 1}`);
-      delays.push(...(await paintDelays(page)));
-      await context.close();
-    }
-    const timings = (await (await fetch(`${origin}/dev/drawings`)).json()) as DrawingTimings[];
-    for (const { checkedAt } of timings) {
-      for (let i = 1; i < checkedAt.length; i++) {
-        spacing.push((checkedAt[i] ?? 0) - (checkedAt[i - 1] ?? 0));
+  await withPreview(
+    ports,
+    async ({ origin, url, browser }) => {
+      const spacing: number[] = [];
+      const delays: number[] = [];
+      for (let run = 0; run < drawings; run++) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        await page.addInitScript(pageProbe);
+        // Without advertisements, so that only the drawing is timed.
+        await page.goto(new URL('?ads=no-fill', url).toString());
+        await generate(page, `a lighthouse at dusk, run ${run + 1}`);
+        delays.push(...(await paintDelays(page)));
+        await context.close();
       }
-    }
-    console.log(
-      `P3 status requests as the service saw them, ${spacing.length} gaps over ${timings.length} drawings: ` +
-        `median ${median(spacing).toFixed(0)} ms, max ${Math.max(...spacing).toFixed(0)} ms ` +
-        `(goal: median at most 1010, max at most 1050)`,
-    );
-    console.log(
-      `P4 status answer to new picture painted, less its transfer, ${delays.length} pictures: ` +
-        `median ${median(delays).toFixed(1)} ms, max ${Math.max(...delays).toFixed(1)} ms (goal: at most 50)`,
-    );
-  } finally {
-    await browser.close();
-    await service.stop();
-    server.close();
-  }
+      const timings = (await (await fetch(`${origin}/dev/drawings`)).json()) as DrawingTimings[];
+      for (const { checkedAt } of timings) {
+        for (let i = 1; i < checkedAt.length; i++) {
+          spacing.push((checkedAt[i] ?? 0) - (checkedAt[i - 1] ?? 0));
+        }
+      }
+      console.log(
+        `P3 status requests as the service saw them, ${spacing.length} gaps over ${timings.length} drawings: ` +
+          `median ${median(spacing).toFixed(0)} ms, max ${Math.max(...spacing).toFixed(0)} ms ` +
+          `(goal: median at most 1010, max at most 1050)`,
+      );
+      console.log(
+        `P4 status answer to new picture painted, less its transfer, ${delays.length} pictures: ` +
+          `median ${median(delays).toFixed(1)} ms, max ${Math.max(...delays).toFixed(1)} ms (goal: at most 50)`,
+      );
+    },
+    { drawingMs },
+  );
 }
 
 void main();

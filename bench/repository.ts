@@ -11,14 +11,7 @@
 // Each figure comes with the machine's load average, as other work slows it.
 // Ports: BENCH_SERVICE_PORT (default 8799) and BENCH_WEB_PORT (default: any free one).
 // Run: npm run bench:repository
-import { loadavg } from 'node:os';
 
-import { chromium } from 'playwright-core';
-
-import { exportWeb, testExportDir } from '../scripts/export_web.mjs';
-import { findChromium } from '../scripts/find_chromium.mjs';
-import { startImageService } from '../scripts/image_service.mjs';
-import { serveWebExport } from '../scripts/web_server.mjs';
 import { GeneratedItem } from '../src/model/entity/response/generated_item';
 import { ImageItem } from '../src/model/entity/response/image_item';
 import { Preferences } from '../src/model/repository/preferences';
@@ -37,11 +30,10 @@ import {
 } from './support/list_pages';
 import { NodeSqliteStorage } from './support/node_sqlite_storage';
 import { benchPorts } from './support/ports';
+import { load, withPreview } from './support/preview_stack.mjs';
 
 const rounds = 20;
 const ports = benchPorts(8799);
-
-const load = () => `load ${loadavg()[0]?.toFixed(2)}`;
 
 function item(index: number): ImageItem {
   return new ImageItem(
@@ -187,20 +179,8 @@ const tap = ({ ms, longestTaskMs, cells }: TapFigures) =>
   `${ms.toFixed(0)} ms, longest task ${longestTaskMs.toFixed(0)} ms, ${cells} grid cells in the page`;
 
 async function previewFigures(): Promise<void> {
-  const origin = `http://127.0.0.1:${ports.service}`;
-  exportWeb({ EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: origin });
-  const { server, url } = await serveWebExport(testExportDir, { port: ports.web });
-  const service = await startImageService({
-    port: ports.service,
-    allowedOrigins: [new URL(url).origin],
-    stdio: 'ignore',
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
-  const picture = `${origin}/api/pictures/gallery/g-0002.jpg`;
-  try {
+  await withPreview(ports, async ({ origin, url, browser }) => {
+    const picture = `${origin}/api/pictures/gallery/g-0002.jpg`;
     for (const count of [1_000, 10_000]) {
       const figures = await favoriteOpenFigures(browser, url, picture, count);
       console.log(
@@ -230,11 +210,7 @@ async function previewFigures(): Promise<void> {
           ` | ${load()}`,
       );
     }
-  } finally {
-    await browser.close();
-    await service.stop();
-    server.close();
-  }
+  });
 }
 
 async function main(): Promise<void> {

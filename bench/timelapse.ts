@@ -6,15 +6,12 @@
 // Ports: BENCH_SERVICE_PORT (default 8798) and BENCH_WEB_PORT (default: any free one).
 // Run: npm run bench:timelapse
 import { decode as decodeJpeg } from 'jpeg-js';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import sharp from 'sharp';
 
-import { exportWeb, testExportDir } from '../scripts/export_web.mjs';
-import { findChromium } from '../scripts/find_chromium.mjs';
-import { startImageService } from '../scripts/image_service.mjs';
-import { serveWebExport } from '../scripts/web_server.mjs';
 import { makeTimelapse, timelapseWidth } from '../src/page/generated_detail/cubit/timelapse';
 import { benchPorts } from './support/ports';
+import { withPreview } from './support/preview_stack.mjs';
 
 const ports = benchPorts(8798);
 const pictures = 10;
@@ -132,26 +129,10 @@ async function inPreview(
 }
 
 async function main(): Promise<void> {
-  const origin = `http://127.0.0.1:${ports.service}`;
-  exportWeb({ EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN: origin });
-  const { server, url } = await serveWebExport(testExportDir, { port: ports.web });
-  const service = await startImageService({
-    port: ports.service,
-    allowedOrigins: [new URL(url).origin],
-    stdio: 'ignore',
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
-  try {
+  await withPreview(ports, async ({ origin, url, browser }) => {
     await inNode(origin);
     for (const rate of [1, 4]) await inPreview(browser, url, origin, rate);
-  } finally {
-    await browser.close();
-    await service.stop();
-    server.close();
-  }
+  });
 }
 
 void main();

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { ImageItemJson } from '../src/model/entity/response/image_item';
 import { textBounds } from '../src/model/entity/text_bounds';
 import { launchBrowser, openPhone, previewUrl } from './support/browser';
 import {
@@ -19,6 +20,9 @@ import {
   heartShows,
   openMoreEntry,
   relaunchWithStored,
+  replayKey,
+  storedText,
+  storeReplays,
   visibleCells,
 } from './support/screens';
 
@@ -32,33 +36,21 @@ after(async () => {
   await browser.close();
 });
 
-const replayKey = 'generated_replay_addresses';
-const storedText = (page: Page, key: string) =>
-  page.evaluate((storedKey) => window.localStorage.getItem(storedKey), key);
 const storedFavorites = async (page: Page) =>
   JSON.parse((await storedText(page, 'favorite_image_items')) ?? '[]') as string[];
 
-interface GalleryPicture {
-  id: string;
-  prompt: string;
-  src: string;
-  srcSmall: string;
-  width: number;
-  height: number;
-}
-
 /** Answers the intro pictures as the service does, changed by `change`. */
-function changedIntro(change: (pictures: GalleryPicture[]) => GalleryPicture[]) {
+function changedIntro(change: (pictures: ImageItemJson[]) => ImageItemJson[]) {
   return (context: BrowserContext) =>
     context.route('**/api/v1/searchIntroImages', async (route) => {
       const response = await route.fetch();
-      const pictures = (await response.json()) as GalleryPicture[];
+      const pictures = (await response.json()) as ImageItemJson[];
       await route.fulfill({ response, json: change(pictures) });
     });
 }
 
 /** Pictures of the gallery's first, with addresses the app would not load. */
-const unsafeLike = (picture: GalleryPicture): GalleryPicture[] => [
+const unsafeLike = (picture: ImageItemJson): ImageItemJson[] => [
   { ...picture, id: 'u-1', prompt: 'unsafe one', src: 'http://admin:hunter2@127.0.0.1/a.jpg' },
   { ...picture, id: 'u-2', prompt: 'unsafe two', srcSmall: 'javascript:alert(1)' },
   { ...picture, id: 'u-3', prompt: 'unsafe three', src: `${picture.src}?${'a'.repeat(10_000)}` },
@@ -69,10 +61,7 @@ describe('a finished drawing the store refuses', () => {
     const { page, errors, context } = await openPhone(browser, { query: '?ads=no-fill' });
     const earlier = earlierGeneration('h199', 'a windmill by the sea');
     await page.getByTestId('tab_search').waitFor();
-    await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [
-      replayKey,
-      JSON.stringify([JSON.stringify({ id: 'h199', date: earlier.date, urls: [earlier.src] })]),
-    ] as const);
+    await storeReplays(page, [earlier]);
     await relaunchWithStored(page, 'generated_image_items', [earlier]);
     const replays = await storedText(page, replayKey);
     // The history alone is full: its write is refused, any other goes through.

@@ -20,6 +20,9 @@ import {
   pagesOpen,
   refuseStorageWrites,
   relaunchWithStored,
+  replayKey,
+  storedText,
+  storeReplays,
   toggleFavorite,
   visibleCells,
 } from './support/screens';
@@ -33,8 +36,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-const replayKey = 'generated_replay_addresses';
 
 /** The ids the browser's store holds under `key`, newest first. */
 async function storedIds(page: Page, key: string): Promise<string[]> {
@@ -84,12 +85,7 @@ describe('history entries that share an id', () => {
     const { page, errors, context } = await openPhone(browser);
     const newer = { ...earlierGeneration('d-twin', 'a red kite'), date: '2026-03-02T09:30:00.000' };
     const older = earlierGeneration('d-twin', 'a windmill by the sea');
-    await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [
-      replayKey,
-      JSON.stringify(
-        [newer, older].map(({ id, date, src }) => JSON.stringify({ id, date, urls: [src] })),
-      ),
-    ] as const);
+    await storeReplays(page, [newer, older]);
     await relaunchWithStored(page, 'generated_image_items', [newer, older]);
     await openMoreEntry(page, 'more_generated');
     await visibleCells(page).nth(1).click();
@@ -106,7 +102,7 @@ describe('history entries that share an id', () => {
       kept.map((entry) => entry.query),
       [newer.query],
     );
-    const replays = await page.evaluate((key) => window.localStorage.getItem(key), replayKey);
+    const replays = await storedText(page, replayKey);
     assert.deepEqual(
       (JSON.parse(replays ?? '[]') as string[]).map(
         (text) => (JSON.parse(text) as { date: string }).date,

@@ -70,6 +70,30 @@ async function openList(page: Page, entry: string): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
+/** The history page, open on `count` drawings of the picture at `pictureUrl`. */
+async function historyPage(
+  browser: Browser,
+  url: string,
+  pictureUrl: string,
+  count: number,
+): Promise<Page> {
+  const page = await phonePage(browser, url);
+  await relaunchWith(
+    page,
+    'generated_image_items',
+    Array.from({ length: count }, (_, index) => ({
+      id: `d-${index}`,
+      query: `a lighthouse in a storm ${index}`,
+      style: 'Watercolor',
+      prompt: `a lighthouse in a storm ${index}, watercolor, soft wash`,
+      src: pictureUrl,
+      date: '2026-03-01T09:30:00.000',
+    })),
+  );
+  await openList(page, 'more_generated');
+  return page;
+}
+
 /** The cells of the grid on the screen, not those of a page hidden beneath it. */
 const shownCells = (page: Page) => page.getByTestId('grid_cell').filter({ visible: true });
 
@@ -111,20 +135,7 @@ export async function historyDeleteFigures(
   pictureUrl: string,
   count: number,
 ): Promise<TapFigures> {
-  const page = await phonePage(browser, url);
-  await relaunchWith(
-    page,
-    'generated_image_items',
-    Array.from({ length: count }, (_, index) => ({
-      id: `d-${index}`,
-      query: `a lighthouse in a storm ${index}`,
-      style: 'Watercolor',
-      prompt: `a lighthouse in a storm ${index}, watercolor, soft wash`,
-      src: pictureUrl,
-      date: '2026-03-01T09:30:00.000',
-    })),
-  );
-  await openList(page, 'more_generated');
+  const page = await historyPage(browser, url, pictureUrl, count);
   await shownCells(page).first().click();
   await page.getByTestId('delete_button').click();
   const confirm = page
@@ -190,20 +201,7 @@ export async function historySearchFigures(
   /** How many times slower the page's CPU runs while the keys are typed. */
   cpuRate = 1,
 ): Promise<KeystrokeFigure[]> {
-  const page = await phonePage(browser, url);
-  await relaunchWith(
-    page,
-    'generated_image_items',
-    Array.from({ length: count }, (_, index) => ({
-      id: `d-${index}`,
-      query: `a lighthouse in a storm ${index}`,
-      style: 'Watercolor',
-      prompt: `a lighthouse in a storm ${index}, watercolor, soft wash`,
-      src: pictureUrl,
-      date: '2026-03-01T09:30:00.000',
-    })),
-  );
-  await openList(page, 'more_generated');
+  const page = await historyPage(browser, url, pictureUrl, count);
   await page.getByTestId('history_search_field').click();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });

@@ -195,6 +195,24 @@ export async function relaunchWithStored(
   await page.getByTestId('tab_search').waitFor();
 }
 
+/** Where the app keeps the picture addresses a history entry replays. */
+export const replayKey = 'generated_replay_addresses';
+
+/** What the app keeps under `key`, as it stands. */
+export const storedText = (page: Page, key: string): Promise<string | null> =>
+  page.evaluate((storedKey) => window.localStorage.getItem(storedKey), key);
+
+/** Keeps a replay of each entry, of its own picture, as an earlier session would have. */
+export async function storeReplays(
+  page: Page,
+  entries: readonly Pick<StoredGeneration, 'id' | 'date' | 'src'>[],
+): Promise<void> {
+  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [
+    replayKey,
+    JSON.stringify(entries.map(({ id, date, src }) => JSON.stringify({ id, date, urls: [src] }))),
+  ] as const);
+}
+
 /** An entry of an earlier session's history, drawn as one of the gallery's pictures. */
 export function earlierGeneration(
   id: string,

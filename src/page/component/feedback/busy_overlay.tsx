@@ -1,15 +1,11 @@
-import { StyleSheet, View } from 'react-native';
-
 import { colors } from '@/theme';
+import { BlockingLayer } from './blocking_layer';
 import { LoadingIndicator } from './loading_indicator';
 
 export interface BusyOverlayProps {
   readonly visible: boolean;
   readonly indicatorSize?: 'small' | 'large' | undefined;
 }
-
-// Makes the layer the touch responder, so nothing beneath it can be pressed.
-const claimTouch = () => true;
 
 /**
  * A dimmed, touch-blocking layer with a spinner over whatever it fills. Screens place it over
@@ -18,21 +14,8 @@ const claimTouch = () => true;
 export function BusyOverlay({ visible, indicatorSize = 'large' }: BusyOverlayProps) {
   if (!visible) return null;
   return (
-    <View
-      testID="busy_overlay"
-      aria-busy
-      onStartShouldSetResponder={claimTouch}
-      style={[StyleSheet.absoluteFill, styles.layer]}
-    >
+    <BlockingLayer testID="busy_overlay">
       <LoadingIndicator size={indicatorSize} color={colors.label} />
-    </View>
+    </BlockingLayer>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: {
-    backgroundColor: colors.dimming,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -1,19 +1,15 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { usePictureAttempt } from '../picture/picture_attempt';
-import { PictureFailure } from '../picture/picture_failure';
+import { GridImageFailure } from './grid_image_failure';
 import type { GridImageProps } from './grid_image_props';
 
 /** A picture that fails, or does not come within the bound, leaves the cell's own fill. */
 export function GridImage({ uri, recyclingKey, onSize }: GridImageProps) {
   const attempt = usePictureAttempt(uri);
   if (attempt.status === 'failed') {
-    return (
-      <View style={styles.failure}>
-        <PictureFailure onRetry={attempt.retry} />
-      </View>
-    );
+    return <GridImageFailure onRetry={attempt.retry} />;
   }
   return (
     <Image
@@ -32,7 +28,3 @@ export function GridImage({ uri, recyclingKey, onSize }: GridImageProps) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  failure: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});

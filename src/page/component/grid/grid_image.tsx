@@ -1,8 +1,7 @@
 import type { CSSProperties } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { usePictureAttempt } from '../picture/picture_attempt';
-import { PictureFailure } from '../picture/picture_failure';
+import { GridImageFailure } from './grid_image_failure';
 import type { GridImageProps } from './grid_image_props';
 
 const fill: CSSProperties = {
@@ -22,11 +21,7 @@ const fill: CSSProperties = {
 export function GridImage({ uri, onSize }: GridImageProps) {
   const attempt = usePictureAttempt(uri);
   if (attempt.status === 'failed') {
-    return (
-      <View style={styles.failure}>
-        <PictureFailure onRetry={attempt.retry} />
-      </View>
-    );
+    return <GridImageFailure onRetry={attempt.retry} />;
   }
   return (
     <img
@@ -46,7 +41,3 @@ export function GridImage({ uri, onSize }: GridImageProps) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  failure: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});

@@ -3,9 +3,8 @@ import { useCallback } from 'react';
 import { launch } from '@/core/cubit';
 import { useCubit } from '@/core/cubit_provider';
 import { useTranslation } from '@/core/translation_context';
-import { unreachable } from '@/core/unreachable';
-import { useCubitSignal, useCubitState } from '@/core/use_cubit';
-import { useAlerts } from '@/page/component/alert/alert_host';
+import { useCubitState } from '@/core/use_cubit';
+import { useMessageSignals } from '@/page/component/alert/message_signals';
 import { BarGlyph, BarIconButton } from '@/page/component/controls/bar_icon_button';
 import { DetailPictureBox } from '@/page/component/detail/detail_picture_box';
 import { DetailScreen } from '@/page/component/detail/detail_screen';
@@ -33,19 +32,10 @@ export function DetailView({
   const { t } = useTranslation();
   const cubit = useCubit(DetailCubitContext);
   const state = useCubitState(cubit);
-  const alerts = useAlerts();
   const showTagAlert = useFragmentAlert<'/detail'>(resultOf);
   const { item, isFavorite } = state;
 
-  useCubitSignal(cubit, (signal) => {
-    switch (signal.kind) {
-      case 'error':
-        void alerts.showMessage(signal.message);
-        break;
-      default:
-        unreachable(signal.kind);
-    }
-  });
+  useMessageSignals(cubit);
 
   const favoriteButton = useCallback(
     () => (

@@ -10,6 +10,7 @@ import { FakeCrashReports } from '@/platform/crash_reports/fake';
 import { fakeFiles } from '@/platform/files/fake';
 import { MemoryStorage } from '@/platform/storage/fake';
 import { FakeToast } from '@/platform/toast/fake';
+import { offlinePictureDownload } from '@/testing/offline_download';
 import { resumeCutOffDrawings } from './cut_off_drawings';
 
 const style = new ArtStyleItem('oil', 'Oil', 'https://pictures.example/oil.png');
@@ -42,14 +43,7 @@ async function launchOver(storage: MemoryStorage, answer: (request: HttpRequest)
     toast,
     crashReports,
     accessibility: new FakeAccessibility(),
-    pictureDownload: {
-      fetch: () => Promise.reject(new Error('offline')),
-      mediaLibrary: {
-        saveImageBytes: () => Promise.reject(new Error('unused')),
-        saveFile: () => Promise.reject(new Error('unused')),
-      },
-      now: () => new Date(),
-    },
+    pictureDownload: offlinePictureDownload(),
   });
   await jest.runAllTimersAsync();
   await resume;

@@ -15,6 +15,7 @@ import { fakeFiles } from '@/platform/files/fake';
 import { MemoryStorage } from '@/platform/storage/fake';
 import { FakeToast } from '@/platform/toast/fake';
 import { translated } from '@/testing/translations';
+import { offlinePictureDownload } from '@/testing/offline_download';
 import { CutOffDrawingsResume } from './cut_off_drawings_resume';
 
 const cutOff = new PendingDrawing('key-1', 'token-1', 'a fox', new ArtStyleItem('oil', 'Oil', ''));
@@ -45,14 +46,7 @@ it('takes up a cut-off drawing only once the app is on screen, and says it is re
     toast,
     crashReports: new FakeCrashReports(),
     accessibility: new FakeAccessibility(),
-    pictureDownload: {
-      fetch: () => Promise.reject(new Error('offline')),
-      mediaLibrary: {
-        saveImageBytes: () => Promise.reject(new Error('unused')),
-        saveFile: () => Promise.reject(new Error('unused')),
-      },
-      now: () => new Date(),
-    },
+    pictureDownload: offlinePictureDownload(),
   };
   const tree = async (hidden: boolean) =>
     translated(

@@ -1,21 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
+import { BlockingLayer } from '@/page/component/feedback/blocking_layer';
 import { colors } from '@/theme';
 import { Text } from '@/platform/text/text';
-
-// Makes the layer the touch responder, so no row beneath it starts a second task.
-const claimTouch = () => true;
 
 /** A dimmed layer over the list with what is being done and a bar of how far it has come. */
 export function BackupProgress({ label, progress }: { label: string; progress: number }) {
   const percent = Math.round(progress * 100);
   return (
-    <View
-      testID="backup_overlay"
-      aria-busy
-      onStartShouldSetResponder={claimTouch}
-      style={[StyleSheet.absoluteFill, styles.layer]}
-    >
+    <BlockingLayer testID="backup_overlay">
       <View style={styles.panel}>
         <Text style={styles.label}>{label}</Text>
         <View
@@ -28,12 +21,11 @@ export function BackupProgress({ label, progress }: { label: string; progress: n
           <View style={[styles.fill, { width: `${percent}%` }]} />
         </View>
       </View>
-    </View>
+    </BlockingLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { backgroundColor: colors.dimming, alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: 270,
     borderRadius: 14,

@@ -3,7 +3,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import en from '@assets/translations/en.json';
 import { CubitProvider } from '@/core/cubit_provider';
-import type { AppNavigator } from '@/core/navigation/app_navigator';
 import { AppNavigatorContext } from '@/core/navigation/navigation_context';
 import { Icon, type IconName } from '@/icon';
 import { fakeAppInfo } from '@/platform/app_info/fake';
@@ -17,6 +16,7 @@ import { GeneratedResult } from '@/page/generated/view/generated_result';
 import { TabShellContext, type TabShell } from '@/core/navigation/tab_shell';
 import { FakeBackupFiles } from '@/platform/backup_files/fake';
 import { FakeCrashReports } from '@/platform/crash_reports/fake';
+import { pendingPagesNavigator } from '@/testing/pending_pages';
 import { BackupCubit } from '../cubit/backup_cubit';
 import { MoreCubit } from '../cubit/more_cubit';
 import { BackupCubitContext } from './backup_context';
@@ -48,16 +48,7 @@ async function renderView(options: Options = {}) {
     crashReports: new FakeCrashReports(),
   });
   const mail = options.mail ?? new FakeMail();
-  const pages: ((result?: unknown) => void)[] = [];
-  // Each pushed page stays open until the test closes it, with or without a result.
-  const push = jest.fn(
-    (_name: string, _argument?: unknown) => new Promise<unknown>((resolve) => pages.push(resolve)),
-  );
-  const navigator: AppNavigator = {
-    push: push as AppNavigator['push'],
-    replace: jest.fn(),
-    settle: jest.fn(),
-  };
+  const { pages, push, navigator } = pendingPagesNavigator();
   const services = {
     mail,
     device: {

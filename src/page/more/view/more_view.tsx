@@ -17,6 +17,7 @@ import { mail } from '@/platform/mail';
 import type { Mail } from '@/platform/mail/types';
 import { colors } from '@/theme';
 import { useAlerts } from '@/page/component/alert/alert_host';
+import { useMessageSignals } from '@/page/component/alert/message_signals';
 import { useSingleFlight } from '@/page/component/controls/use_single_flight';
 import { BackupCubitContext } from './backup_context';
 import { BackupProgress } from './backup_progress';
@@ -72,15 +73,7 @@ export function MoreView({ services = platformServices }: { services?: MoreViewS
   const backup = useCubit(BackupCubitContext);
   const backupState = useCubitState(backup);
 
-  useCubitSignal(backup, (signal) => {
-    switch (signal.kind) {
-      case 'message':
-        void alerts.showMessage(signal.message);
-        break;
-      default:
-        unreachable(signal.kind);
-    }
-  });
+  useMessageSignals(backup);
 
   useCubitSignal(cubit, (signal) => {
     switch (signal.kind) {

@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import en from '@assets/translations/en.json';
 import { CubitProvider } from '@/core/cubit_provider';
 import { BuiltOutOfSight } from '@/core/on_screen';
-import type { AppNavigator } from '@/core/navigation/app_navigator';
 import { AppNavigatorContext } from '@/core/navigation/navigation_context';
 import { ImageItem } from '@/model/entity/response/image_item';
 import { fakeAds } from '@/platform/ads/fake';
@@ -17,6 +16,7 @@ import { AlertHost } from '@/page/component/alert/alert_host';
 import { DetailArgument } from '@/page/detail/view/detail_argument';
 import { DetailResult } from '@/page/detail/view/detail_result';
 import { TabShellContext, type TabShell } from '@/core/navigation/tab_shell';
+import { pendingPagesNavigator } from '@/testing/pending_pages';
 import { SearchCubitContext } from '../cubit/search_cubit_context';
 import { SearchCubit, type SearchRepository } from '../cubit/search_cubit';
 import { SearchView, type SearchViewServices } from './search_view';
@@ -53,16 +53,7 @@ async function renderView(options: Options = {}) {
     crashReports: { recordError: () => Promise.resolve() },
   });
   const tabBar: TabShell = { searchWith: jest.fn(), generateWith: jest.fn(), drawAgain: jest.fn() };
-  const pages: ((result?: DetailResult) => void)[] = [];
-  // Each pushed page stays open until the test closes it, with or without a result.
-  const push = jest.fn(
-    (_name: string, _argument?: unknown) => new Promise<unknown>((resolve) => pages.push(resolve)),
-  );
-  const navigator: AppNavigator = {
-    push: push as AppNavigator['push'],
-    replace: jest.fn(),
-    settle: jest.fn(),
-  };
+  const { pages, push, navigator } = pendingPagesNavigator<DetailResult>();
   const ads = fakeAds();
   const services: SearchViewServices = {
     ads,

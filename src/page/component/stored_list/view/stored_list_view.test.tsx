@@ -7,7 +7,6 @@ import type { TestInstance } from 'test-renderer';
 import en from '@assets/translations/en.json';
 import { launch } from '@/core/cubit';
 import { CubitProvider, type CubitContext } from '@/core/cubit_provider';
-import type { AppNavigator } from '@/core/navigation/app_navigator';
 import {
   AppNavigatorContext,
   PageRouteContext,
@@ -35,6 +34,7 @@ import { GeneratedCubitContext } from '@/page/generated/view/generated_context';
 import { GeneratedResult } from '@/page/generated/view/generated_result';
 import { GeneratedView } from '@/page/generated/view/generated_view';
 import { GeneratedDetailArgument } from '@/page/generated_detail/view/generated_detail_argument';
+import { pendingPagesNavigator } from '@/testing/pending_pages';
 import type { StoredListCubit } from '../cubit/stored_list_cubit';
 
 type Entry = ImageItem | GeneratedItem;
@@ -132,16 +132,7 @@ const lists: ListCase<Entry>[] = [favourites, history];
 
 async function renderView<T extends Entry>(list: ListCase<T>, read: Read<T>) {
   const readList = jest.fn(read);
-  const pages: ((result?: unknown) => void)[] = [];
-  // Each pushed page stays open until the test closes it, with or without a result.
-  const push = jest.fn(
-    (_name: string, _argument?: unknown) => new Promise<unknown>((resolve) => pages.push(resolve)),
-  );
-  const navigator: AppNavigator = {
-    push: push as AppNavigator['push'],
-    replace: jest.fn(),
-    settle: jest.fn(),
-  };
+  const { pages, push, navigator } = pendingPagesNavigator();
   const page: PageRoute = { pop: jest.fn() };
   const translate = (await testTranslations()).t;
   await render(

@@ -8,12 +8,11 @@ import type { RouteArgument, RouteName, RouteResult } from '@/core/navigation/ap
 import { usePageRoute, type PageRoute } from '@/core/navigation/navigation_context';
 import type { TranslationKey } from '@/core/translation';
 import { useTranslation } from '@/core/translation_context';
-import { unreachable } from '@/core/unreachable';
-import { useCubitSignal, useCubitState } from '@/core/use_cubit';
+import { useCubitState } from '@/core/use_cubit';
 import { ads } from '@/platform/ads';
 import type { Ads } from '@/platform/ads/types';
 import { colors } from '@/theme';
-import { useAlerts } from '@/page/component/alert/alert_host';
+import { useMessageSignals } from '@/page/component/alert/message_signals';
 import { SearchField } from '@/page/component/controls/search_field';
 import { GridScreen, type GridScreenProps } from '@/page/component/grid/grid_screen';
 import { useCellOpener } from '@/page/component/grid/use_cell_opener';
@@ -71,19 +70,10 @@ export function StoredListView<T extends Entry, P extends RouteName, D extends R
   const { t } = useTranslation();
   const cubit = useCubit(screen.context);
   const state = useCubitState(cubit);
-  const alerts = useAlerts();
   const page = usePageRoute<P>();
   const insets = useSafeAreaInsets();
 
-  useCubitSignal(cubit, (signal) => {
-    switch (signal.kind) {
-      case 'error':
-        void alerts.showMessage(signal.message);
-        break;
-      default:
-        unreachable(signal.kind);
-    }
-  });
+  useMessageSignals(cubit);
 
   const { onResult } = screen;
   const handleResult = useCallback(
