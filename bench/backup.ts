@@ -51,6 +51,8 @@ function picture(seed: number): Uint8Array {
     bytes[i] = state >>> 24;
   }
   bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  // A whole JPEG ends with its end marker: a copy without one is taken for a cut-short one.
+  bytes.set([0xff, 0xd9], bytes.length - 2);
   return bytes;
 }
 
@@ -108,6 +110,7 @@ async function previewFigures(browser: Browser, url: string): Promise<void> {
           const bytes = new Uint8Array(size);
           crypto.getRandomValues(bytes.subarray(0, 65536));
           bytes.set([0xff, 0xd8, 0xff, 0xe0, index & 255]);
+          bytes.set([0xff, 0xd9], size - 2);
           await cache.put(
             `/kept-drawings/${encodeURIComponent(name)}`,
             new Response(new Blob([bytes], { type: 'image/jpeg' }), {
@@ -144,7 +147,11 @@ async function previewFigures(browser: Browser, url: string): Promise<void> {
     await fresh.getByTestId('alert').filter({ hasText: message }).waitFor({ timeout: 120_000 });
     const restoreMs = Date.now() - start;
     const kept = await fresh.evaluate(
-      async () => (await (await caches.open('tallo-drawings')).keys()).length,
+      async () =>
+        // Each kept picture has its check beside it.
+        (await (await caches.open('tallo-drawings')).keys()).filter(
+          (request) => !request.url.endsWith('.check'),
+        ).length,
     );
     await target.close();
     console.log(
