@@ -18,6 +18,7 @@ import {
   type BackupManifestJson,
 } from './backup_manifest';
 import { RestoreRefusedError } from './backup_refusal';
+import type { CheckedPicture } from '@/platform/sharing/types';
 
 /** A written backup, ready to hand to the user. */
 export interface BackupArchive {
@@ -117,17 +118,23 @@ export class Backups {
   private checkedPictures(
     archive: CheckedArchive,
     contents: BackupContents,
-  ): Map<GeneratedItem, Uint8Array> {
+  ): Map<GeneratedItem, CheckedPicture> {
     const owners = new Map(contents.history.map((item) => [keptNameOf(item), item]));
     const files = archive.unpack(contents.pictures);
-    const pictures = new Map<GeneratedItem, Uint8Array>();
-    for (const [path, file] of files) {
+    const pictures = new Map<GeneratedItem, CheckedPicture>();
+    for (const [path, bytes] of files) {
       const match = picturePath.exec(path);
       const owner = match ? owners.get(match[1] ?? '') : undefined;
-      if (match === null || owner === undefined || pictureKind(file)?.extension !== match[2]) {
+      const kind = pictureKind(bytes);
+      if (
+        match === null ||
+        owner === undefined ||
+        kind === undefined ||
+        kind.extension !== match[2]
+      ) {
         throw new RestoreRefusedError('damaged', 'a picture that fits no entry');
       }
-      pictures.set(owner, file);
+      pictures.set(owner, { bytes, kind });
     }
     return pictures;
   }
@@ -137,7 +144,7 @@ export class Backups {
    * A refused write undoes the others and refuses the restore.
    */
   private async keepPictures(
-    pictures: ReadonlyMap<GeneratedItem, Uint8Array>,
+    pictures: ReadonlyMap<GeneratedItem, CheckedPicture>,
   ): Promise<() => Promise<void>> {
     const kept: GeneratedItem[] = [];
     const undo = async () => {
@@ -145,11 +152,9 @@ export class Backups {
       await Promise.all(kept.map((item) => this.drawings.remove(item).catch(() => undefined)));
     };
     try {
-      for (const [item, bytes] of pictures) {
+      for (const [item, picture] of pictures) {
         if ((await this.drawings.bytesOf(item)) !== undefined) continue;
-        const kind = pictureKind(bytes);
-        if (kind === undefined) continue;
-        await this.drawings.keep(item, { bytes, kind });
+        await this.drawings.keep(item, picture);
         kept.push(item);
       }
     } catch {
