@@ -222,6 +222,19 @@ describe('pictures the app would not load', () => {
       ...texts,
     ]);
   });
+
+  it('stay left out of the favourites after a restore has read them', async () => {
+    const texts = answers.map((json) => JSON.stringify(json));
+    const repository = repositoryOver(
+      new MemoryStorage({ favorite_image_items: JSON.stringify(texts) }),
+    );
+    await repository.restoreBackup({ history: [], favourites: [], replays: [] }, () =>
+      Promise.resolve(() => Promise.resolve()),
+    );
+    const favorites = await repository.getFavoriteImageItems();
+    expect(favorites.items.map(({ id }) => id)).toEqual(['good']);
+    expect(favorites.unreadable).toBe(3);
+  });
 });
 
 describe('filing a finished drawing', () => {

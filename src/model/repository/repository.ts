@@ -266,7 +266,7 @@ export class Repository {
       this.change(favoriteItemsKey, () =>
         this.change(replayKey, async (preferences) => {
           const history = await this.readEntries(generatedItemsKey, GeneratedItem.fromJson);
-          const favourites = await this.readEntries(favoriteItemsKey, ImageItem.fromJson);
+          const favourites = await this.readEntries(favoriteItemsKey, readFavorite);
           const replays = this.readable(
             replayKey,
             () => preferences.getStringList(replayKey) ?? [],
