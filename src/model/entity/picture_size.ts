@@ -1,7 +1,7 @@
 /** No encoding the app shows goes past 65,535 pixels a side. */
-export const pictureSideLimit = 65_535;
+const pictureSideLimit = 65_535;
 /** Past this, one side of a grid cell would be a sliver of the other. */
-export const pictureRatioLimit = 20;
+const pictureRatioLimit = 20;
 
 /**
  * Whether a record's size can be a picture's: whole sides of at least one pixel, within the
