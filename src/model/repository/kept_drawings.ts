@@ -102,8 +102,12 @@ export class KeptDrawings {
       await this.discard(name);
       return undefined;
     }
-    if (bytes === undefined || !(await this.isSound(name, bytes))) return undefined;
-    return bytes;
+    if (bytes === undefined) return undefined;
+    // Found sound earlier in this run: its check is not read, nor its digest taken, again.
+    if (await this.checked.get(name)) return bytes;
+    const sound = this.isSound(name, bytes);
+    this.checked.set(name, sound);
+    return (await sound) ? bytes : undefined;
   }
 
   /** An address to show the kept picture from, once it is found sound; else undefined. */
