@@ -8,22 +8,13 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 
+import { portIsFree } from './free_port.mjs';
 import { compressCopies } from './web_startup/finish_export.mjs';
 
 // The pieces of the browser tests' parallel run: each worker has an image service of its own,
 // and a copy of the one export that talks to it.
-
-/** Whether `port` can be listened on at `host` now. */
-export function portIsFree(port, host = '127.0.0.1') {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, host, () => probe.close(() => resolve(true)));
-  });
-}
 
 /** `count` free ports from `first` upward, skipping those in use. */
 export async function freePorts(first, count, isFree = portIsFree) {
