@@ -2,16 +2,15 @@ import {
   copyFileSync,
   linkSync,
   mkdirSync,
-  readdirSync,
   readFileSync,
   rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 import { portIsFree } from './free_port.mjs';
-import { compressCopies } from './web_startup/finish_export.mjs';
+import { compressCopies, filesUnder } from './web_startup/finish_export.mjs';
 
 // The pieces of the browser tests' parallel run: each worker has an image service of its own,
 // and a copy of the one export that talks to it.
@@ -26,12 +25,6 @@ export async function freePorts(first, count, isFree = portIsFree) {
   return ports;
 }
 
-function filesUnder(dir) {
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((name) =>
-    statSync(join(dir, name)).isFile(),
-  );
-}
-
 /**
  * Makes `target` a copy of the export in `source` whose scripts talk to `toOrigin` instead of
  * `fromOrigin`. Files without the origin are hard links (copies where links cannot be made);
@@ -40,7 +33,7 @@ function filesUnder(dir) {
  */
 export function exportCopy(source, target, fromOrigin, toOrigin) {
   rmSync(target, { recursive: true, force: true });
-  const names = filesUnder(source);
+  const names = filesUnder(source).map((path) => relative(source, path));
   const rewritten = new Set();
   for (const name of names) {
     if (!name.endsWith('.js')) continue;
