@@ -24,7 +24,8 @@ import { fakeFiles } from '../src/platform/files/fake';
 import { FakeKeptPictures } from '../src/platform/kept_pictures/fake';
 import { MemoryStorage } from '../src/platform/storage/fake';
 import { benchPorts } from './support/ports';
-import { load, withPreview } from './support/preview_stack.mjs';
+import { loadNote } from './support/load.mjs';
+import { withPreview } from './support/preview_stack.mjs';
 
 const drawingCount = 1_000;
 const pictureBytes = 58 * 1024;
@@ -90,7 +91,7 @@ async function nodeFigures(): Promise<void> {
   console.log(
     `node: ${drawingCount} drawings with ${archive.pictures} pictures: archive ${megabytes(archive.bytes.length)} ` +
       `(${archive.bytes.length} bytes), written in ${writeMs.toFixed(0)} ms, ${restored} restored on a fresh ` +
-      `profile in ${restoreMs.toFixed(0)} ms | ${load()}`,
+      `profile in ${restoreMs.toFixed(0)} ms | ${loadNote()}`,
   );
 }
 
@@ -156,7 +157,7 @@ async function previewFigures(browser: Browser, url: string): Promise<void> {
     await target.close();
     console.log(
       `preview: ${drawingCount} drawings with their pictures: archive ${megabytes(size)} (${size} bytes), ` +
-        `tap to download ${writeMs} ms; restored on a fresh profile (${kept} pictures kept) in ${restoreMs} ms | ${load()}`,
+        `tap to download ${writeMs} ms; restored on a fresh profile (${kept} pictures kept) in ${restoreMs} ms | ${loadNote()}`,
     );
   } finally {
     rmSync(folder, { recursive: true, force: true });

@@ -30,7 +30,8 @@ import {
 } from './support/list_pages';
 import { NodeSqliteStorage } from './support/node_sqlite_storage';
 import { benchPorts } from './support/ports';
-import { load, withPreview } from './support/preview_stack.mjs';
+import { loadNote } from './support/load.mjs';
+import { withPreview } from './support/preview_stack.mjs';
 
 const rounds = 20;
 const ports = benchPorts(8799);
@@ -100,14 +101,14 @@ async function storeFigures(): Promise<void> {
     const storage = new FileStorage();
     const [add, remove] = await addRemove(storage, count);
     console.log(
-      `one file per key       | ${String(count).padStart(17)} | ${cell(add, 17)} | ${cell(remove, 20)} | ${load()}`,
+      `one file per key       | ${String(count).padStart(17)} | ${cell(add, 17)} | ${cell(remove, 20)} | ${loadNote()}`,
     );
     storage.remove();
   }
   const sqlite = new NodeSqliteStorage();
   const [add, remove] = await addRemove(withLegacyMove(sqlite, noLegacy), 10_000);
   console.log(
-    `phone adapter, SQLite  | ${'10000'.padStart(17)} | ${cell(add, 17)} | ${cell(remove, 20)} | ${load()}`,
+    `phone adapter, SQLite  | ${'10000'.padStart(17)} | ${cell(add, 17)} | ${cell(remove, 20)} | ${loadNote()}`,
   );
   sqlite.remove();
 
@@ -126,7 +127,7 @@ async function storeFigures(): Promise<void> {
   const removeMs = performance.now() - start;
   console.log(
     `phone adapter, SQLite: relaunch reading ${favorites.items.length} favourites and ${drawings.items.length} drawings ` +
-      `${readMs.toFixed(0)} ms; deleting one drawing of 5000 ${removeMs.toFixed(1)} ms | ${load()}`,
+      `${readMs.toFixed(0)} ms; deleting one drawing of 5000 ${removeMs.toFixed(1)} ms | ${loadNote()}`,
   );
   relaunched.remove();
 }
@@ -169,7 +170,7 @@ async function searchFigures(): Promise<void> {
     }
     console.log(
       `history search over 5000 drawings, each keystroke until published (worst ${worst.toFixed(2)} ms): ` +
-        `${times.join('; ')} | ${load()}`,
+        `${times.join('; ')} | ${loadNote()}`,
     );
     cubit.close();
   }
@@ -184,12 +185,12 @@ async function previewFigures(): Promise<void> {
     for (const count of [1_000, 10_000]) {
       const figures = await favoriteOpenFigures(browser, url, picture, count);
       console.log(
-        `preview: a picture opened from ${count} favourites: ${tap(figures)} | ${load()}`,
+        `preview: a picture opened from ${count} favourites: ${tap(figures)} | ${loadNote()}`,
       );
     }
     const figures = await historyDeleteFigures(browser, url, picture, 5_000);
     console.log(
-      `preview: one of 5000 drawings deleted, back at the list: ${tap(figures)} | ${load()}`,
+      `preview: one of 5000 drawings deleted, back at the list: ${tap(figures)} | ${loadNote()}`,
     );
     for (const cpuRate of [1, 4]) {
       const keystrokes = await historySearchFigures(
@@ -207,7 +208,7 @@ async function previewFigures(): Promise<void> {
           keystrokes
             .map((figure) => `${JSON.stringify(figure.query)} ${figure.ms.toFixed(0)} ms`)
             .join('; ') +
-          ` | ${load()}`,
+          ` | ${loadNote()}`,
       );
     }
   });

@@ -2,28 +2,18 @@ import {
   copyFileSync,
   linkSync,
   mkdirSync,
-  readdirSync,
   readFileSync,
   rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
-import { compressCopies } from './web_startup/finish_export.mjs';
+import { portIsFree } from './free_port.mjs';
+import { compressCopies, filesUnder } from './web_startup/finish_export.mjs';
 
 // The pieces of the browser tests' parallel run: each worker has an image service of its own,
 // and a copy of the one export that talks to it.
-
-/** Whether `port` can be listened on at `host` now. */
-export function portIsFree(port, host = '127.0.0.1') {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, host, () => probe.close(() => resolve(true)));
-  });
-}
 
 /** `count` free ports from `first` upward, skipping those in use. */
 export async function freePorts(first, count, isFree = portIsFree) {
@@ -35,12 +25,6 @@ export async function freePorts(first, count, isFree = portIsFree) {
   return ports;
 }
 
-function filesUnder(dir) {
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((name) =>
-    statSync(join(dir, name)).isFile(),
-  );
-}
-
 /**
  * Makes `target` a copy of the export in `source` whose scripts talk to `toOrigin` instead of
  * `fromOrigin`. Files without the origin are hard links (copies where links cannot be made);
@@ -49,7 +33,7 @@ function filesUnder(dir) {
  */
 export function exportCopy(source, target, fromOrigin, toOrigin) {
   rmSync(target, { recursive: true, force: true });
-  const names = filesUnder(source);
+  const names = filesUnder(source).map((path) => relative(source, path));
   const rewritten = new Set();
   for (const name of names) {
     if (!name.endsWith('.js')) continue;

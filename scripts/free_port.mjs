@@ -6,7 +6,7 @@ export function portTakenMessage(port, variable, suggestion = port + 1) {
 }
 
 /** Whether `port` can be listened on now; rejects on errors other than its being taken. */
-function isFree(port, host) {
+export function portIsFree(port, host = '127.0.0.1') {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', (error) => (error.code === 'EADDRINUSE' ? resolve(false) : reject(error)));
@@ -17,7 +17,7 @@ function isFree(port, host) {
 /** The first port after `port` that is free now and none of `avoid` (the other server's). */
 export async function freePortAfter(port, avoid = [], host = '127.0.0.1') {
   for (let candidate = port + 1; candidate <= Math.min(65_535, port + 100); candidate++) {
-    if (!avoid.includes(candidate) && (await isFree(candidate, host))) return candidate;
+    if (!avoid.includes(candidate) && (await portIsFree(candidate, host))) return candidate;
   }
   return port + 1;
 }
@@ -34,7 +34,7 @@ export function requireFreePort(port, variable, host = '127.0.0.1') {
  */
 export async function requireFreePorts(wanted, host = '127.0.0.1') {
   const taken = [];
-  for (const entry of wanted) if (!(await isFree(entry.port, host))) taken.push(entry);
+  for (const entry of wanted) if (!(await portIsFree(entry.port, host))) taken.push(entry);
   if (taken.length === 0) return;
   const avoid = wanted.map(({ port }) => port);
   const choices = [];

@@ -45,7 +45,7 @@ async function encodedCopy(path, acceptEncoding) {
   for (const [encoding, suffix] of encodings) {
     if (!accepted.has(encoding)) continue;
     const info = await stat(path + suffix).catch(() => undefined);
-    if (info?.isFile()) return { encoding, path: path + suffix, size: info.size };
+    if (info?.isFile()) return { encoding, path: path + suffix };
   }
   return undefined;
 }

@@ -1,14 +1,9 @@
-import { loadavg } from 'node:os';
-
 import { chromium } from 'playwright-core';
 
 import { exportWeb, testExportDir } from '../../scripts/export_web.mjs';
 import { findChromium } from '../../scripts/find_chromium.mjs';
 import { startImageService } from '../../scripts/image_service.mjs';
 import { serveWebExport } from '../../scripts/web_server.mjs';
-
-/** The 1-minute load average to print beside a figure, since it weighs on them all. */
-export const load = () => `load ${loadavg()[0]?.toFixed(2)}`;
 
 /**
  * Builds the web export against a local image service that answers it, serves it, and hands

@@ -26,7 +26,8 @@ export function withShellPreload(page, scriptNames) {
   return page.replace('</head>', `${link}</head>`);
 }
 
-function filesUnder(dir) {
+/** The paths of the files anywhere under `dir`. */
+export function filesUnder(dir) {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .map((name) => join(dir, name))
     .filter((path) => statSync(path).isFile());
