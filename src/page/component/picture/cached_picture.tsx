@@ -7,8 +7,6 @@ import { usePictureAttempt } from './picture_attempt';
 import { PictureFailure } from './picture_failure';
 import { isShownAddress } from './shown_address';
 
-export { pictureFailedText } from './picture_failure';
-
 export interface CachedPictureProps {
   readonly uri: string;
   /** The box the picture fills; the spinner and the failure text are centred in it. */
