@@ -5,7 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '@/theme';
 import { LoadingIndicator } from '../feedback/loading_indicator';
 import { pictureLoadBoundMs } from './picture_attempt';
-import { PictureFailure } from './picture_failure';
+import { PictureFailureLayer } from './picture_failure';
 import { isShownAddress } from './shown_address';
 import { ZoomArea } from './zoom_area';
 import { defaultMaxScale, type Size } from './zoom_rules';
@@ -74,9 +74,7 @@ export function ZoomablePicture({
   if (showsLoadState && loaded === undefined) {
     status =
       failed === uri || !fetchable ? (
-        <View style={styles.status}>
-          <PictureFailure onRetry={retry} large />
-        </View>
+        <PictureFailureLayer onRetry={retry} large />
       ) : (
         <View testID="picture_load_spinner" pointerEvents="none" style={styles.status}>
           <LoadingIndicator color={colors.label} />
