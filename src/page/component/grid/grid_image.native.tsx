@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { usePictureAttempt } from '../picture/picture_attempt';
-import { GridImageFailure } from './grid_image_failure';
+import { PictureFailureLayer } from '../picture/picture_failure';
 import type { GridImageProps } from './grid_image_props';
 
 /** A picture that fails, or does not come within the bound, leaves the cell's own fill. */
 export function GridImage({ uri, recyclingKey, onSize }: GridImageProps) {
   const attempt = usePictureAttempt(uri);
   if (attempt.status === 'failed') {
-    return <GridImageFailure onRetry={attempt.retry} />;
+    return <PictureFailureLayer onRetry={attempt.retry} />;
   }
   return (
     <Image

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 import { usePictureAttempt } from '../picture/picture_attempt';
-import { GridImageFailure } from './grid_image_failure';
+import { PictureFailureLayer } from '../picture/picture_failure';
 import type { GridImageProps } from './grid_image_props';
 
 const fill: CSSProperties = {
@@ -21,7 +21,7 @@ const fill: CSSProperties = {
 export function GridImage({ uri, onSize }: GridImageProps) {
   const attempt = usePictureAttempt(uri);
   if (attempt.status === 'failed') {
-    return <GridImageFailure onRetry={attempt.retry} />;
+    return <PictureFailureLayer onRetry={attempt.retry} />;
   }
   return (
     <img

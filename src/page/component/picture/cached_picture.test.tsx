@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
 import en from '@assets/translations/en.json';
-import { CachedPicture, pictureFailedText } from './cached_picture';
+import { CachedPicture } from './cached_picture';
+import { pictureFailedText } from './picture_failure';
 import { pictureLoadBoundMs } from './picture_attempt';
 
 // The spinner is named from the translation tables.

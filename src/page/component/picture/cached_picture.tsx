@@ -4,10 +4,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '@/theme';
 import { LoadingIndicator } from '../feedback/loading_indicator';
 import { usePictureAttempt } from './picture_attempt';
-import { PictureFailure } from './picture_failure';
+import { PictureFailureLayer } from './picture_failure';
 import { isShownAddress } from './shown_address';
-
-export { pictureFailedText } from './picture_failure';
 
 export interface CachedPictureProps {
   readonly uri: string;
@@ -67,11 +65,7 @@ export function CachedPicture({
           <LoadingIndicator testID="picture_loading" color={colors.label} />
         </View>
       ) : null}
-      {status === 'failed' ? (
-        <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <PictureFailure onRetry={attempt.retry} />
-        </View>
-      ) : null}
+      {status === 'failed' ? <PictureFailureLayer onRetry={attempt.retry} /> : null}
     </View>
   );
 }

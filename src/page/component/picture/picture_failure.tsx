@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '@/core/translation_context';
 import { Text } from '@/platform/text/text';
@@ -34,7 +34,23 @@ export function PictureFailure({
   );
 }
 
+/** The failed-picture state, centred over the whole box of the picture it stands for. */
+export function PictureFailureLayer({
+  onRetry,
+  large = false,
+}: {
+  readonly onRetry: () => void;
+  readonly large?: boolean;
+}) {
+  return (
+    <View style={styles.layer}>
+      <PictureFailure onRetry={onRetry} large={large} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   retry: { padding: 8, alignItems: 'center' },
   failed: { color: colors.secondaryLabel, fontSize: 13, textAlign: 'center' },
   failedLarge: { color: colors.label, fontSize: 15 },

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import en from '@assets/translations/en.json';
 import { pictureLoadBoundMs } from './picture_attempt';
-import { failedToLoadText, ZoomablePicture } from './zoomable_picture';
+import { pictureFailedText } from './picture_failure';
+import { ZoomablePicture } from './zoomable_picture';
 import { doubleTapScale } from './zoom_rules';
 
 // These are the preview's gestures: responder touches and the wheel.
@@ -225,7 +226,7 @@ describe('loading', () => {
     await fireEvent(screen.getByTestId('zoomed_picture'), 'error', {
       nativeEvent: { error: 'offline' },
     });
-    expect(screen.queryByText(failedToLoadText)).not.toBeOnTheScreen();
+    expect(screen.queryByText(pictureFailedText)).not.toBeOnTheScreen();
   });
 
   it('with the load state, offers to fetch a failed picture again', async () => {
@@ -235,8 +236,8 @@ describe('loading', () => {
     await fireEvent(first, 'error', { nativeEvent: { error: 'offline' } });
     expect(screen.queryByTestId('picture_load_spinner')).not.toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByText(failedToLoadText));
-    expect(screen.queryByText(failedToLoadText)).not.toBeOnTheScreen();
+    await fireEvent.press(screen.getByText(pictureFailedText));
+    expect(screen.queryByText(pictureFailedText)).not.toBeOnTheScreen();
     expect(screen.getByTestId('picture_load_spinner')).toBeOnTheScreen();
     // A new image view fetches it afresh.
     expect(screen.getByTestId('zoomed_picture')).not.toBe(first);
@@ -252,9 +253,9 @@ describe('loading', () => {
       expect(screen.getByTestId('picture_load_spinner')).toBeOnTheScreen();
       await act(() => jest.advanceTimersByTimeAsync(1));
       expect(screen.queryByTestId('picture_load_spinner')).not.toBeOnTheScreen();
-      expect(screen.getByText(failedToLoadText)).toBeOnTheScreen();
+      expect(screen.getByText(pictureFailedText)).toBeOnTheScreen();
       expect(screen.getByText(en.picture_retry_hint)).toBeOnTheScreen();
-      await fireEvent.press(screen.getByText(failedToLoadText));
+      await fireEvent.press(screen.getByText(pictureFailedText));
       expect(screen.getByTestId('picture_load_spinner')).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
@@ -269,6 +270,6 @@ describe('loading', () => {
   ])('never fetches %s: with the load state it is a failed picture', async (uri) => {
     await render(<ZoomablePicture uri={uri} showsLoadState />);
     expect(screen.queryByTestId('zoomed_picture')).not.toBeOnTheScreen();
-    expect(screen.getByText(failedToLoadText)).toBeOnTheScreen();
+    expect(screen.getByText(pictureFailedText)).toBeOnTheScreen();
   });
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '@/theme';
 import { LoadingIndicator } from '../feedback/loading_indicator';
 import { pictureLoadBoundMs } from './picture_attempt';
-import { PictureFailure, pictureFailedText } from './picture_failure';
+import { PictureFailureLayer } from './picture_failure';
 import { isShownAddress } from './shown_address';
 import { ZoomArea } from './zoom_area';
 import { defaultMaxScale, type Size } from './zoom_rules';
@@ -26,8 +26,6 @@ export interface ZoomablePictureProps {
   /** What the picture shows, for screen readers. */
   readonly label?: string | undefined;
 }
-
-export const failedToLoadText = pictureFailedText;
 
 /**
  * A network picture filling its box, whole at first: pinch or wheel to zoom, drag to pan, double
@@ -76,9 +74,7 @@ export function ZoomablePicture({
   if (showsLoadState && loaded === undefined) {
     status =
       failed === uri || !fetchable ? (
-        <View style={styles.status}>
-          <PictureFailure onRetry={retry} large />
-        </View>
+        <PictureFailureLayer onRetry={retry} large />
       ) : (
         <View testID="picture_load_spinner" pointerEvents="none" style={styles.status}>
           <LoadingIndicator color={colors.label} />

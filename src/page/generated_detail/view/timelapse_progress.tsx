@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '@/core/translation_context';
+import { MeterBar } from '@/page/component/feedback/meter_bar';
 import { Text } from '@/platform/text/text';
 import { colors } from '@/theme';
 
@@ -19,9 +20,7 @@ export function TimelapseProgress({ done }: { readonly done: number }) {
       style={styles.box}
     >
       <Text style={styles.text}>{label}</Text>
-      <View style={styles.track}>
-        <View style={[styles.fill, { width: `${percent}%` }]} />
-      </View>
+      <MeterBar percent={percent} style={styles.track} />
     </View>
   );
 }
@@ -29,11 +28,5 @@ export function TimelapseProgress({ done }: { readonly done: number }) {
 const styles = StyleSheet.create({
   box: { flex: 1, minWidth: 160, minHeight: 44, justifyContent: 'center', gap: 6 },
   text: { color: colors.secondaryLabel, fontSize: 15 },
-  track: {
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.elevatedBackground,
-    overflow: 'hidden',
-  },
-  fill: { height: 4, backgroundColor: colors.primary },
+  track: { backgroundColor: colors.elevatedBackground },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BlockingLayer } from '@/page/component/feedback/blocking_layer';
+import { MeterBar } from '@/page/component/feedback/meter_bar';
 import { colors } from '@/theme';
 import { Text } from '@/platform/text/text';
 
@@ -11,15 +12,13 @@ export function BackupProgress({ label, progress }: { label: string; progress: n
     <BlockingLayer testID="backup_overlay">
       <View style={styles.panel}>
         <Text style={styles.label}>{label}</Text>
-        <View
+        <MeterBar
           testID="backup_progress"
           accessibilityRole="progressbar"
           accessibilityLabel={label}
           accessibilityValue={{ min: 0, max: 100, now: percent }}
-          style={styles.track}
-        >
-          <View style={[styles.fill, { width: `${percent}%` }]} />
-        </View>
+          percent={percent}
+        />
       </View>
     </BlockingLayer>
   );
@@ -34,11 +33,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.elevatedBackground,
   },
   label: { color: colors.label, fontSize: 15, textAlign: 'center' },
-  track: {
-    height: 4,
-    borderRadius: 2,
-    overflow: 'hidden',
-    backgroundColor: 'rgba(10,132,255,0.24)',
-  },
-  fill: { height: 4, backgroundColor: colors.primary },
 });

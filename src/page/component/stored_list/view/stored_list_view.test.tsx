@@ -22,7 +22,7 @@ import { drawing, picture } from '@/testing/list_entries';
 import { storedList } from '@/testing/stored_list';
 import { testTranslations, translated } from '@/testing/translations';
 import { AlertHost } from '@/page/component/alert/alert_host';
-import { pictureFailedText } from '@/page/component/picture/cached_picture';
+import { pictureFailedText } from '@/page/component/picture/picture_failure';
 import { DetailArgument } from '@/page/detail/view/detail_argument';
 import { DetailResult } from '@/page/detail/view/detail_result';
 import { FavoriteCubit } from '@/page/favorite/cubit/favorite_cubit';
